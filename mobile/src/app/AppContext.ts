@@ -1,0 +1,51 @@
+// The bundle that every screen receives: window size, shared state,
+// language values and the operations that change the shared state.
+import type { EmptyRecord, GroupRecord, Roster, TrustedLocationRecord, UserRecord } from '../backend/records';
+import type { Region } from '../platform/map/types';
+import type { Locale, LocaleStore } from './localization';
+import type { Fields } from '../backend/fields';
+
+export interface SharedState {
+  user: UserRecord | EmptyRecord;
+  groupsUsers: Roster | EmptyRecord;
+  /** Empty record: no roster yet; null: a roster without groups arrived. */
+  selectedGroupInfo: GroupRecord | EmptyRecord | null;
+  trustedLocations: TrustedLocationRecord[];
+  isCollapsed: boolean;
+  leavingGroup: boolean;
+  removingGroup: boolean;
+  userMenuVisible: boolean;
+  groupNameDialogVisible: boolean;
+  isLoadingGroupNameDialogSubmit: boolean;
+  animateToRegion: (region: Region) => void;
+  showAutoStart: () => void;
+  menuUserLocalUpdate: number;
+}
+
+export interface BackendFunctions {
+  setUser(user: UserRecord): void;
+  setAnimateToRegion(operation: (region: Region) => void): void;
+  setShowAutoStart(operation: () => void): void;
+  setIsCollapsed(flag: boolean, done?: () => void): void;
+  setLeavingGroup(flag: boolean): void;
+  setRemovingGroup(flag: boolean): void;
+  setGroupsUsers(roster: Roster): void;
+  setSelectedGroupInfo(group: GroupRecord): void;
+  setGroupNameDialogVisible(flag: boolean): void;
+  setUserMenuVisible(flag: boolean): void;
+  setIsLoadingGroupNameDialogSubmit(flag: boolean): void;
+  setTrustedLocations(list: TrustedLocationRecord[]): void;
+  /** Fetches the roster; the continuation gets the roster, or nothing when none came. */
+  loadGroups(done?: (roster?: Roster) => void): void;
+  refreshEPTToken(fields?: Fields, done?: () => void): void;
+  retrieveTrustedLocations(done?: () => void): void;
+  format(text: string, values: readonly unknown[]): string;
+}
+
+export interface LanguageValues {
+  localeStore: LocaleStore;
+  changeLocale: (code: Locale) => void;
+  locale: Locale;
+}
+
+export type AppContext = { width: number; height: number } & SharedState & LanguageValues & BackendFunctions;

@@ -1,0 +1,78 @@
+// The table of backend actions. Each operation sends its caller's fields
+// through ApiCall under the action's name and reads nothing of the reply.
+import { ApiCall } from './apiCall';
+import type { ApiResult } from './apiResult';
+import type { FieldValue, Fields } from './fields';
+
+type Id = FieldValue;
+
+export const BackendClient = {
+  /** The Home screen gives `eptID`: the push service's id of this installation. */
+  refreshEPTToken: (fields: Fields = []): Promise<ApiResult> => ApiCall(fields, 'refreshEPTToken'),
+  loginSocial: (token: string, socialType: 'GOOGLE' | 'FACEBOOK'): Promise<ApiResult> =>
+    ApiCall(
+      [
+        ['token', token],
+        ['socialType', socialType],
+      ],
+      'loginSocial',
+      false,
+    ),
+  viewUser: (): Promise<ApiResult> => ApiCall([], 'viewUser'),
+  signOut: (eptID: string): Promise<ApiResult> => ApiCall([['eptID', eptID]], 'signOut'),
+  submitLocation: (latitude: number, longitude: number): Promise<ApiResult> =>
+    ApiCall(
+      [
+        ['latitude', latitude],
+        ['longitude', longitude],
+      ],
+      'submitLocation',
+    ),
+  createGroup: (groupName: string): Promise<ApiResult> => ApiCall([['groupName', groupName]], 'createGroup'),
+  joinGroup: (groupKey: string): Promise<ApiResult> => ApiCall([['groupKey', groupKey]], 'joinGroup'),
+  leaveGroup: (groupId: Id): Promise<ApiResult> => ApiCall([['groupId', groupId]], 'leaveGroup'),
+  kickFromGroup: (groupId: Id, userId: Id): Promise<ApiResult> =>
+    ApiCall(
+      [
+        ['groupId', groupId],
+        ['userId', userId],
+      ],
+      'kickFromGroup',
+    ),
+  submitMessage: (recipientUserId: Id, groupId: Id, name: string, text: string): Promise<ApiResult> =>
+    ApiCall(
+      [
+        ['recipientUserId', recipientUserId],
+        ['groupId', groupId],
+        ['name', name],
+        ['text', text],
+      ],
+      'submitMessage',
+    ),
+  retrieveMessages: (recipientUserId: Id, groupId: Id): Promise<ApiResult> =>
+    ApiCall(
+      [
+        ['index', 0],
+        ['recipientUserId', recipientUserId],
+        ['groupId', groupId],
+      ],
+      'retrieveMessages',
+    ),
+  submitTrustedLocation: (locationName: string, latitude: number, longitude: number, radius: number): Promise<ApiResult> =>
+    ApiCall(
+      [
+        ['locationName', locationName],
+        ['latitude', latitude],
+        ['longitude', longitude],
+        ['radius', radius],
+      ],
+      'submitTrustedLocation',
+    ),
+  deleteTrustedLocation: (trustedLocationId: Id): Promise<ApiResult> =>
+    ApiCall([['trustedLocationId', trustedLocationId]], 'deleteTrustedLocation'),
+  retrieveTrustedLocations: (): Promise<ApiResult> => ApiCall([], 'retrieveTrustedLocations'),
+  deleteGroup: (groupKey: string): Promise<ApiResult> => ApiCall([['groupKey', groupKey]], 'deleteGroup'),
+  retrieveUsersInGroups: (): Promise<ApiResult> => ApiCall([], 'retrieveUsersInGroups'),
+  viewUserImageBase64: (remoteUserId: Id): Promise<ApiResult> =>
+    ApiCall([['remoteUserId', remoteUserId]], 'viewUserImageBase64'),
+} as const;

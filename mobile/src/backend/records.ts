@@ -1,0 +1,158 @@
+// The records the backend answers with, and readers that turn an unknown
+// reply into them without ever throwing.
+
+export type Id = number | string;
+
+export interface GroupRecord {
+  groupId: Id;
+  groupName: string;
+  groupKey: string;
+  isAdmin: number | string;
+}
+
+export interface MemberRecord {
+  userId: Id;
+  groupId: Id;
+  firstName: string;
+  lastName: string;
+  image?: string | null;
+  latitude: number;
+  longitude: number;
+  locationUpdatedAt: number;
+}
+
+export interface UserRecord {
+  id: Id;
+  userName: string;
+}
+
+export interface TrustedLocationRecord {
+  id: Id;
+  locationName: string;
+  latitude: number;
+  longitude: number;
+  radius: number;
+}
+
+export interface MessageRecord {
+  messageId: Id;
+  text: string;
+  updatedAt: number | string;
+  senderId: Id;
+  senderFirstName: string;
+  senderLastName: string;
+  senderImage?: string | null;
+}
+
+/** The reply of `retrieveUsersInGroups` as the backend sent it. */
+export interface Roster {
+  groupsData: Record<string, unknown[]> | unknown[];
+  groupsWithUsers: Record<string, MemberRecord[]>;
+}
+
+export interface RosterGroup {
+  group: GroupRecord;
+  members: MemberRecord[];
+}
+
+export type EmptyRecord = Record<string, never>;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Ids compare loosely: the number 5 and the text "5" are the same id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+function byNumericKey(a: string, b: string): number {
+  const na = Number(a);
+  const nb = Number(b);
+  if (Number.isFinite(na) && Number.isFinite(nb) && na !== nb) return na - nb;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function isGroupRecord(value: unknown): value is GroupRecord {
+  return isObject(value) && value.groupId !== undefined && value.groupId !== null;
+}
+
+/** A roster when the reply holds `groupsData`; null otherwise. */
+export function readRoster(value: unknown): Roster | null {
+  if (!isObject(value) || !('groupsData' in value)) return null;
+  const groupsData = value.groupsData;
+  if (!Array.isArray(groupsData) && !isObject(groupsData)) return null;
+  const groupsWithUsers = isObject(value.groupsWithUsers) ? value.groupsWithUsers : {};
+  return {
+    groupsData: groupsData as Roster['groupsData'],
+    groupsWithUsers: groupsWithUsers as Roster['groupsWithUsers'],
+  };
+}
+
+/** The group records of a roster's `groupsData`, in ascending id order. */
+export function rosterGroupRecords(roster: Partial<Roster> | null | undefined): GroupRecord[] {
+  const data = roster?.groupsData;
+  if (!isObject(data)) return [];
+  return Object.keys(data)
+    .sort(byNumericKey)
+    .map((key) => {
+      const entry = data[key];
+      return Array.isArray(entry) ? entry[0] : undefined;
+    })
+    .filter(isGroupRecord);
+}
+
+/** The members of one group in list order; empty when anything is missing. */
+export function groupMembers(roster: Partial<Roster> | null | undefined, groupId: unknown): MemberRecord[] {
+  const lists = roster?.groupsWithUsers;
+  if (!isObject(lists) || groupId === undefined || groupId === null) return [];
+  const list = lists[String(groupId)];
+  return Array.isArray(list) ? list.filter(isObject) : [];
+}
+
+/**
+ * The groups of a roster as the side menu lists them: each id of
+ * `groupsWithUsers` in ascending order that has a record in `groupsData`.
+ */
+export function rosterGroups(roster: Partial<Roster> | null | undefined): RosterGroup[] {
+  const data = roster?.groupsData;
+  const lists = roster?.groupsWithUsers;
+  if (!isObject(data) || !isObject(lists)) return [];
+  return Object.keys(lists)
+    .sort(byNumericKey)
+    .flatMap((key) => {
+      const entry = data[key];
+      const group = Array.isArray(entry) ? entry[0] : undefined;
+      return isGroupRecord(group) ? [{ group, members: groupMembers(roster, group.groupId) }] : [];
+    });
+}
+
+export function hasGroups(roster: Partial<Roster> | null | undefined): boolean {
+  return rosterGroupRecords(roster).length > 0;
+}
+
+export function readUser(value: unknown): UserRecord | null {
+  return isObject(value) && value.id !== undefined ? (value as unknown as UserRecord) : null;
+}
+
+export function readTrustedLocations(value: unknown): TrustedLocationRecord[] | null {
+  return Array.isArray(value) ? value.filter(isObject).map((r) => r as unknown as TrustedLocationRecord) : null;
+}
+
+export function readMessages(value: unknown): MessageRecord[] | null {
+  return Array.isArray(value) ? value.filter(isObject).map((r) => r as unknown as MessageRecord) : null;
+}
+
+export function readImage(value: unknown): string | null {
+  return isObject(value) && typeof value.image === 'string' ? value.image : null;
+}
+
+/** A picture as the image view takes it, or null when the person has none. */
+export function pictureUri(base64: string | null | undefined): string | null {
+  return base64 ? `data:image/*;base64,${base64}` : null;
+}
+
+export function fullName(first: unknown, last: unknown): string {
+  return `${first ?? ''} ${last ?? ''}`;
+}

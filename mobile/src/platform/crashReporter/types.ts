@@ -1,0 +1,2 @@
+/** Configures and installs the crash reporter; an empty DSN leaves it disabled. */
+export type InitCrashReporter = (dsn: string) => void;

@@ -1,0 +1,12 @@
+import type { OpenLink } from './types';
+
+export const fakeLinks = {
+  opened: [] as string[],
+  reset(): void {
+    fakeLinks.opened = [];
+  },
+};
+
+export const openLink: OpenLink = async (url) => {
+  fakeLinks.opened.push(url);
+};

@@ -1,0 +1,46 @@
+import type { ReactNode, Ref } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+export interface Region extends Coordinate {
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapMarker {
+  key: string;
+  coordinate: Coordinate;
+  /** The marker's drawing, anchored at its bottom centre on the coordinate. */
+  children: ReactNode;
+}
+
+export interface MapCircle {
+  key: string;
+  center: Coordinate;
+  /** In metres. */
+  radius: number;
+  strokeWidth: number;
+  strokeColor: string;
+  fillColor: string;
+}
+
+export interface MapHandle {
+  animateToRegion(region: Region, durationMs?: number): void;
+}
+
+export interface MapViewProps {
+  ref?: Ref<MapHandle>;
+  style?: StyleProp<ViewStyle>;
+  initialRegion: Region;
+  showsUserLocation: boolean;
+  showsMyLocationButton?: boolean;
+  markers?: MapMarker[];
+  circles?: MapCircle[];
+  /** Called when the map comes to rest after a move by the user or an animation. */
+  onRegionChangeComplete?: (region: Region) => void;
+  testID?: string;
+}

@@ -1,0 +1,6 @@
+/** Persistent key-value storage of texts. Every operation may fail. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
