@@ -1,0 +1,41 @@
+import type { JobOptions, JobScheduler } from './types';
+
+/** Records registrations and schedules (one per key, as the real schedulers keep them). */
+export const fakeScheduler = {
+  bodies: new Map<string, () => void>(),
+  schedules: new Map<string, JobOptions>(),
+  headlessTasks: new Map<string, (data: unknown) => Promise<void>>(),
+  /** When set, scheduling rejects with this error. */
+  refusal: null as Error | null,
+  reset(): void {
+    fakeScheduler.bodies.clear();
+    fakeScheduler.schedules.clear();
+    fakeScheduler.headlessTasks.clear();
+    fakeScheduler.refusal = null;
+  },
+  /** Runs a scheduled job as the platform would. */
+  runJob(jobKey: string): void {
+    if (!fakeScheduler.schedules.has(jobKey)) throw new Error(`${jobKey} is not scheduled`);
+    const body = fakeScheduler.bodies.get(jobKey);
+    if (!body) throw new Error(`${jobKey} is not registered`);
+    body();
+  },
+  startHeadlessTask(name: string, data: unknown = {}): Promise<void> {
+    const task = fakeScheduler.headlessTasks.get(name);
+    if (!task) throw new Error(`${name} is not registered`);
+    return task(data);
+  },
+};
+
+export const jobScheduler: JobScheduler = {
+  register(jobKey, body) {
+    fakeScheduler.bodies.set(jobKey, body);
+  },
+  async schedule(options) {
+    if (fakeScheduler.refusal) throw fakeScheduler.refusal;
+    fakeScheduler.schedules.set(options.jobKey, options);
+  },
+  registerHeadlessTask(name, task) {
+    fakeScheduler.headlessTasks.set(name, task);
+  },
+};

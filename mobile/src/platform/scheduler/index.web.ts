@@ -1,0 +1,21 @@
+// The web runs a job only while the page is open: an interval per job key.
+import { debugLog } from '../log';
+import type { JobScheduler } from './types';
+
+const bodies = new Map<string, () => void>();
+const intervals = new Map<string, ReturnType<typeof setInterval>>();
+
+export const jobScheduler: JobScheduler = {
+  register(jobKey, body) {
+    bodies.set(jobKey, body);
+  },
+  async schedule({ jobKey, period }) {
+    const body = bodies.get(jobKey);
+    if (!body) throw new Error(`No job is registered under ${jobKey}`);
+    clearInterval(intervals.get(jobKey));
+    intervals.set(jobKey, setInterval(body, period));
+  },
+  registerHeadlessTask(name) {
+    debugLog(`The web build starts no headless tasks; ${name} is not registered`);
+  },
+};
