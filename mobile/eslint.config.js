@@ -1,57 +1,54 @@
-// Platform libraries may be imported only inside their adapter folder under src/platform/.
+// Each platform library may be imported only inside its own adapter folder under src/platform/.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 
-const platformLibraries = [
-  '@react-native-async-storage/async-storage',
-  'expo-secure-store',
-  'expo-location',
-  'expo-notifications',
-  'expo-camera',
-  'expo-background-task',
-  'expo-task-manager',
-  'expo-intent-launcher',
-  'expo-device',
-  'expo-localization',
-  'expo-splash-screen',
-  'react-native-maps',
-  'leaflet',
-  'react-leaflet',
-  '@react-native-google-signin/google-signin',
-  'react-native-fbsdk-next',
-  'react-native-google-mobile-ads',
-  '@sentry/react-native',
-];
+const adapterLibraries = {
+  storage: ['@react-native-async-storage/async-storage'],
+  secureStorage: ['expo-secure-store'],
+  location: ['expo-location'],
+  push: ['expo-notifications'],
+  camera: ['expo-camera', 'barcode-detector'],
+  scheduler: ['expo-background-task', 'expo-task-manager'],
+  intents: ['expo-intent-launcher'],
+  device: ['expo-device'],
+  locale: ['expo-localization'],
+  splash: ['expo-splash-screen'],
+  map: ['react-native-maps', 'leaflet', 'react-leaflet'],
+  googleSignIn: ['@react-native-google-signin/google-signin'],
+  facebookLogin: ['react-native-fbsdk-next'],
+  ads: ['react-native-google-mobile-ads'],
+  crashReporter: ['@sentry/react-native'],
+};
+
+function restrictedImports(allowed = []) {
+  const names = Object.values(adapterLibraries)
+    .flat()
+    .filter((name) => !allowed.includes(name));
+  const message = 'Use the port under src/platform/ instead.';
+  return [
+    'error',
+    {
+      paths: names.map((name) => ({ name, message })),
+      patterns: names.map((name) => ({ group: [`${name}/*`], message })),
+    },
+  ];
+}
 
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.strict,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*'],
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'public/*'],
   },
   {
     files: ['**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: platformLibraries.map((name) => ({
-            name,
-            message: 'Use the port under src/platform/ instead.',
-          })),
-          patterns: platformLibraries.map((name) => ({
-            group: [`${name}/*`],
-            message: 'Use the port under src/platform/ instead.',
-          })),
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': restrictedImports() },
   },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
+  ...Object.entries(adapterLibraries).map(([folder, libraries]) => ({
+    files: [`src/platform/${folder}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': restrictedImports(libraries) },
+  })),
   {
     files: ['*.js', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
