@@ -1,0 +1,180 @@
+// The test fixtures: a real server on its own port and fresh database for
+// each worker, and "family members" — browser contexts, each with its own
+// position and permissions — whose console, sign-in replies and foreign
+// requests are recorded. After every test, no password or sign-in token may
+// show up in any console or in the server's log.
+import { test as base, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { join } from 'node:path';
+import { phoneViewport } from './chromium';
+import { repoRoot, startServer } from './serverProcess';
+
+export interface LumenoServer {
+  url: string;
+  /** Every line the server wrote, stdout and stderr, in order. */
+  log: string[];
+}
+
+export interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+export interface MemberOptions extends Place {
+  firstName: string;
+  lastName: string;
+  /** A browser of the test's own (e.g. with a fake camera video); the worker's by default. */
+  browser?: Browser;
+}
+
+export interface Member {
+  firstName: string;
+  lastName: string;
+  fullName: string;
+  email: string;
+  context: BrowserContext;
+  page: Page;
+  /** Console messages and page errors of every page of this member. */
+  console: string[];
+  /** Requests to hosts other than this machine, with map tiles answered empty. */
+  foreignRequests: string[];
+}
+
+export interface Family {
+  /** Opens a new browser context for one person, at the given place, on the server's address. */
+  member(options: MemberOptions): Promise<Member>;
+}
+
+interface TestFixtures {
+  family: Family;
+  secretWatch: Set<string>;
+}
+
+interface WorkerFixtures {
+  server: LumenoServer;
+}
+
+const MAP_TILE = /\/\d+\/\d+\/\d+\.png$/;
+
+export function isMapTile(url: string): boolean {
+  return MAP_TILE.test(new URL(url).pathname);
+}
+
+function isLocal(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  if (protocol === 'data:' || protocol === 'blob:') return true;
+  return ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+}
+
+let memberCount = 0;
+
+function uniqueEmail(firstName: string, testInfo: TestInfo): string {
+  memberCount += 1;
+  const who = firstName.toLowerCase().replace(/[^a-z0-9]+/g, '');
+  return `${who}.w${testInfo.workerIndex}.${memberCount}.${Date.now().toString(36)}@family.test`;
+}
+
+/** Records the credentials that the server hands out, so the after-hook can look for them. */
+function watchSignIns(page: Page, secrets: Set<string>): void {
+  page.on('response', async (response) => {
+    if (!/loginSocial(\.php)?$/.test(new URL(response.url()).pathname)) return;
+    try {
+      const reply: unknown = await response.json();
+      if (typeof reply === 'object' && reply !== null && 'password' in reply) {
+        const { password } = reply as { password: unknown };
+        if (typeof password === 'string' && password.length > 0) secrets.add(password);
+      }
+    } catch {
+      // a refusal is plain text: nothing handed out
+    }
+  });
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const server = await startServer({ webDir: join(repoRoot, 'mobile', 'dist') });
+      try {
+        await use(server);
+      } finally {
+        await server.stop();
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+
+  secretWatch: [
+    async ({ server }, use, testInfo) => {
+      const secrets = new Set<string>();
+      const logStart = server.log.length;
+      await use(secrets);
+      const serverLog = server.log.slice(logStart);
+      await testInfo.attach('server.log', { body: serverLog.join('\n'), contentType: 'text/plain' });
+      const leaks = [...secrets].flatMap((secret) =>
+        serverLog.filter((line) => line.includes(secret)).map((line) => `server log: ${line}`),
+      );
+      expect(leaks, 'no password or sign-in token in the server log').toEqual([]);
+    },
+    { auto: true },
+  ],
+
+  family: async ({ browser, server, secretWatch }, use, testInfo) => {
+    const members: Member[] = [];
+    await use({
+      async member({ firstName, lastName, latitude, longitude, browser: own }) {
+        const context = await (own ?? browser).newContext({
+          baseURL: server.url,
+          viewport: phoneViewport,
+          locale: 'en-US',
+          geolocation: { latitude, longitude },
+          permissions: ['geolocation', 'notifications', 'camera'],
+        });
+        const consoleLines: string[] = [];
+        const foreignRequests: string[] = [];
+        const email = uniqueEmail(firstName, testInfo);
+        secretWatch.add(`dev:${email}`);
+        await context.route(
+          (url) => !isLocal(url.href),
+          async (route) => {
+            const url = route.request().url();
+            foreignRequests.push(url);
+            await (isMapTile(url) ? route.fulfill({ status: 204 }) : route.abort('blockedbyclient'));
+          },
+        );
+        context.on('page', (page) => {
+          page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+          page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+          watchSignIns(page, secretWatch);
+        });
+        // The app's timers (the five-minute report among them) run on a clock that tests can move.
+        await context.clock.install();
+        const member: Member = {
+          firstName,
+          lastName,
+          fullName: `${firstName} ${lastName}`,
+          email,
+          context,
+          page: await context.newPage(),
+          console: consoleLines,
+          foreignRequests,
+        };
+        members.push(member);
+        return member;
+      },
+    });
+    for (const member of members) {
+      await testInfo.attach(`console of ${member.fullName}`, {
+        body: member.console.join('\n'),
+        contentType: 'text/plain',
+      });
+      await member.context.close();
+    }
+    const leaks = members.flatMap((member) =>
+      [...secretWatch].flatMap((secret) =>
+        member.console.filter((line) => line.includes(secret)).map((line) => `${member.fullName}'s console: ${line}`),
+      ),
+    );
+    expect(leaks, 'no password or sign-in token in any browser console').toEqual([]);
+  },
+});
+
+export { expect };
