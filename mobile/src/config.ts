@@ -75,9 +75,12 @@ function withTrailingSlash(url: string): string {
 /** A release build talks to its backend over HTTPS only, localhost excepted. */
 export function checkApiBaseUrl(url: string, isRelease: boolean): string {
   if (!isRelease) return url;
-  const parsed = /^(https?):\/\/([^/:]+)/i.exec(url);
+  const parsed = /^(https?):\/\/([^/?#]*)/i.exec(url);
   if (!parsed) throw new Error('apiBaseUrl must be an absolute URL');
-  const [, scheme, host] = parsed;
+  const [, scheme, authority] = parsed;
+  // User info would hide the real host behind a harmless-looking prefix.
+  const host = authority.includes('@') ? null : /^(\[[^\]]*\]|[^:]*)(?::\d*)?$/.exec(authority)?.[1];
+  if (!host) throw new Error('apiBaseUrl must name its host plainly');
   const local = host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
   if (scheme.toLowerCase() !== 'https' && !local) throw new Error('apiBaseUrl must use HTTPS in a release build');
   return url;

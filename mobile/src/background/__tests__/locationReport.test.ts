@@ -1,0 +1,108 @@
+import { fakeHttp } from '../../platform/http/fake';
+import { fakeLocation } from '../../platform/location/fake';
+import { fakeLog } from '../../platform/log/fake';
+import { fakeScheduler } from '../../platform/scheduler/fake';
+import { fakeSecureStorage } from '../../platform/secureStorage/fake';
+import { registerLocationReport, reportLocation } from '../locationReport';
+
+const credentials = { username: 'mona@example.com', password: 's3cret-Pa55' };
+
+/** Lets the report's chain of storage read, position request and post run to its end. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  fakeScheduler.reset();
+  fakeSecureStorage.items.set('token', JSON.stringify(credentials));
+  fakeHttp.respond('submitLocation', 'ok');
+});
+
+describe('a report', () => {
+  it('sends latitude then longitude, followed by the credentials, and logs the reply', async () => {
+    fakeLocation.position = { latitude: 30.044418, longitude: 31.235699 };
+    reportLocation();
+    await settle();
+    expect(fakeLocation.calls).toEqual(['getCurrentLocation']);
+    expect(fakeHttp.requestsOf('submitLocation').map((r) => r.fields)).toEqual([
+      [
+        ['latitude', '30.044418'],
+        ['longitude', '31.235699'],
+        ['username', credentials.username],
+        ['password', credentials.password],
+      ],
+    ]);
+    expect(fakeLog.text()).toContain('30.044418');
+    expect(fakeLog.text()).toContain('submitLocation answered');
+    expect(fakeLog.text()).not.toContain(credentials.password);
+  });
+
+  it('logs a refusal of the backend and does nothing more', async () => {
+    fakeHttp.respond('submitLocation', 'Unauthorized');
+    reportLocation();
+    await settle();
+    expect(fakeHttp.requests).toHaveLength(1);
+    expect(fakeLog.text()).toContain('submitLocation failed: Unauthorized');
+  });
+
+  it('sends nothing and logs the error when no position arrives', async () => {
+    fakeLocation.permission = false;
+    reportLocation();
+    await settle();
+    expect(fakeHttp.requests).toEqual([]);
+    expect(fakeLog.lines).toContainEqual([expect.stringContaining('no position'), new Error('Location unavailable')]);
+  });
+
+  it('neither takes nor sends the position when nobody is signed in', async () => {
+    fakeSecureStorage.items.clear();
+    reportLocation();
+    await settle();
+    expect(fakeLocation.calls).toEqual([]);
+    expect(fakeHttp.requests).toEqual([]);
+    expect(fakeLog.text()).toContain('nobody is signed in');
+  });
+});
+
+describe('the registrations', () => {
+  it('schedule myJob every five minutes and log the scheduler\'s confirmation', async () => {
+    registerLocationReport();
+    await settle();
+    expect([...fakeScheduler.schedules.values()]).toEqual([
+      { jobKey: 'myJob', period: 300000, timeout: 10000, allowWhileIdle: true, allowExecutionInForeground: true },
+    ]);
+    expect(fakeLog.lines).toContainEqual(['Success']);
+  });
+
+  it('leave one schedule however often the code is loaded', async () => {
+    registerLocationReport();
+    registerLocationReport();
+    await settle();
+    expect([...fakeScheduler.schedules.keys()]).toEqual(['myJob']);
+  });
+
+  it('log a refused scheduling and still register the headless task', async () => {
+    fakeScheduler.refusal = new Error('Background tasks are restricted');
+    registerLocationReport();
+    await settle();
+    expect(fakeLog.lines).toContainEqual([expect.stringContaining('could not be scheduled'), fakeScheduler.refusal]);
+    expect([...fakeScheduler.headlessTasks.keys()]).toEqual(['BGService']);
+  });
+
+  it.each([
+    ['the job myJob', () => fakeScheduler.runJob('myJob')],
+    ['the headless task BGService', () => fakeScheduler.startHeadlessTask('BGService', { ignored: true })],
+  ])('let %s make one report', async (_entry, start) => {
+    registerLocationReport();
+    await settle();
+    await start();
+    await settle();
+    expect(fakeLocation.calls).toEqual(['getCurrentLocation']);
+    expect(fakeHttp.requestsOf('submitLocation')).toHaveLength(1);
+  });
+
+  it('let the headless task complete before the report is answered', async () => {
+    registerLocationReport();
+    fakeHttp.reset();
+    await fakeScheduler.startHeadlessTask('BGService');
+    await settle();
+    expect(fakeHttp.pendingActions()).toEqual(['submitLocation']);
+  });
+});

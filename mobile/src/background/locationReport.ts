@@ -1,0 +1,58 @@
+// The periodic report of this device's position, run by the job `myJob` and
+// by the headless task "BGService". Each run is independent: no retry, no queue.
+import { failureText } from '../backend/apiResult';
+import { BackendClient } from '../backend/backendClient';
+import { UserApiKey } from '../backend/storedSettings';
+import { location } from '../platform/location';
+import type { Position } from '../platform/location/types';
+import { debugLog } from '../platform/log';
+import { jobScheduler } from '../platform/scheduler';
+import type { JobOptions } from '../platform/scheduler/types';
+
+const JOB_OPTIONS: JobOptions = {
+  jobKey: 'myJob',
+  period: 300000,
+  timeout: 10000,
+  allowWhileIdle: true,
+  allowExecutionInForeground: true,
+};
+
+const HEADLESS_TASK = 'BGService';
+
+async function submitPosition({ latitude, longitude }: Position): Promise<void> {
+  debugLog('Current position:', latitude, longitude);
+  const result = await BackendClient.submitLocation(latitude, longitude);
+  if (result.ok) debugLog('submitLocation answered:', result.value);
+  else debugLog('submitLocation failed:', failureText(result.reason));
+}
+
+/**
+ * Starts one report and returns at once. Nobody signed in means nobody to
+ * report for, so the position is then neither taken nor sent.
+ */
+export function reportLocation(): void {
+  void UserApiKey(async (record) => {
+    if (!record) {
+      debugLog('Location report skipped: nobody is signed in');
+      return;
+    }
+    let position: Position;
+    try {
+      position = await location.getCurrentLocation();
+    } catch (error) {
+      debugLog('Location report: no position:', error);
+      return;
+    }
+    await submitPosition(position);
+  });
+}
+
+/** Run at every load of the code; scheduling again replaces the earlier schedule of `myJob`. */
+export function registerLocationReport(): void {
+  jobScheduler.register(JOB_OPTIONS.jobKey, reportLocation);
+  jobScheduler.schedule(JOB_OPTIONS).then(
+    () => debugLog('Success'),
+    (error: unknown) => debugLog('myJob could not be scheduled:', error),
+  );
+  jobScheduler.registerHeadlessTask(HEADLESS_TASK, async () => reportLocation());
+}

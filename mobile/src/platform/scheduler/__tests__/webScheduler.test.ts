@@ -1,0 +1,51 @@
+import { fakeLog } from '../../log/fake';
+import { jobScheduler } from '../index.web';
+import type { JobOptions } from '../types';
+
+jest.mock('../../log', () => jest.requireActual('../../log/fake'));
+
+const options: JobOptions = {
+  jobKey: 'webJob',
+  period: 300000,
+  timeout: 10000,
+  allowWhileIdle: true,
+  allowExecutionInForeground: true,
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the web job scheduler', () => {
+  it('runs a scheduled job once per period while the page is open', async () => {
+    const body = jest.fn();
+    jobScheduler.register(options.jobKey, body);
+    await jobScheduler.schedule(options);
+    jest.advanceTimersByTime(299999);
+    expect(body).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(body).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(300000);
+    expect(body).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps one schedule per key when the job is registered and scheduled again', async () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    jobScheduler.register('againJob', first);
+    await jobScheduler.schedule({ ...options, jobKey: 'againJob' });
+    jobScheduler.register('againJob', second);
+    await jobScheduler.schedule({ ...options, jobKey: 'againJob' });
+    jest.advanceTimersByTime(300000);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses to schedule a job that was never registered', async () => {
+    await expect(jobScheduler.schedule({ ...options, jobKey: 'unknownJob' })).rejects.toThrow('unknownJob');
+  });
+
+  it('registers no headless task but says so in the log', () => {
+    jobScheduler.registerHeadlessTask('BGService', async () => undefined);
+    expect(fakeLog.text()).toContain('BGService');
+  });
+});
