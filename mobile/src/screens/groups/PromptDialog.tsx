@@ -1,6 +1,9 @@
-// Placeholder until the prompt dialog is built.
-import React from 'react';
-import type { KeyboardTypeOptions } from 'react-native';
+// A modal that asks for one line of text. The owner decides when it is shown
+// and when it is busy; the dialog only collects the text and reports the choice.
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { device } from '../../platform/device';
 
 export interface PromptDialogProps {
   title: string;
@@ -16,6 +19,75 @@ export interface PromptDialogProps {
   submitText?: string;
 }
 
-export function PromptDialog(_props: PromptDialogProps): React.JSX.Element | null {
-  return null;
+const doNothing = () => undefined;
+
+export function PromptDialog({
+  title,
+  placeholder,
+  defaultValue = '',
+  keyboardType = 'default',
+  visible = false,
+  isChangingItemQuantity = false,
+  onSubmit,
+  onCancel,
+  onChangeText = doNothing,
+  cancelText = 'Cancel',
+  submitText = 'OK',
+}: PromptDialogProps): React.JSX.Element {
+  const [value, setValue] = useState(defaultValue);
+  const [shown, setShown] = useState(visible);
+  // Every showing starts again from the owner's suggested text.
+  if (visible !== shown) {
+    setShown(visible);
+    if (visible) setValue(defaultValue);
+  }
+
+  const change = (text: string) => {
+    setValue(text);
+    onChangeText(text);
+  };
+
+  return (
+    // The back key does not close it: what is shown follows `visible` alone.
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={doNothing}>
+      <KeyboardAvoidingView style={styles.screen} behavior={device.os === 'ios' ? 'padding' : undefined}>
+        <View style={styles.box}>
+          <View style={styles.titleStrip}>
+            <Text style={styles.title}>{title}</Text>
+          </View>
+          {isChangingItemQuantity ? (
+            <ActivityIndicator size="large" style={styles.spinner} testID="promptDialogBusy" />
+          ) : (
+            <>
+              <TextInput
+                testID="promptDialogInput"
+                accessibilityLabel={title}
+                style={styles.input}
+                value={value}
+                placeholder={placeholder}
+                keyboardType={keyboardType}
+                onChangeText={change}
+                autoFocus
+                selectTextOnFocus
+              />
+              <View style={styles.buttons}>
+                <Button onPress={onCancel}>{cancelText}</Button>
+                <Button onPress={() => onSubmit(value)}>{submitText}</Button>
+              </View>
+            </>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  box: { width: '85%', maxWidth: 400, backgroundColor: 'white', borderWidth: 1, borderColor: '#ccc', borderRadius: 8 },
+  titleStrip: { padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  input: { margin: 16, paddingVertical: 8, paddingHorizontal: 4, fontSize: 16, borderBottomWidth: 1, borderBottomColor: '#ccc' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', padding: 4 },
+  spinner: { margin: 24 },
+});

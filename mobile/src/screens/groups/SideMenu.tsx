@@ -1,8 +1,23 @@
-// Placeholder until the side menu is built.
-import React from 'react';
-import { Text } from 'react-native';
+// The content of the Home screen's drawer: the signed-in user, the groups
+// with the selected group's members and controls, and the application menu.
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppContext } from '../../app/AppContext';
 import type { StackNavigation } from '../../app/navigation';
+import { fullName, rosterGroups, sameId, type GroupRecord, type MemberRecord } from '../../backend/records';
+import { config } from '../../config';
+import { device } from '../../platform/device';
+import { openLink } from '../../platform/links';
+import { debugLog } from '../../platform/log';
+import { confirmRemoveMember, createGroup } from './groupActions';
+import { GroupBlock } from './GroupBlock';
+import { openJoinScreen } from './joinGroup';
+import { MemberMenu } from './MemberMenu';
+import { IconButton, IconTextButton } from './MenuButtons';
+import { MenuItem } from './MenuItem';
+import { PromptDialog } from './PromptDialog';
+import { SideMenuHeader } from './SideMenuHeader';
+import { confirmSignOut } from './signOut';
 
 export interface SideMenuProps {
   context: AppContext;
@@ -11,6 +26,124 @@ export interface SideMenuProps {
   closeDrawer: () => void;
 }
 
-export function SideMenu(_props: SideMenuProps): React.JSX.Element {
-  return <Text>SideMenu</Text>;
+interface MenuTarget {
+  group: GroupRecord;
+  member: MemberRecord;
 }
+
+function open(url: string): void {
+  openLink(url).catch((error: unknown) => debugLog('The link could not be opened:', url, error));
+}
+
+export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideMenuProps): React.JSX.Element {
+  const { localeStore, locale, selectedGroupInfo } = context;
+  // The member whose menu the last long press opened; the menu always belongs to that member.
+  const [menuTarget, setMenuTarget] = useState<MenuTarget | null>(null);
+  const userName = 'userName' in context.user ? context.user.userName : '';
+  const selectedId = selectedGroupInfo && 'groupId' in selectedGroupInfo ? selectedGroupInfo.groupId : undefined;
+  // The ages follow the device clock at each drawing; the context changes at
+  // least once a minute (its tick), so they are never more than a minute old.
+  // eslint-disable-next-line react-hooks/purity -- reading the clock while drawing is the point
+  const nowMs = Date.now();
+
+  const openMemberMenu = (group: GroupRecord, member: MemberRecord) => {
+    setMenuTarget({ group, member });
+    context.setUserMenuVisible(true);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.list}>
+        <SideMenuHeader
+          userName={userName}
+          onPressUser={() => {
+            navigation.navigate('Home');
+            closeDrawer();
+          }}
+        />
+        <Text style={styles.title}>{localeStore.myCircles}</Text>
+        {rosterGroups(context.groupsUsers).map(({ group, members }) => (
+          <GroupBlock
+            key={String(group.groupId)}
+            context={context}
+            navigation={navigation}
+            group={group}
+            members={members}
+            selected={sameId(group.groupId, selectedId)}
+            nowMs={nowMs}
+            closeDrawer={closeDrawer}
+            onMemberMenu={openMemberMenu}
+          />
+        ))}
+        <View style={styles.buttonRow}>
+          <IconTextButton icon="add-circle" label={localeStore.createGroup} onPress={() => context.setGroupNameDialogVisible(true)} />
+          <IconTextButton icon="log-in" label={localeStore.joinGroup} onPress={() => openJoinScreen(context, navigation)} />
+        </View>
+        <MenuItem
+          iconName="locate"
+          label={localeStore.trustedCircles}
+          extraLabelStyle={styles.rowLabel}
+          onPress={() => navigation.navigate('TrustedLocations')}
+        />
+        {device.os === 'android' ? (
+          <MenuItem
+            iconName="construct"
+            label={localeStore.appPermissions}
+            extraLabelStyle={styles.rowLabel}
+            onPress={() => context.showAutoStart()}
+          />
+        ) : null}
+        <MenuItem iconName="headset" label={localeStore.support} extraLabelStyle={styles.rowLabel} onPress={() => open(config.supportLink)} />
+        <MenuItem
+          iconName="globe"
+          label={locale === 'ar' ? 'English' : 'العربية'}
+          extraLabelStyle={styles.rowLabel}
+          onPress={() => context.changeLocale(locale === 'ar' ? 'en' : 'ar')}
+        />
+        <MenuItem
+          iconName="log-out"
+          label={localeStore.signout}
+          extraLabelStyle={styles.rowLabel}
+          onPress={() => confirmSignOut(localeStore, navigation)}
+        />
+        <View style={styles.buttonRow}>
+          <IconButton icon="help-buoy" label="Support chat" onPress={() => open(config.supportLink)} />
+          <IconButton icon="logo-facebook" label="Our social page" onPress={() => open(config.socialPageLink)} />
+        </View>
+      </ScrollView>
+      {menuTarget ? (
+        <MemberMenu
+          visible={context.userMenuVisible}
+          memberName={fullName(menuTarget.member.firstName, menuTarget.member.lastName)}
+          width={context.width}
+          removeLabel={localeStore.removeFromGroup}
+          onDismiss={() => context.setUserMenuVisible(false)}
+          onRemove={() => confirmRemoveMember(context, menuTarget.group, menuTarget.member)}
+        />
+      ) : null}
+      <PromptDialog
+        title={localeStore.groupName}
+        placeholder={localeStore.groupName}
+        defaultValue={localeStore.myFamily}
+        keyboardType="default"
+        visible={context.groupNameDialogVisible}
+        isChangingItemQuantity={context.isLoadingGroupNameDialogSubmit}
+        onCancel={() => {
+          context.setGroupNameDialogVisible(false);
+          context.setIsLoadingGroupNameDialogSubmit(false);
+        }}
+        onSubmit={(name) => {
+          void createGroup(context, openDrawer, name);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1 },
+  title: { fontSize: 20, textAlign: 'center', marginVertical: 12 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },
+  rowLabel: { fontSize: 12 },
+});

@@ -1,0 +1,94 @@
+// One group of the side menu's list; the selected group also lists its
+// members and its share-and-manage section.
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { AppContext } from '../../app/AppContext';
+import type { StackNavigation } from '../../app/navigation';
+import { fullName, sameId, type GroupRecord, type MemberRecord } from '../../backend/records';
+import { isGroupAdmin } from './groupRole';
+import { MemberRow } from './MemberRow';
+import { MenuItem } from './MenuItem';
+import { ShareAndManage } from './ShareAndManage';
+
+// Every move of the map to one person uses this close-up.
+const CLOSE_UP = { latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 };
+
+export interface GroupBlockProps {
+  context: AppContext;
+  navigation: StackNavigation;
+  group: GroupRecord;
+  members: MemberRecord[];
+  selected: boolean;
+  nowMs: number;
+  closeDrawer: () => void;
+  onMemberMenu: (group: GroupRecord, member: MemberRecord) => void;
+}
+
+export function GroupBlock(props: GroupBlockProps): React.JSX.Element {
+  const { context, navigation, group, selected } = props;
+  return (
+    <MenuItem
+      label={group.groupName}
+      iconName={selected ? 'checkmark-circle' : 'people'}
+      iconColor={selected ? '#2EFF00' : undefined}
+      backgroundColor={selected ? '#4885ed' : 'transparent'}
+      extraLabelStyle={selected ? styles.selectedLabel : styles.label}
+      onPress={() => context.setSelectedGroupInfo(group)}
+      accessibilityLabel={group.groupName}
+      actionsComponent={
+        selected ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Open group chat"
+            hitSlop={8}
+            onPress={() => navigation.navigate('Messenger', { name: group.groupName, groupId: group.groupId, recipientUserId: -1 })}
+          >
+            <Ionicons name="chatbubbles" size={25} color="white" />
+          </Pressable>
+        ) : null
+      }
+      customComponent={selected ? <SelectedGroupContent {...props} /> : null}
+    />
+  );
+}
+
+function SelectedGroupContent({ context, navigation, group, members, nowMs, closeDrawer, onMemberMenu }: GroupBlockProps) {
+  const ownId = 'id' in context.user ? context.user.id : undefined;
+  return (
+    <View style={styles.content}>
+      {members
+        .filter((member) => !sameId(member.userId, ownId))
+        .map((member) => (
+          <MemberRow
+            key={String(member.userId)}
+            member={member}
+            nowMs={nowMs}
+            onPress={() => {
+              context.animateToRegion({ latitude: member.latitude, longitude: member.longitude, ...CLOSE_UP });
+              closeDrawer();
+            }}
+            onLongPress={() => {
+              if (isGroupAdmin(group)) onMemberMenu(group, member);
+            }}
+            onChat={() =>
+              navigation.navigate('Messenger', {
+                name: fullName(member.firstName, member.lastName),
+                recipientUserId: member.userId,
+                groupId: member.groupId,
+              })
+            }
+          />
+        ))}
+      <ShareAndManage context={context} group={group} />
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  selectedLabel: { fontSize: 16, color: 'white' },
+  label: { fontSize: 12 },
+  content: { backgroundColor: 'white' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey' },
+});

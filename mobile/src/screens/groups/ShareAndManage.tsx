@@ -1,0 +1,94 @@
+// The selected group's fold-away section: the invitation, the key as a QR
+// code, and leaving or deleting the group.
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+import type { AppContext } from '../../app/AppContext';
+import type { GroupRecord } from '../../backend/records';
+import { SetUserIsCollapsed } from '../../backend/storedSettings';
+import { confirmDeleteGroup, confirmLeaveGroup, shareInvitation } from './groupActions';
+import { isGroupAdmin } from './groupRole';
+
+export interface ShareAndManageProps {
+  context: AppContext;
+  group: GroupRecord;
+}
+
+export function ShareAndManage({ context, group }: ShareAndManageProps): React.JSX.Element {
+  const { localeStore, isCollapsed } = context;
+  const toggle = () => {
+    const next = !isCollapsed;
+    context.setIsCollapsed(next, () => {
+      void SetUserIsCollapsed(next);
+    });
+  };
+  return (
+    <View>
+      <Pressable style={styles.toggle} onPress={toggle} accessibilityRole="button">
+        <Text style={styles.toggleText}>{`Share / manage ${group.groupName}`}</Text>
+        <Ionicons name={isCollapsed ? 'arrow-down-circle' : 'arrow-up-circle'} size={25} color="green" />
+      </Pressable>
+      {isCollapsed ? null : (
+        <View style={styles.section}>
+          <Button
+            mode="contained"
+            buttonColor="green"
+            style={styles.shareButton}
+            icon={({ size, color }) => <Ionicons name="share-social" size={size} color={color} />}
+            onPress={() => shareInvitation(context, group)}
+          >
+            {`${localeStore.shareGroupKey} ( ${group.groupKey} )`}
+          </Button>
+          {group.groupKey ? (
+            <View style={styles.qr} testID="groupKeyQrCode">
+              <QRCode value={group.groupKey} size={200} color="white" backgroundColor="purple" />
+            </View>
+          ) : null}
+          {isGroupAdmin(group) ? (
+            <ManageButton
+              label={localeStore.removeGroup}
+              color="maroon"
+              busy={context.removingGroup}
+              onPress={() => confirmDeleteGroup(context, group)}
+            />
+          ) : (
+            <ManageButton
+              label={localeStore.leaveGroup}
+              color="red"
+              busy={context.leavingGroup}
+              onPress={() => confirmLeaveGroup(context, group)}
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+interface ManageButtonProps {
+  label: string;
+  color: string;
+  busy: boolean;
+  onPress: () => void;
+}
+
+function ManageButton({ label, color, busy, onPress }: ManageButtonProps): React.JSX.Element {
+  return busy ? (
+    <ActivityIndicator color={color} style={styles.manage} testID={`${color}Spinner`} />
+  ) : (
+    <Button mode="contained" buttonColor={color} style={styles.manage} onPress={onPress}>
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  toggleText: { fontSize: 16, color: 'blue', textAlign: 'center', marginRight: 6, flexShrink: 1 },
+  section: { alignItems: 'center', paddingBottom: 12 },
+  shareButton: { width: '90%' },
+  qr: { marginVertical: 12 },
+  manage: { marginTop: 4 },
+});

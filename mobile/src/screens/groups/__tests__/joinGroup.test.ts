@@ -1,0 +1,75 @@
+import { WarningToast } from '../../../app/WarningToast';
+import { fakeHttp } from '../../../platform/http/fake';
+import { fakeLog } from '../../../platform/log/fake';
+import { joinGroupHandler, openJoinScreen } from '../joinGroup';
+import { makeContext, makeNavigation } from './makeContext';
+
+jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
+
+beforeEach(() => jest.resetAllMocks());
+
+function flush(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+describe('joining from the side menu', () => {
+  it('opens the key entry screen with the join texts and an empty field', () => {
+    const navigation = makeNavigation();
+    openJoinScreen(makeContext(), navigation);
+    const [route, params] = navigation.navigate.mock.calls[0];
+    expect(route).toBe('CustomQRCodeAndInput');
+    expect(params).toMatchObject({ scanYourQrCode: 'Scan group key', placeholder: 'Group key', defaultValue: '', keyboardType: 'default' });
+    params.onCancel();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"ok"', 'ok', true, null, false],
+    ['JSON without result "ok"', { result: 'pending' }, false, null, false],
+    ['"Incorrect key !"', 'Incorrect key !', false, 'Incorrect group key', false],
+    ['"You are the owner of the group !"', 'You are the owner of the group !', false, 'You are the owner of the group !', false],
+    ['another refusal', 'Group is full', false, null, true],
+    ['a transport failure', new Error('Incorrect key !'), false, null, true],
+  ])('a reply of %s', async (_name, reply, joined, toast, logged) => {
+    fakeHttp.respond('joinGroup', reply);
+    const context = makeContext();
+    const navigation = makeNavigation();
+    const order: string[] = [];
+    joinGroupHandler(context, navigation)(
+      ' KEY 1',
+      () => order.push('on'),
+      () => order.push('off'),
+    );
+    expect(order).toEqual(['on']);
+    await flush();
+    expect(fakeHttp.requestsOf('joinGroup')[0].form).toEqual({ groupKey: ' KEY 1' });
+    expect(context.loadGroups).toHaveBeenCalledTimes(joined ? 1 : 0);
+    expect(navigation.goBack).toHaveBeenCalledTimes(joined ? 1 : 0);
+    if (toast) expect(WarningToast).toHaveBeenCalledWith(toast, 'warning');
+    else expect(WarningToast).not.toHaveBeenCalled();
+    expect(fakeLog.lines.some((line) => String(line[0]).startsWith('joinGroup failed'))).toBe(logged);
+    expect(order).toEqual(['on', 'off']);
+  });
+
+  it('asks for a key first when it is empty and sends nothing', async () => {
+    const order: string[] = [];
+    (WarningToast as jest.Mock).mockImplementation(() => order.push('toast'));
+    joinGroupHandler(makeContext(), makeNavigation())(
+      '',
+      () => order.push('on'),
+      () => order.push('off'),
+    );
+    await flush();
+    expect(order).toEqual(['on', 'toast', 'off']);
+    expect(WarningToast).toHaveBeenCalledWith('Insert a key first !', 'warning');
+    expect(fakeHttp.requests).toEqual([]);
+  });
+
+  it('joins with a scanned code, which comes without busy operations', async () => {
+    fakeHttp.respond('joinGroup', 'ok');
+    const context = makeContext();
+    joinGroupHandler(context, makeNavigation())('SCANNED');
+    await flush();
+    expect(context.loadGroups).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,79 @@
+// A full AppContext for tests: English texts, the real `format`, and every
+// operation a jest.fn (setIsCollapsed calls its continuation, as the
+// navigator does once the change has taken effect).
+import type { AppContext } from '../../../app/AppContext';
+import { dictionaries, format } from '../../../app/localization';
+import type { StackNavigation } from '../../../app/navigation';
+import type { GroupRecord, MemberRecord, Roster } from '../../../backend/records';
+
+export function makeContext(overrides: Partial<AppContext> = {}): AppContext {
+  return {
+    width: 400,
+    height: 800,
+    user: {},
+    groupsUsers: {},
+    selectedGroupInfo: {},
+    trustedLocations: [],
+    isCollapsed: false,
+    leavingGroup: false,
+    removingGroup: false,
+    userMenuVisible: false,
+    groupNameDialogVisible: false,
+    isLoadingGroupNameDialogSubmit: false,
+    animateToRegion: jest.fn(),
+    showAutoStart: jest.fn(),
+    menuUserLocalUpdate: 0,
+    localeStore: dictionaries.en,
+    changeLocale: jest.fn(),
+    locale: 'en',
+    setUser: jest.fn(),
+    setAnimateToRegion: jest.fn(),
+    setShowAutoStart: jest.fn(),
+    setIsCollapsed: jest.fn((_flag: boolean, done?: () => void) => done?.()),
+    setLeavingGroup: jest.fn(),
+    setRemovingGroup: jest.fn(),
+    setGroupsUsers: jest.fn(),
+    setSelectedGroupInfo: jest.fn(),
+    setGroupNameDialogVisible: jest.fn(),
+    setUserMenuVisible: jest.fn(),
+    setIsLoadingGroupNameDialogSubmit: jest.fn(),
+    setTrustedLocations: jest.fn(),
+    loadGroups: jest.fn(),
+    refreshEPTToken: jest.fn(),
+    retrieveTrustedLocations: jest.fn(),
+    format,
+    ...overrides,
+  };
+}
+
+export type FakeNavigation = StackNavigation & { navigate: jest.Mock; goBack: jest.Mock; reset: jest.Mock };
+
+export function makeNavigation(): FakeNavigation {
+  return { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() } as unknown as FakeNavigation;
+}
+
+export function group(id: number, overrides: Partial<GroupRecord> = {}): GroupRecord {
+  return { groupId: id, groupName: `Group ${id}`, groupKey: `KEY${id}`, isAdmin: 0, ...overrides };
+}
+
+export function member(userId: number, groupId: number, overrides: Partial<MemberRecord> = {}): MemberRecord {
+  return {
+    userId,
+    groupId,
+    firstName: `First${userId}`,
+    lastName: `Last${userId}`,
+    image: '',
+    latitude: 30 + userId / 100,
+    longitude: 31 + userId / 100,
+    locationUpdatedAt: Date.now(),
+    ...overrides,
+  };
+}
+
+/** A roster in the backend's shape: one record list and one member list per group. */
+export function roster(entries: { group: GroupRecord; members: MemberRecord[] }[]): Roster {
+  return {
+    groupsData: Object.fromEntries(entries.map((e) => [String(e.group.groupId), [e.group]])),
+    groupsWithUsers: Object.fromEntries(entries.map((e) => [String(e.group.groupId), e.members])),
+  };
+}
