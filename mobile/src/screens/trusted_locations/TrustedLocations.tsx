@@ -1,8 +1,225 @@
-// Placeholder screen until it is built.
-import React from 'react';
-import { Text } from 'react-native';
+// The user's trusted locations: named circles on a map, added by placing and
+// sizing a circle at the centre of the map, and removed from the list.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 import type { ScreenProps } from '../../app/navigation';
+import { failureText } from '../../backend/apiResult';
+import { BackendClient } from '../../backend/backendClient';
+import type { TrustedLocationRecord } from '../../backend/records';
+import { showAlert } from '../../platform/alert';
+import { location } from '../../platform/location';
+import { debugLog } from '../../platform/log';
+import { MapView } from '../../platform/map';
+import type { MapHandle, Region } from '../../platform/map/types';
+import { PromptDialog } from '../groups/PromptDialog';
+import { BusyButton } from './BusyButton';
+import { closeUpRegion, START_REGION } from './mapRegions';
+import { metresToDegrees, newLocationRadius } from './radiusConversions';
+import { SubScreenHeader } from './SubScreenHeader';
+import { newLocationCircle, storedLocationCircles } from './trustedLocationCircles';
+import { useShownFlag } from './useShownFlag';
 
-export function TrustedLocations(_props: ScreenProps<'TrustedLocations'>): React.JSX.Element {
-  return <Text>TrustedLocations</Text>;
+// Room left above the map for the header and the controls under it.
+const RESERVED_HEIGHT = 85;
+
+export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLocations'>): React.JSX.Element {
+  const { localeStore, trustedLocations, retrieveTrustedLocations } = context;
+  const [mapRegion, setMapRegion] = useState<Region>(START_REGION);
+  const [radius, setRadius] = useState(() => newLocationRadius(START_REGION));
+  const [isSubmittingTrustedLocation, setIsSubmittingTrustedLocation] = useState(false);
+  const [isNamingTrustedLocation, setIsNamingTrustedLocation] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const mapRef = useRef<MapHandle>(null);
+  const shown = useShownFlag();
+
+  const whileShown = (change: () => void) => {
+    if (shown.current) change();
+  };
+
+  const moveToDevice = (durationMs?: number) => {
+    location.getCurrentLocation().then(
+      (position) => whileShown(() => mapRef.current?.animateToRegion(closeUpRegion(position), durationMs)),
+      (error: unknown) => debugLog('No current position for the trusted locations map:', String(error)),
+    );
+  };
+
+  const reload = (done?: () => void) => {
+    whileShown(() => setIsLoading(true));
+    retrieveTrustedLocations(() => {
+      whileShown(() => setIsLoading(false));
+      done?.();
+    });
+  };
+
+  useEffect(() => {
+    moveToDevice();
+    reload();
+    // Runs once per showing; later renders must not move the map or reload.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRegionChangeComplete = (region: Region) => {
+    whileShown(() => {
+      setMapRegion(region);
+      setRadius(newLocationRadius(region));
+    });
+  };
+
+  const closePrompt = () => {
+    setIsSubmittingTrustedLocation(false);
+    setIsNamingTrustedLocation(false);
+  };
+
+  const addTrustedLocation = (locationName: string) => {
+    if (locationName === '') return;
+    setIsSubmittingTrustedLocation(true);
+    BackendClient.submitTrustedLocation(locationName, mapRegion.latitude, mapRegion.longitude, metresToDegrees(radius)).then(
+      (result) => {
+        if (result.ok) {
+          whileShown(closePrompt);
+          reload();
+        } else {
+          debugLog('submitTrustedLocation failed:', failureText(result.reason));
+          whileShown(() => setIsSubmittingTrustedLocation(false));
+        }
+      },
+    );
+  };
+
+  const removeTrustedLocation = (record: TrustedLocationRecord, done: () => void) => {
+    showAlert(localeStore.removeTrustedLocation, context.format(localeStore.areYouSureYouWantToRemoveTheTrustedLocationX, [record.locationName]), [
+      { text: localeStore.cancel, style: 'cancel', onPress: done },
+      {
+        text: localeStore.yes,
+        onPress: () => {
+          whileShown(() => setIsLoading(true));
+          BackendClient.deleteTrustedLocation(record.id).then((result) => {
+            if (result.ok) {
+              reload(done);
+            } else {
+              debugLog('deleteTrustedLocation failed:', failureText(result.reason));
+              whileShown(() => setIsLoading(false));
+              done();
+            }
+          });
+        },
+      },
+    ]);
+  };
+
+  const centreOn = (record: TrustedLocationRecord) => {
+    mapRef.current?.animateToRegion(
+      {
+        latitude: record.latitude,
+        longitude: record.longitude,
+        latitudeDelta: mapRegion.latitudeDelta,
+        longitudeDelta: mapRegion.longitudeDelta,
+      },
+      500,
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <SubScreenHeader screenName={localeStore.trustedCircles} navigation={navigation} />
+      <ScrollView>
+        <View>
+          <MapView
+            ref={mapRef}
+            style={{ width: '100%', height: 0.75 * (context.height - RESERVED_HEIGHT) }}
+            initialRegion={START_REGION}
+            showsUserLocation={false}
+            circles={[newLocationCircle(mapRegion, radius), ...storedLocationCircles(trustedLocations)]}
+            onRegionChangeComplete={onRegionChangeComplete}
+          />
+          <FAB
+            icon="crosshairs-gps"
+            color="white"
+            accessibilityLabel="My location"
+            style={styles.locateMe}
+            onPress={() => moveToDevice(2000)}
+          />
+        </View>
+        <View style={styles.addArea}>
+          {isLoading ? (
+            <ActivityIndicator testID="trusted-locations-loading" color="blue" />
+          ) : (
+            <Button mode="contained" buttonColor="green" textColor="white" style={styles.addButton} onPress={() => setIsNamingTrustedLocation(true)}>
+              {localeStore.addTrustedLocation}
+            </Button>
+          )}
+        </View>
+        {trustedLocations.map((record) => (
+          <View key={String(record.id)} style={styles.row}>
+            <Pressable accessibilityRole="button" style={styles.rowLabel} onPress={() => centreOn(record)}>
+              <MaterialCommunityIcons name="crosshairs-gps" size={22} color="#333" />
+              <Text style={styles.rowText}>{record.locationName}</Text>
+            </Pressable>
+            <BusyButton
+              buttonIcon="close-circle"
+              iconStyle={{ color: 'red', size: 26 }}
+              style={styles.removeButton}
+              isEnabled
+              accessibilityLabel={`Remove ${record.locationName}`}
+              onPress={(done) => removeTrustedLocation(record, done)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <PromptDialog
+        title={localeStore.trustedLocationName}
+        placeholder={localeStore.trustedLocationName}
+        defaultValue={localeStore.place}
+        keyboardType="default"
+        visible={isNamingTrustedLocation}
+        isChangingItemQuantity={isSubmittingTrustedLocation}
+        onCancel={closePrompt}
+        onSubmit={addTrustedLocation}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: 'white',
+  },
+  locateMe: {
+    position: 'absolute',
+    end: 16,
+    bottom: 64,
+    backgroundColor: '#5067FF',
+    borderRadius: 28,
+  },
+  addArea: {
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  addButton: {
+    width: '50%',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'grey',
+    paddingHorizontal: 12,
+  },
+  rowLabel: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+  },
+  rowText: {
+    marginStart: 10,
+    fontSize: 16,
+  },
+  removeButton: {
+    backgroundColor: 'transparent',
+    padding: 8,
+  },
+});

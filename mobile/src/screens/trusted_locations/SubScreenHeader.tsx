@@ -1,0 +1,42 @@
+// The title bar of the screens that open on top of Home and lead back to it.
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { StackNavigation } from '../../app/navigation';
+
+export interface SubScreenHeaderProps {
+  screenName: string;
+  navigation: Pick<StackNavigation, 'goBack'>;
+}
+
+export function SubScreenHeader({ screenName, navigation }: SubScreenHeaderProps): React.JSX.Element {
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
+        <MaterialCommunityIcons name="arrow-left" size={24} color="#1b3671" />
+      </Pressable>
+      <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={styles.title}>
+        {screenName}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#326ef7',
+  },
+  back: {
+    padding: 16,
+    flexShrink: 0,
+  },
+  title: {
+    flex: 1,
+    marginHorizontal: 20,
+    color: 'white',
+    fontSize: 18,
+  },
+});
