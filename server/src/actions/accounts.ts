@@ -1,0 +1,80 @@
+// Sign-in, sign-out, the push id of a device, and what a user may see of a person.
+import { issueSecret, normaliseEmail, revokeCredential } from '../auth/credentials.ts';
+import type { SocialProfile } from '../auth/socialProfile.ts';
+import type { Db } from '../db/schema.ts';
+import { refuse } from '../refusal.ts';
+import { openAction, signedInAction } from './action.ts';
+import { limits } from './fields.ts';
+import { shareAGroup } from './membership.ts';
+
+function clip(name: string): string {
+  return [...name].slice(0, limits.name).join('');
+}
+
+function namesFromEmail(email: string): [string, string] {
+  const words = (email.split('@')[0] ?? '').split(/[._\-+]+/).filter(Boolean);
+  const capitalised = words.map((word) => word.charAt(0).toUpperCase() + word.slice(1));
+  return [capitalised[0] ?? '', capitalised.slice(1).join(' ')];
+}
+
+/** The account of the e-mail, created on first sign-in; names the provider gives are kept up to date. */
+async function accountFor(db: Db, profile: SocialProfile): Promise<number> {
+  const email = normaliseEmail(profile.email);
+  const named = profile.firstName !== '' || profile.lastName !== '';
+  const [firstName, lastName] = named ? [profile.firstName, profile.lastName] : namesFromEmail(email);
+  await db
+    .insertInto('users')
+    .values({ email, firstName: clip(firstName), lastName: clip(lastName), latitude: null, longitude: null, locationUpdatedAt: null, createdAt: Date.now() })
+    .onConflict((conflict) => conflict.column('email').doNothing())
+    .execute();
+  if (named) {
+    await db.updateTable('users').set({ firstName: clip(firstName), lastName: clip(lastName) }).where('email', '=', email).execute();
+  }
+  const user = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  return user.id;
+}
+
+export const fullName = (firstName: string, lastName: string): string => [firstName, lastName].filter(Boolean).join(' ');
+
+export const accountActions = {
+  loginSocial: openAction(async ({ db, fields, socialSignIn }) => {
+    const token = fields.text('token', limits.token);
+    const socialType = fields.optionalText('socialType', limits.name);
+    const profile = await socialSignIn(token, socialType);
+    const userId = await accountFor(db, profile);
+    const password = await issueSecret(db, userId);
+    return { email: normaliseEmail(profile.email), password };
+  }),
+
+  viewUser: signedInAction(async ({ db, caller }) => {
+    const user = await db.selectFrom('users').select(['id', 'firstName', 'lastName']).where('id', '=', caller.userId).executeTakeFirstOrThrow();
+    return { id: user.id, userName: fullName(user.firstName, user.lastName) };
+  }),
+
+  // Deleting the device credential revokes its secret and forgets its push id in one step.
+  signOut: signedInAction(async ({ db, fields, caller }) => {
+    fields.optionalText('eptID', limits.pushId);
+    await revokeCredential(db, caller.credentialId);
+    return 'ok';
+  }),
+
+  // One push id belongs to one device credential: taking it here releases it elsewhere.
+  refreshEPTToken: signedInAction(async ({ db, fields, caller }) => {
+    const eptId = fields.text('eptID', limits.pushId);
+    await db.transaction().execute(async (trx) => {
+      await trx.updateTable('deviceCredentials').set({ eptId: null }).where('eptId', '=', eptId).where('id', '!=', caller.credentialId).execute();
+      await trx.updateTable('deviceCredentials').set({ eptId }).where('id', '=', caller.credentialId).execute();
+    });
+    return 'ok';
+  }),
+
+  viewUserImageBase64: signedInAction(async ({ db, fields, caller }) => {
+    const personId = fields.id('remoteUserId');
+    if (personId !== caller.userId && !(await shareAGroup(db, caller.userId, personId))) {
+      throw refuse.notFound('This person was not found');
+    }
+    const person = await db.selectFrom('users').select('image').where('id', '=', personId).executeTakeFirst();
+    if (!person) throw refuse.notFound('This person was not found');
+    return { image: person.image };
+  }),
+};

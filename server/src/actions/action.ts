@@ -1,0 +1,31 @@
+// The shape every action has: what it is given and what it may answer.
+import type { SignedIn } from '../auth/credentials.ts';
+import type { SocialSignIn } from '../auth/socialSignIn.ts';
+import type { Db } from '../db/schema.ts';
+import type { Notifier } from '../push/notifier.ts';
+import type { Fields } from './fields.ts';
+
+export interface Services {
+  db: Db;
+  socialSignIn: SocialSignIn;
+  notifier: Notifier;
+}
+
+export interface OpenContext extends Services {
+  fields: Fields;
+}
+
+export interface SignedInContext extends OpenContext {
+  caller: SignedIn;
+}
+
+/** "ok", or a record or list that is sent as JSON. */
+export type Reply = 'ok' | Record<string, unknown> | unknown[];
+
+export type Action =
+  | { kind: 'open'; run: (context: OpenContext) => Promise<Reply> }
+  | { kind: 'signedIn'; run: (context: SignedInContext) => Promise<Reply> };
+
+export const openAction = (run: (context: OpenContext) => Promise<Reply>): Action => ({ kind: 'open', run });
+
+export const signedInAction = (run: (context: SignedInContext) => Promise<Reply>): Action => ({ kind: 'signedIn', run });

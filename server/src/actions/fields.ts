@@ -1,0 +1,63 @@
+// Typed reading of an action's form fields; every bad value is a refusal.
+import { refuse } from '../refusal.ts';
+
+export const limits = {
+  name: 100,
+  message: 2000,
+  key: 64,
+  pushId: 256,
+  token: 4096,
+  credential: 512,
+} as const;
+
+const WHOLE = /^-?\d{1,15}$/;
+const DECIMAL = /^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
+
+export class Fields {
+  private readonly values: ReadonlyMap<string, string>;
+
+  constructor(values: ReadonlyMap<string, string>) {
+    this.values = values;
+  }
+
+  private raw(name: string): string {
+    const value = this.values.get(name);
+    if (value === undefined) throw refuse.badInput(`The field ${name} is missing`);
+    return value;
+  }
+
+  /** A text of at most `max` characters, trimmed; empty only when `allowEmpty`. */
+  text(name: string, max: number, allowEmpty = false): string {
+    const value = this.raw(name).trim();
+    if (!allowEmpty && value === '') throw refuse.badInput(`The field ${name} is empty`);
+    if ([...value].length > max) throw refuse.badInput(`The field ${name} is longer than ${max} characters`);
+    return value;
+  }
+
+  optionalText(name: string, max: number): string {
+    return this.values.has(name) ? this.text(name, max, true) : '';
+  }
+
+  /** A whole number; -1 passes so that "the whole group" can be named. */
+  id(name: string): number {
+    const value = this.raw(name).trim();
+    if (!WHOLE.test(value)) throw refuse.badInput(`The field ${name} must be a whole number`);
+    return Number(value);
+  }
+
+  number(name: string, min: number, max: number): number {
+    const value = this.raw(name).trim();
+    const parsed = Number(value);
+    if (!DECIMAL.test(value) || !Number.isFinite(parsed)) throw refuse.badInput(`The field ${name} must be a number`);
+    if (parsed < min || parsed > max) throw refuse.badInput(`The field ${name} must be between ${min} and ${max}`);
+    return parsed;
+  }
+
+  latitude(): number {
+    return this.number('latitude', -90, 90);
+  }
+
+  longitude(): number {
+    return this.number('longitude', -180, 180);
+  }
+}

@@ -1,0 +1,132 @@
+// Groups: creation, joining by key, leaving, removal of members and of the
+// group itself, and the roster of everything the caller shares.
+import type { Db } from '../db/schema.ts';
+import { refuse } from '../refusal.ts';
+import { signedInAction } from './action.ts';
+import { limits } from './fields.ts';
+import { newGroupKey, normaliseGroupKey } from './groupKey.ts';
+import { groupByKey, isMember, memberGroup, requireOwner } from './membership.ts';
+
+const KEY_ATTEMPTS = 5;
+
+async function insertGroup(db: Db, name: string, ownerId: number): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    const groupKey = newGroupKey();
+    const now = Date.now();
+    const created = await db.transaction().execute(async (trx) => {
+      const group = await trx
+        .insertInto('groups')
+        .values({ name, groupKey, ownerId, createdAt: now })
+        .onConflict((conflict) => conflict.column('groupKey').doNothing())
+        .returning('id')
+        .executeTakeFirst();
+      if (!group) return false;
+      await trx.insertInto('groupMembers').values({ groupId: group.id, userId: ownerId, joinedAt: now }).execute();
+      return true;
+    });
+    if (created) return;
+    // A collision of ~49-bit keys is all but impossible; a few retries make it harmless.
+    if (attempt === KEY_ATTEMPTS) throw new Error('could not find a free group key');
+  }
+}
+
+interface MemberRecord {
+  userId: number;
+  groupId: number;
+  firstName: string;
+  lastName: string;
+  image: string;
+  latitude: number | null;
+  longitude: number | null;
+  locationUpdatedAt: number | null;
+}
+
+async function roster(db: Db, userId: number) {
+  const groups = await db
+    .selectFrom('groups')
+    .innerJoin('groupMembers', 'groupMembers.groupId', 'groups.id')
+    .select(['groups.id', 'groups.name', 'groups.groupKey', 'groups.ownerId'])
+    .where('groupMembers.userId', '=', userId)
+    .orderBy('groups.id')
+    .execute();
+  if (groups.length === 0) return { groupsData: [], groupsWithUsers: {} };
+
+  const members: MemberRecord[] = await db
+    .selectFrom('groupMembers')
+    .innerJoin('users', 'users.id', 'groupMembers.userId')
+    .select([
+      'users.id as userId',
+      'groupMembers.groupId',
+      'users.firstName',
+      'users.lastName',
+      'users.image',
+      'users.latitude',
+      'users.longitude',
+      'users.locationUpdatedAt',
+    ])
+    .where('groupMembers.groupId', 'in', groups.map((group) => group.id))
+    .orderBy('groupMembers.groupId')
+    .orderBy('groupMembers.joinedAt')
+    .orderBy('users.id')
+    .execute();
+
+  const groupsData: Record<string, unknown[]> = {};
+  const groupsWithUsers: Record<string, MemberRecord[]> = {};
+  for (const group of groups) {
+    const isAdmin = group.ownerId === userId ? 1 : 0;
+    groupsData[String(group.id)] = [{ groupId: group.id, groupName: group.name, groupKey: group.groupKey, isAdmin }];
+    groupsWithUsers[String(group.id)] = [];
+  }
+  for (const member of members) groupsWithUsers[String(member.groupId)]?.push(member);
+  return { groupsData, groupsWithUsers };
+}
+
+export const groupActions = {
+  createGroup: signedInAction(async ({ db, fields, caller }) => {
+    await insertGroup(db, fields.text('groupName', limits.name), caller.userId);
+    return 'ok';
+  }),
+
+  joinGroup: signedInAction(async ({ db, fields, caller }) => {
+    const group = await groupByKey(db, normaliseGroupKey(fields.text('groupKey', limits.key)));
+    if (!group) throw refuse.notFound('Incorrect key !');
+    if (group.ownerId === caller.userId) throw refuse.conflict('You are the owner of the group !');
+    await db
+      .insertInto('groupMembers')
+      .values({ groupId: group.id, userId: caller.userId, joinedAt: Date.now() })
+      .onConflict((conflict) => conflict.columns(['groupId', 'userId']).doNothing())
+      .execute();
+    return 'ok';
+  }),
+
+  // The administrator cannot leave: the group would be left without one. They remove it instead.
+  leaveGroup: signedInAction(async ({ db, fields, caller }) => {
+    const group = await memberGroup(db, fields.id('groupId'), caller.userId);
+    if (group.ownerId === caller.userId) {
+      throw refuse.conflict('You are the owner of the group; remove the group instead of leaving it');
+    }
+    await db.deleteFrom('groupMembers').where('groupId', '=', group.id).where('userId', '=', caller.userId).execute();
+    return 'ok';
+  }),
+
+  kickFromGroup: signedInAction(async ({ db, fields, caller }) => {
+    const group = await memberGroup(db, fields.id('groupId'), caller.userId);
+    const userId = fields.id('userId');
+    requireOwner(group, caller.userId);
+    if (userId === caller.userId) throw refuse.forbidden('You cannot remove yourself from your own group');
+    if (!(await isMember(db, group.id, userId))) throw refuse.notFound('This person is not a member of the group');
+    await db.deleteFrom('groupMembers').where('groupId', '=', group.id).where('userId', '=', userId).execute();
+    return 'ok';
+  }),
+
+  // Members and messages go with the group (foreign keys cascade).
+  deleteGroup: signedInAction(async ({ db, fields, caller }) => {
+    const group = await groupByKey(db, normaliseGroupKey(fields.text('groupKey', limits.key)));
+    if (!group || !(await isMember(db, group.id, caller.userId))) throw refuse.notFound('This group was not found');
+    requireOwner(group, caller.userId);
+    await db.deleteFrom('groups').where('id', '=', group.id).execute();
+    return 'ok';
+  }),
+
+  retrieveUsersInGroups: signedInAction(async ({ db, caller }) => roster(db, caller.userId)),
+};

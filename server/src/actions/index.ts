@@ -1,0 +1,19 @@
+// The table of actions, by the name that the URL carries.
+import type { Action } from './action.ts';
+import { accountActions } from './accounts.ts';
+import { groupActions } from './groups.ts';
+import { locationActions } from './locations.ts';
+import { messageActions } from './messages.ts';
+import { placeActions } from './places.ts';
+
+const actions: Record<string, Action> = {
+  ...accountActions,
+  ...groupActions,
+  ...locationActions,
+  ...placeActions,
+  ...messageActions,
+};
+
+export function findAction(name: string): Action | undefined {
+  return Object.hasOwn(actions, name) ? actions[name] : undefined;
+}

@@ -1,0 +1,48 @@
+// Builds the server: plugins, routes and the services the actions share.
+import fastifyMultipart from '@fastify/multipart';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+import type { Services } from './actions/action.ts';
+import { socialSignIn } from './auth/socialSignIn.ts';
+import type { Config } from './config.ts';
+import type { Db } from './db/schema.ts';
+import { registerErrorHandler } from './errors.ts';
+import { loggerOptions } from './logging.ts';
+import { Notifier } from './push/notifier.ts';
+import { WebChannel } from './push/webChannel.ts';
+import { registerActionRoute } from './routes/actionRoute.ts';
+import { formLimits } from './routes/form.ts';
+import { registerPushRoute } from './routes/pushRoute.ts';
+import { registerWebBuild } from './routes/webBuild.ts';
+
+export interface AppOptions {
+  config: Config;
+  db: Db;
+  /** Where log lines go; standard output when absent. */
+  logStream?: DestinationStream;
+}
+
+export async function buildApp({ config, db, logStream }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, logStream),
+    bodyLimit: config.bodyLimit,
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  registerErrorHandler(app);
+  await app.register(fastifyMultipart, { limits: formLimits });
+  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 } });
+
+  const web = new WebChannel();
+  const notifier = new Notifier(web, config.push, app.log);
+  const services: Services = { db, socialSignIn: socialSignIn(config), notifier };
+  app.addHook('onClose', async () => {
+    web.closeAll();
+    await notifier.settle();
+  });
+
+  registerActionRoute(app, services, config.bodyLimit);
+  registerPushRoute(app, web);
+  await registerWebBuild(app, config.webDir);
+  return app;
+}

@@ -1,0 +1,26 @@
+// A chat notification as every transport carries it.
+export interface MessageNotificationData {
+  notificationType: 'message';
+  groupId: number;
+  recipientUserId: number | null;
+  senderId: number;
+  senderName: string;
+  name: string;
+  messageId: number;
+  text: string;
+  createdAt: string;
+  senderFirstName: string;
+  senderLastName: string;
+}
+
+export interface Notification {
+  title: string;
+  body: string;
+  data: MessageNotificationData;
+}
+
+export const WEB_PUSH_PREFIX = 'web:';
+
+export function isWebPushId(eptId: string): boolean {
+  return eptId.startsWith(WEB_PUSH_PREFIX);
+}

@@ -1,0 +1,33 @@
+// POST /Qoravin/V3//<action>.php: the form in, "ok", JSON or a refusal out.
+import type { FastifyInstance } from 'fastify';
+import type { Services } from '../actions/action.ts';
+import { limits, Fields } from '../actions/fields.ts';
+import { findAction } from '../actions/index.ts';
+import { checkCredentials } from '../auth/credentials.ts';
+import { refuse } from '../refusal.ts';
+import { readForm } from './form.ts';
+
+export const ACTION_PREFIX = '/Qoravin/V3/';
+
+export function registerActionRoute(app: FastifyInstance, services: Services, bodyLimit: number): void {
+  app.post<{ Params: { file: string } }>(`${ACTION_PREFIX}:file`, async (request, reply) => {
+    const name = request.params.file.endsWith('.php') ? request.params.file.slice(0, -'.php'.length) : '';
+    const action = findAction(name);
+    if (!action) throw refuse.notFound('Unknown action');
+    const fields = new Fields(await readForm(request, bodyLimit));
+
+    let result;
+    if (action.kind === 'open') {
+      result = await action.run({ ...services, fields });
+    } else {
+      const caller = await checkCredentials(
+        services.db,
+        fields.optionalText('username', limits.credential),
+        fields.optionalText('password', limits.credential),
+      );
+      if (!caller) throw refuse.signIn();
+      result = await action.run({ ...services, fields, caller });
+    }
+    return result === 'ok' ? reply.type('text/plain; charset=utf-8').send('ok') : reply.send(result);
+  });
+}
