@@ -1,9 +1,20 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import React from 'react';
+// Runs at every load of the code, for the user interface and for background
+// work alike, in this order: crash reporting first, so that it sees whatever
+// fails later; the periodic location report; then the root component.
+import 'expo';
+import { AppRegistry } from 'react-native';
+import { AppRoot } from './src/app/AppRoot';
+import { mountRoot } from './src/app/mountRoot';
+import { registerLocationReport } from './src/background/locationReport';
+import { config } from './src/config';
+import { initCrashReporter } from './src/platform/crashReporter';
 
-function Placeholder(): React.JSX.Element {
-  return React.createElement(Text, null, 'Lumeno');
-}
+const APP_NAME = 'Lumeno';
+// Expo's native shell starts the component registered as "main".
+const EXPO_SHELL_NAME = 'main';
 
-registerRootComponent(Placeholder);
+initCrashReporter(config.crashReportDsn);
+registerLocationReport();
+AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+AppRegistry.registerComponent(EXPO_SHELL_NAME, () => AppRoot);
+mountRoot(APP_NAME);

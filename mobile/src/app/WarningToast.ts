@@ -10,6 +10,7 @@ export function WarningToast(text: string, style: ToastStyle, duration?: number)
     type: style,
     text1: text,
     position: 'top',
+    autoHide: true,
     visibilityTime: duration || DEFAULT_DURATION,
   });
 }

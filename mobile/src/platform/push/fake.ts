@@ -1,22 +1,5 @@
-import type { NotificationData, OpenedNotification, PushIds, PushService } from './types';
-
-type Handler<T> = (value: T) => void;
-
-function handlerSet<T>() {
-  const handlers = new Set<Handler<T>>();
-  return {
-    handlers,
-    add(handler: Handler<T>) {
-      handlers.add(handler);
-      return () => {
-        handlers.delete(handler);
-      };
-    },
-    emit(value: T) {
-      [...handlers].forEach((h) => h(value));
-    },
-  };
-}
+import { handlerSet } from './handlerSet';
+import type { NotificationData, OpenedNotification, PushHost as PushHostType, PushIds, PushService } from './types';
 
 const ids = handlerSet<PushIds>();
 const opened = handlerSet<OpenedNotification>();
@@ -59,3 +42,5 @@ export const pushService: PushService = {
   addOpenedHandler: (handler) => opened.add(handler),
   addReceivedHandler: (handler) => received.add(handler),
 };
+
+export const PushHost: PushHostType = () => null;

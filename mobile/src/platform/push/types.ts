@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** Custom data that the backend attaches to a notification. */
 export type NotificationData = Record<string, unknown>;
 
@@ -24,3 +26,6 @@ export interface PushService {
   /** Notifications received while the application is in the foreground. */
   addReceivedHandler(handler: (data: NotificationData | undefined) => void): Unsubscribe;
 }
+
+/** Draws notifications that arrive while the page is in view, where the platform has no banner of its own; placed once by the root. */
+export type PushHost = ComponentType;

@@ -1,0 +1,41 @@
+// The two toast styles of the application: the text centred, and an "Ok"
+// button (the same in both languages) that closes the toast at once.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+const SUCCESS_COLOUR = '#2e7d32';
+const WARNING_COLOUR = '#ef6c00';
+
+function styledToast(colour: string) {
+  function StyledToast({ text1, hide }: ToastConfigParams<unknown>): React.JSX.Element {
+    return (
+      <BaseToast
+        text1={text1}
+        text1NumberOfLines={4}
+        style={[styles.toast, { borderLeftColor: colour }]}
+        contentContainerStyle={styles.content}
+        text1Style={styles.text}
+        renderTrailingIcon={() => (
+          <Button compact textColor={colour} onPress={() => hide()} style={styles.button}>
+            Ok
+          </Button>
+        )}
+      />
+    );
+  }
+  return StyledToast;
+}
+
+export const toastConfig: ToastConfig = {
+  success: styledToast(SUCCESS_COLOUR),
+  warning: styledToast(WARNING_COLOUR),
+};
+
+const styles = StyleSheet.create({
+  toast: { height: undefined, minHeight: 60, width: '90%', maxWidth: 480 },
+  content: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  text: { fontSize: 15, fontWeight: 'normal', textAlign: 'center' },
+  button: { alignSelf: 'center', marginRight: 6 },
+});

@@ -1,0 +1,4 @@
+import { initSentry } from './sentryReporter';
+import type { InitCrashReporter } from './types';
+
+export const initCrashReporter: InitCrashReporter = initSentry;

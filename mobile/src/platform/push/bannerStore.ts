@@ -1,0 +1,35 @@
+// The notification shown in the page's banner; a newer one replaces it.
+export interface Banner {
+  id: number;
+  title: string;
+  body: string;
+  open: () => void;
+}
+
+type Listener = () => void;
+
+let current: Banner | null = null;
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(banner: Banner | null): void {
+  current = banner;
+  listeners.forEach((listener) => listener());
+}
+
+export const bannerStore = {
+  show(banner: Omit<Banner, 'id'>): void {
+    publish({ ...banner, id: nextId++ });
+  },
+  /** Hides the banner only when it is still the one shown. */
+  hide(id: number): void {
+    if (current?.id === id) publish(null);
+  },
+  current: (): Banner | null => current,
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+};
