@@ -2,7 +2,7 @@
 // serves it with the backend on one port, with the local test sign-in on and
 // the data kept in data/lumeno.sqlite so that a restart loses nothing.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -41,20 +41,34 @@ async function buildWebIfMissing() {
   }
 }
 
-async function announceWhenListening(server) {
-  while (server.exitCode === null && server.signalCode === null) {
-    try {
-      await fetch(address);
-      console.log(`\nLumeno is running at ${address}  (Ctrl-C stops it; data is kept in ${dirname(dbFile)})\n`);
-      return;
-    } catch {
-      await sleep(250);
-    }
+async function answers() {
+  try {
+    await fetch(address);
+    return true;
+  } catch {
+    return false;
   }
 }
 
+async function announceWhenListening(server) {
+  while (server.exitCode === null && server.signalCode === null) {
+    if (await answers()) {
+      console.log(`\nLumeno is running at ${address}  (Ctrl-C stops it; data is kept in ${dirname(dbFile)})\n`);
+      return;
+    }
+    await sleep(250);
+  }
+}
+
+if (await answers()) {
+  console.error(`Something already answers at ${address}: stop it, or choose another port with LUMENO_PORT.`);
+  process.exit(1);
+}
 await buildWebIfMissing();
 mkdirSync(dirname(dbFile), { recursive: true });
+// The demo's data belongs to this machine, never to the repository.
+const ignoreData = join(repo, 'data', '.gitignore');
+if (!process.env.LUMENO_DB && !existsSync(ignoreData)) writeFileSync(ignoreData, '*\n');
 
 // Its own process group, so that a Ctrl-C in the terminal reaches the server
 // once, through the forwarding below, and it can shut down cleanly.
