@@ -1,8 +1,107 @@
-// Placeholder screen until it is built.
-import React from 'react';
-import { Text } from 'react-native';
+// Reads a group key from a QR code or from the keyboard and hands each one
+// to the caller's operation; the caller decides what the key is for.
+import React, { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../../app/navigation';
+import { getCameraPermission, QrCamera, requestCameraPermission } from '../../platform/camera';
+import { device } from '../../platform/device';
+import { debugLog } from '../../platform/log';
+import { useShownFlag } from '../trusted_locations/useShownFlag';
+import { createRepeatedCodeFilter } from './repeatedCodeFilter';
 
-export function CustomQRCodeAndInput(_props: ScreenProps<'CustomQRCodeAndInput'>): React.JSX.Element {
-  return <Text>CustomQRCodeAndInput</Text>;
+async function cameraPermission(): Promise<boolean> {
+  try {
+    return (await getCameraPermission()) || (await requestCameraPermission());
+  } catch (error) {
+    debugLog('The camera permission could not be had:', error instanceof Error ? error.message : String(error));
+    return false;
+  }
 }
+
+export function CustomQRCodeAndInput({
+  scanYourQrCode,
+  placeholder,
+  defaultValue = '',
+  keyboardType = 'default',
+  onSubmit,
+  onCancel,
+  onChangeText,
+  cancelText = 'Cancel',
+  submitText = 'OK',
+}: ScreenProps<'CustomQRCodeAndInput'>): React.JSX.Element {
+  const shown = useShownFlag();
+  const [value, setValue] = useState(defaultValue);
+  const [isLoading, setIsLoading] = useState(false);
+  const [hasCameraPermission, setHasCameraPermission] = useState(false);
+  const [isNewCode] = useState(() => createRepeatedCodeFilter());
+
+  useEffect(() => {
+    void cameraPermission().then((granted) => {
+      if (shown.current) setHasCameraPermission(granted);
+    });
+  }, [shown]);
+
+  const setBusy = (busy: boolean): void => {
+    if (shown.current) setIsLoading(busy);
+  };
+
+  const changeText = (text: string): void => {
+    setValue(text);
+    onChangeText?.(text);
+  };
+
+  const readCode = (code: string): void => {
+    if (isNewCode(code)) onSubmit(code);
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding" enabled={device.os === 'ios'}>
+      {isLoading ? (
+        <ActivityIndicator size="large" testID="key-entry-busy" />
+      ) : (
+        <>
+          {hasCameraPermission && (
+            <View style={styles.camera}>
+              <QrCamera style={StyleSheet.absoluteFill} onCode={readCode} active={!isLoading} />
+              <View style={styles.overlay} pointerEvents="none">
+                <Text style={styles.scanText}>{scanYourQrCode}</Text>
+                <View style={styles.aim} />
+              </View>
+            </View>
+          )}
+          <TextInput
+            testID="key-entry-field"
+            style={styles.field}
+            contentStyle={styles.fieldText}
+            value={value}
+            placeholder={placeholder}
+            onChangeText={changeText}
+            keyboardType={keyboardType}
+            autoFocus
+            selectTextOnFocus
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Divider style={styles.divider} />
+          <View style={styles.buttons}>
+            <Button onPress={onCancel}>{cancelText}</Button>
+            <Button onPress={() => onSubmit(value, () => setBusy(true), () => setBusy(false))}>{submitText}</Button>
+          </View>
+        </>
+      )}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center', padding: 24 },
+  camera: { width: 200, height: 200, overflow: 'hidden', marginBottom: 24 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 8 },
+  scanText: { color: '#fff', fontSize: 12, textAlign: 'center' },
+  aim: { width: 150, height: 150, marginTop: 8, borderColor: '#fff', borderWidth: 5, borderRadius: 10 },
+  field: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+  fieldText: { textAlign: 'center' },
+  divider: { alignSelf: 'stretch', marginTop: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+});

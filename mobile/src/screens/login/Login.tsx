@@ -1,8 +1,129 @@
-// Placeholder screen until it is built.
-import React from 'react';
-import { Text } from 'react-native';
-import type { ScreenProps } from '../../app/navigation';
+// The first screen: passes straight on to Home when credentials are stored,
+// else offers the Google and Facebook sign-ins and stores the credentials
+// that the backend answers.
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+import type { StackNavigation, ScreenProps } from '../../app/navigation';
+import { RefreshableScrollView } from '../../app/RefreshableScrollView';
+import { WarningToast } from '../../app/WarningToast';
+import { failureText, type ApiResult, type FailureReason } from '../../backend/apiResult';
+import { BackendClient } from '../../backend/backendClient';
+import { storeCredentials, UserApiKey } from '../../backend/storedSettings';
+import { FacebookLoginButton } from '../../platform/facebookLogin';
+import { configureGoogleSignIn, GoogleSignInButton, signInWithGoogle } from '../../platform/googleSignIn';
+import { debugLog } from '../../platform/log';
+import { splashScreen } from '../../platform/splash';
+import { useShownFlag } from '../trusted_locations/useShownFlag';
+import { readLoginCredentials } from './loginCredentials';
 
-export function Login(_props: ScreenProps<'Login'>): React.JSX.Element {
-  return <Text>Login</Text>;
+const logo = require('../../../assets/loading-icon.png');
+
+const LOGIN_TOAST_MS = 3500;
+
+type Completion = (() => void) | undefined;
+
+function resetToHome(navigation: StackNavigation, justLoggedIn: boolean): void {
+  navigation.reset({ index: 0, routes: [justLoggedIn ? { name: 'Home', params: { justLoggedIn } } : { name: 'Home' }] });
 }
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.Element {
+  const shown = useShownFlag();
+  const [userLoggedIn, setUserLoggedIn] = useState<boolean | null>(null);
+  // Cleared when a sign-in's backend call completes. Nothing sets them and no
+  // button follows them: both sign-ins stay available while one runs.
+  const [, setGoogleSignInIsBusy] = useState(false);
+  const [, setFacebookSignInIsBusy] = useState(false);
+
+  async function _autoLoginUser(): Promise<void> {
+    await UserApiKey((record) => {
+      const signedIn = Boolean(record);
+      if (shown.current) setUserLoggedIn(signedIn);
+      if (signedIn) resetToHome(navigation, false);
+    });
+    splashScreen.hide();
+  }
+
+  async function handleLoginResponse(done: Completion, reply: unknown): Promise<void> {
+    done?.();
+    const credentials = readLoginCredentials(reply);
+    try {
+      if (!credentials) throw new Error('the reply carries no credentials');
+      await storeCredentials(credentials.email, credentials.password);
+    } catch (error) {
+      debugLog('The sign-in could not be kept:', errorMessage(error));
+      WarningToast(context.localeStore.couldntSaveLogin, 'warning', LOGIN_TOAST_MS);
+      return;
+    }
+    WarningToast(context.localeStore.welcome, 'success', LOGIN_TOAST_MS);
+    resetToHome(navigation, true);
+  }
+
+  function handleLoginError(done: Completion, failure: FailureReason): void {
+    done?.();
+    WarningToast(` ${failureText(failure)}`, 'warning');
+  }
+
+  async function loginSocial(token: string, socialType: 'GOOGLE' | 'FACEBOOK', done: () => void): Promise<void> {
+    const result: ApiResult = await BackendClient.loginSocial(token, socialType);
+    if (result.ok) await handleLoginResponse(done, result.value);
+    else handleLoginError(done, result.reason);
+  }
+
+  const clearGoogleBusy = (): void => {
+    if (shown.current) setGoogleSignInIsBusy(false);
+  };
+  const clearFacebookBusy = (): void => {
+    if (shown.current) setFacebookSignInIsBusy(false);
+  };
+
+  async function signInGoogle(): Promise<void> {
+    let outcome;
+    try {
+      outcome = await signInWithGoogle();
+    } catch (error) {
+      debugLog('Google sign-in failed:', errorMessage(error));
+      return;
+    }
+    if (outcome.type === 'success') await loginSocial(outcome.accessToken, 'GOOGLE', clearGoogleBusy);
+  }
+
+  useEffect(() => {
+    configureGoogleSignIn();
+    void _autoLoginUser();
+    // Runs once per display of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (userLoggedIn === null) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" testID="login-check" />
+      </View>
+    );
+  }
+
+  return (
+    <RefreshableScrollView style={styles.page}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
+      <GoogleSignInButton style={styles.googleButton} onPress={() => void signInGoogle()} />
+      <FacebookLoginButton
+        style={styles.facebookButton}
+        onAccessToken={(token) => void loginSocial(token, 'FACEBOOK', clearFacebookBusy)}
+      />
+    </RefreshableScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Grows to at least the screen's height, so that the column sits in its middle.
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150, marginTop: 16, marginBottom: 64 },
+  googleButton: { width: '80%', height: 48 },
+  facebookButton: { width: '80%', height: 30, marginTop: 16 },
+});

@@ -1,0 +1,1 @@
+export { getCameraPermission, QrCamera, requestCameraPermission } from './ExpoQrCamera';

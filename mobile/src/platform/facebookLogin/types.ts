@@ -1,0 +1,16 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface FacebookLoginButtonProps {
+  style?: StyleProp<ViewStyle>;
+  /**
+   * Called with the current access token's text once a login through the
+   * button has succeeded; a failed or cancelled login calls nothing.
+   */
+  onAccessToken: (accessToken: string) => void;
+}
+
+export interface FacebookLogin {
+  /** The platform's own Facebook button, which runs the login by itself. */
+  FacebookLoginButton: ComponentType<FacebookLoginButtonProps>;
+}

@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type GoogleSignInOutcome = { type: 'success'; accessToken: string } | { type: 'cancelled' };
+
+export interface GoogleSignInButtonProps {
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+}
+
+export interface GoogleSignIn {
+  /** Hands the sign-in service the app's client identifiers and scopes; call before signing in. */
+  configureGoogleSignIn(): void;
+  /**
+   * Lets the user choose an account and fetches its OAuth access token.
+   * Resolves with "cancelled" when the user backs out; rejects when the
+   * service is missing or fails.
+   */
+  signInWithGoogle(): Promise<GoogleSignInOutcome>;
+  /** The platform's own Google button, wide and dark. */
+  GoogleSignInButton: ComponentType<GoogleSignInButtonProps>;
+}
