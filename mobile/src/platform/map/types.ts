@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import type { JSX, ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface Coordinate {
@@ -44,3 +44,6 @@ export interface MapViewProps {
   onRegionChangeComplete?: (region: Region) => void;
   testID?: string;
 }
+
+/** What each adapter exports as `MapView`. */
+export type MapViewComponent = (props: MapViewProps) => JSX.Element;

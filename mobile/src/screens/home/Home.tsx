@@ -1,8 +1,241 @@
-// Placeholder screen until it is built.
-import React from 'react';
-import { Text } from 'react-native';
+// The main screen: the selected group's members on a map (or, without a
+// group, the way to create or join one), inside the drawer with the side menu.
+import { Ionicons } from '@expo/vector-icons';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Card, FAB } from 'react-native-paper';
+import { CopilotStep, useCopilot } from 'react-native-copilot';
+import type { AppContext } from '../../app/AppContext';
 import type { ScreenProps } from '../../app/navigation';
+import { BackendClient } from '../../backend/backendClient';
+import { hasGroups, readUser, rosterGroupRecords } from '../../backend/records';
+import type { Roster } from '../../backend/records';
+import { UserIsCollapsed } from '../../backend/storedSettings';
+import { config } from '../../config';
+import { AdBanner } from '../../platform/ads';
+import { debugLog } from '../../platform/log';
+import { MapView } from '../../platform/map';
+import type { MapHandle, Region } from '../../platform/map/types';
+import { pushService } from '../../platform/push';
+import { SideMenu } from '../groups/SideMenu';
+import { showAutoStart as showAutoStartDialog } from './autoStart';
+import { HomeHeader } from './HomeHeader';
+import { submitGroupKey } from './joinGroup';
+import { locationInitialization } from './locationInitialization';
+import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from './mapRegions';
+import { memberMarkers } from './MemberMarker';
+import { onReceivedNotification } from './openedNotification';
+import { reportPushIdsOnce } from './pushIdsReport';
+import { WalkthroughProvider, WalkthroughTouchable, walkthroughSteps } from './walkthrough';
 
-export function Home(_props: ScreenProps<'Home'>): React.JSX.Element {
-  return <Text>Home</Text>;
+const REFRESH_DELAY_MS = 10000;
+/** The tour's steps: the two panel buttons and the header's menu button. */
+const WALKTHROUGH_STEP_COUNT = 3;
+
+const logo = require('../../../assets/loading-icon.png');
+
+function screenTitle(context: AppContext): string {
+  const selected = context.selectedGroupInfo;
+  if (selected === null) return context.localeStore.home;
+  return 'groupName' in selected ? selected.groupName : '';
 }
+
+function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'Home'>): React.JSX.Element {
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [walkthroughWanted, setWalkthroughWanted] = useState(false);
+  const shown = useRef(false);
+  const drawerOpenNow = useRef(false);
+  const walkthroughStarted = useRef(false);
+  const map = useRef<MapHandle>(null);
+  const latest = useRef({ context, navigation, justLoggedIn });
+  const { start, totalStepsNumber } = useCopilot();
+
+  useLayoutEffect(() => {
+    latest.current = { context, navigation, justLoggedIn };
+  });
+
+  const setDrawer = useCallback((open: boolean) => {
+    if (!shown.current) return;
+    drawerOpenNow.current = open;
+    setDrawerOpen(open);
+  }, []);
+  const openDrawer = useCallback(() => setDrawer(true), [setDrawer]);
+  const closeDrawer = useCallback(() => setDrawer(false), [setDrawer]);
+
+  // Ignored while the no-group panel stands in place of the map.
+  const animateToRegion = useCallback((region: Region) => {
+    map.current?.animateToRegion(region, MOVE_DURATION_MS);
+  }, []);
+  const showAutoStart = useCallback(() => showAutoStartDialog(latest.current.context.localeStore), []);
+
+  useEffect(() => {
+    let refreshTimer: ReturnType<typeof setTimeout> | undefined;
+    const current = () => latest.current.context;
+
+    const refreshGroups = () => {
+      refreshTimer = setTimeout(() => {
+        if (!shown.current) return;
+        current().loadGroups(() => {
+          if (shown.current) refreshGroups();
+        });
+      }, REFRESH_DELAY_MS);
+    };
+
+    const afterFirstRoster = (roster?: Roster) => {
+      if (!roster) {
+        debugLog('The first roster did not arrive');
+        return;
+      }
+      // The roster carries the group keys, so only its size goes to the log.
+      debugLog('First roster:', rosterGroupRecords(roster).length, 'groups');
+      if (!shown.current) return;
+      if (hasGroups(roster)) openDrawer();
+      else setWalkthroughWanted(true);
+    };
+
+    shown.current = true;
+    const removeOpenedHandler = pushService.addOpenedHandler((notification) =>
+      onReceivedNotification(latest.current.navigation, notification),
+    );
+    reportPushIdsOnce((fields) => current().refreshEPTToken(fields));
+    BackendClient.viewUser().then((result) => {
+      const user = result.ok ? readUser(result.value) : null;
+      if (user) current().setUser(user);
+      else debugLog('The profile did not arrive:', result.ok ? 'unreadable reply' : result.reason);
+    });
+    current().loadGroups(afterFirstRoster);
+    locationInitialization({ animateToRegion, showAutoStart, justLoggedIn: latest.current.justLoggedIn });
+    refreshGroups();
+    current().setAnimateToRegion(animateToRegion);
+    current().setShowAutoStart(showAutoStart);
+    UserIsCollapsed((collapsed) => current().setIsCollapsed(collapsed));
+    const backKey = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!drawerOpenNow.current) return false;
+      closeDrawer();
+      return true;
+    });
+
+    return () => {
+      shown.current = false;
+      clearTimeout(refreshTimer);
+      removeOpenedHandler();
+      backKey.remove();
+    };
+  }, [animateToRegion, showAutoStart, openDrawer, closeDrawer]);
+
+  const noGroup = context.selectedGroupInfo === null;
+
+  // The tour waits until its three targets are on screen and registered.
+  useEffect(() => {
+    if (!walkthroughWanted || !noGroup || totalStepsNumber < WALKTHROUGH_STEP_COUNT) return;
+    if (walkthroughStarted.current) return;
+    walkthroughStarted.current = true;
+    void start();
+  }, [walkthroughWanted, noGroup, totalStepsNumber, start]);
+
+  const joinGroup = () =>
+    navigation.navigate('CustomQRCodeAndInput', {
+      placeholder: context.localeStore.groupKey,
+      scanYourQrCode: context.localeStore.scanYourQrCode,
+      keyboardType: 'default',
+      defaultValue: '',
+      onCancel: () => navigation.goBack(),
+      onSubmit: (key, busyOn, busyOff) =>
+        submitGroupKey(key, busyOn, busyOff, {
+          texts: latest.current.context.localeStore,
+          loadGroups: () => latest.current.context.loadGroups(),
+          goBack: () => navigation.goBack(),
+        }),
+    });
+
+  const selected = context.selectedGroupInfo;
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      drawerType="front"
+      swipeEdgeWidth={context.width * 0.15}
+      drawerStyle={{ width: context.width * 0.8 }}
+      renderDrawerContent={() => (
+        <SideMenu context={context} navigation={navigation} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+      )}
+    >
+      <View style={styles.screen}>
+        <HomeHeader
+          screenName={screenTitle(context)}
+          context={context}
+          navigation={navigation}
+          openDrawer={openDrawer}
+          closeDrawer={closeDrawer}
+        />
+        {selected === null ? (
+          <View style={styles.panel}>
+            <Image source={logo} style={styles.logo} />
+            <Card style={styles.card}>
+              <View style={styles.choices}>
+                <CopilotStep {...walkthroughSteps.createGroup} text={context.localeStore.createGroupGuide}>
+                  <WalkthroughTouchable
+                    accessibilityRole="button"
+                    style={styles.choice}
+                    onPress={() => context.setGroupNameDialogVisible(true)}
+                  >
+                    <Ionicons name="add-circle" size={40} color="#000000" />
+                    <Text style={styles.choiceText}>{context.localeStore.createGroup}</Text>
+                  </WalkthroughTouchable>
+                </CopilotStep>
+                <CopilotStep {...walkthroughSteps.joinGroup} text={context.localeStore.joinGroupGuide}>
+                  <WalkthroughTouchable accessibilityRole="button" style={styles.choice} onPress={joinGroup}>
+                    <Ionicons name="log-in" size={40} color="#000000" />
+                    <Text style={styles.choiceText}>{context.localeStore.joinGroup}</Text>
+                  </WalkthroughTouchable>
+                </CopilotStep>
+              </View>
+            </Card>
+          </View>
+        ) : (
+          <>
+            <MapView
+              ref={map}
+              testID="home-map"
+              style={styles.map}
+              initialRegion={DEFAULT_REGION}
+              showsUserLocation
+              showsMyLocationButton
+              markers={memberMarkers(context.groupsUsers, selected, context.user)}
+            />
+            <AdBanner unitId={config.adUnitId} />
+            <FAB
+              icon="crosshairs-gps"
+              accessibilityLabel="Locate me"
+              style={styles.locateMe}
+              onPress={() => moveToCurrentPosition(animateToRegion)}
+            />
+          </>
+        )}
+      </View>
+    </Drawer>
+  );
+}
+
+/** The tour belongs to Home alone, so its provider lives inside the screen. */
+export function Home(props: ScreenProps<'Home'>): React.JSX.Element {
+  return (
+    <WalkthroughProvider>
+      <HomeScreen {...props} />
+    </WalkthroughProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  map: { flex: 1 },
+  panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  logo: { width: 150, height: 150, marginBottom: 20 },
+  card: { backgroundColor: '#ffffff' },
+  choices: { flexDirection: 'row' },
+  choice: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 30 },
+  choiceText: { marginTop: 8, fontSize: 16, color: '#000000' },
+  locateMe: { position: 'absolute', right: 16, bottom: 64, borderRadius: 28 },
+});

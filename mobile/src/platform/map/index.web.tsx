@@ -1,0 +1,170 @@
+// The web build's map over Leaflet: markers are Leaflet div icons into which
+// the markers' own React drawings are rendered, trusted places are circles in metres.
+import 'leaflet/dist/leaflet.css';
+import * as L from 'leaflet';
+import React, { useCallback, useEffect, useImperativeHandle, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { View } from 'react-native';
+import { config } from '../../config';
+import { debugLog } from '../log';
+import type { Coordinate, MapCircle, MapViewComponent, Region } from './types';
+
+const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const ATTRIBUTION = '&copy; OpenStreetMap contributors';
+
+function regionBounds({ latitude, longitude, latitudeDelta, longitudeDelta }: Region): L.LatLngBoundsExpression {
+  return [
+    [latitude - latitudeDelta / 2, longitude - longitudeDelta / 2],
+    [latitude + latitudeDelta / 2, longitude + longitudeDelta / 2],
+  ];
+}
+
+function boundsRegion(bounds: L.LatLngBounds): Region {
+  const centre = bounds.getCenter();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
+function toLatLng({ latitude, longitude }: Coordinate): L.LatLngExpression {
+  return [latitude, longitude];
+}
+
+/** One marker: a zero-sized Leaflet icon at the point, holding the drawing with its bottom centre there. */
+function LeafletMarker({ map, coordinate, children }: { map: L.Map; coordinate: Coordinate; children: React.ReactNode }) {
+  const [element] = useState(() => {
+    const div = document.createElement('div');
+    div.setAttribute('data-member-marker', '');
+    div.style.position = 'absolute';
+    div.style.transform = 'translate(-50%, -100%)';
+    return div;
+  });
+  const [marker] = useState(() =>
+    L.marker(toLatLng(coordinate), {
+      icon: L.divIcon({ html: element, className: '', iconSize: [0, 0] }),
+      interactive: false,
+      keyboard: false,
+    }),
+  );
+  useEffect(() => {
+    marker.addTo(map);
+    return () => {
+      marker.remove();
+    };
+  }, [map, marker]);
+  const { latitude, longitude } = coordinate;
+  useEffect(() => {
+    marker.setLatLng([latitude, longitude]);
+  }, [marker, latitude, longitude]);
+  return createPortal(children, element);
+}
+
+function LeafletCircle({ map, circle }: { map: L.Map; circle: MapCircle }) {
+  const { center, radius, strokeWidth, strokeColor, fillColor } = circle;
+  const { latitude, longitude } = center;
+  useEffect(() => {
+    const layer = L.circle([latitude, longitude], {
+      radius,
+      weight: strokeWidth,
+      color: strokeColor,
+      opacity: 1,
+      fillColor,
+      fillOpacity: 1,
+      interactive: false,
+    }).addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, latitude, longitude, radius, strokeWidth, strokeColor, fillColor]);
+  return null;
+}
+
+/** The device's own position as a small blue dot, followed while the map is shown. */
+function useOwnPosition(map: L.Map | null, enabled: boolean): void {
+  useEffect(() => {
+    if (!map || !enabled || typeof navigator === 'undefined' || !navigator.geolocation) return;
+    const dot = L.circleMarker([0, 0], {
+      radius: 7,
+      color: '#ffffff',
+      weight: 2,
+      fillColor: '#1a73e8',
+      fillOpacity: 1,
+      interactive: false,
+    });
+    const watch = navigator.geolocation.watchPosition(
+      ({ coords }) => dot.setLatLng([coords.latitude, coords.longitude]).addTo(map),
+      (error) => debugLog('The own position is not shown:', error.message),
+    );
+    return () => {
+      navigator.geolocation.clearWatch(watch);
+      dot.remove();
+    };
+  }, [map, enabled]);
+}
+
+export const MapView: MapViewComponent = ({
+  ref,
+  style,
+  initialRegion,
+  showsUserLocation,
+  markers = [],
+  circles = [],
+  onRegionChangeComplete,
+  testID,
+}) => {
+  const [map, setMap] = useState<L.Map | null>(null);
+  const [openingRegion] = useState(initialRegion);
+
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      if (!node) return;
+      const created = L.map(node, { zoomControl: true, attributionControl: true });
+      L.tileLayer(config.mapTileUrl || DEFAULT_TILES, { maxZoom: 19, attribution: ATTRIBUTION }).addTo(created);
+      created.fitBounds(regionBounds(openingRegion));
+      // The container gets its size from the layout after Leaflet measured it.
+      const resize = new ResizeObserver(() => created.invalidateSize());
+      resize.observe(node);
+      setMap(created);
+      return () => {
+        resize.disconnect();
+        created.remove();
+        setMap(null);
+      };
+    },
+    [openingRegion],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(region, durationMs) {
+        if (!map) return;
+        if (durationMs) map.flyToBounds(regionBounds(region), { duration: durationMs / 1000 });
+        else map.fitBounds(regionBounds(region));
+      },
+    }),
+    [map],
+  );
+
+  useEffect(() => {
+    if (!map || !onRegionChangeComplete) return;
+    const settled = () => onRegionChangeComplete(boundsRegion(map.getBounds()));
+    map.on('moveend', settled);
+    return () => {
+      map.off('moveend', settled);
+    };
+  }, [map, onRegionChangeComplete]);
+
+  useOwnPosition(map, showsUserLocation);
+
+  return (
+    <View style={style} testID={testID}>
+      <div ref={attach} style={{ position: 'absolute', inset: 0, backgroundColor: '#e5e3df' }} />
+      {map && markers.map((m) => <LeafletMarker key={m.key} map={map} coordinate={m.coordinate}>{m.children}</LeafletMarker>)}
+      {map && circles.map((c) => <LeafletCircle key={c.key} map={map} circle={c} />)}
+    </View>
+  );
+};

@@ -1,0 +1,73 @@
+// A member on the map: a round frame with the picture or the initials, over a
+// triangle whose tip stands on the member's position.
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { fullName, groupMembers, pictureUri, sameId } from '../../backend/records';
+import type { MemberRecord, Roster, EmptyRecord, GroupRecord, UserRecord } from '../../backend/records';
+import type { MapMarker } from '../../platform/map/types';
+import { UserAvatar } from './UserAvatar';
+
+export function MemberMarker({ member }: { member: MemberRecord }): React.JSX.Element {
+  const uri = pictureUri(member.image);
+  return (
+    <View style={styles.marker}>
+      <View style={styles.pointer} />
+      <View style={styles.frame}>
+        {uri ? (
+          <Image testID="member-picture" source={{ uri }} style={styles.picture} />
+        ) : (
+          <UserAvatar name={fullName(member.firstName, member.lastName)} size="32" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The selected group's members but the user, keyed by their place in the list. */
+export function memberMarkers(
+  roster: Roster | EmptyRecord,
+  selected: GroupRecord | EmptyRecord,
+  user: UserRecord | EmptyRecord,
+): MapMarker[] {
+  return groupMembers(roster, selected.groupId).flatMap((member, index) =>
+    sameId(member.userId, user.id)
+      ? []
+      : [
+          {
+            key: String(index),
+            coordinate: { latitude: Number(member.latitude), longitude: Number(member.longitude) },
+            children: <MemberMarker member={member} />,
+          },
+        ],
+  );
+}
+
+const styles = StyleSheet.create({
+  // The triangle sits behind the frame's lower edge, so the whole drawing is 46 high.
+  marker: { width: 40, height: 46 },
+  frame: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#F5F5F5',
+    borderWidth: 1,
+    borderColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: 32, height: 32, borderRadius: 16 },
+  // A border triangle 32 wide and 16 high, its tip at the bottom centre.
+  pointer: {
+    position: 'absolute',
+    bottom: 0,
+    left: 4,
+    width: 0,
+    height: 0,
+    borderLeftWidth: 16,
+    borderRightWidth: 16,
+    borderTopWidth: 16,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: '#000000',
+  },
+});

@@ -1,0 +1,27 @@
+// What an opened push notification leads to: a message notification opens
+// its conversation; anything else is ignored.
+import type { MessengerParams, StackNavigation } from '../../app/navigation';
+import type { OpenedNotification } from '../../platform/push/types';
+
+type Id = MessengerParams['groupId'];
+
+function isId(value: unknown): value is Id {
+  return typeof value === 'number' || typeof value === 'string';
+}
+
+/** The conversation a notification opens, or null when it is not an ordinary message notification. */
+export function messengerParamsOf({ displayType, data }: OpenedNotification): MessengerParams | null {
+  if ((displayType !== undefined && displayType !== 0) || data?.notificationType !== 'message') return null;
+  if (!isId(data.groupId)) return null;
+  const toOneMember = data.recipientUserId !== undefined && data.recipientUserId !== null;
+  if (toOneMember) {
+    return isId(data.senderId) ? { name: String(data.senderName ?? ''), groupId: data.groupId, recipientUserId: data.senderId } : null;
+  }
+  return { name: String(data.name ?? ''), groupId: data.groupId, recipientUserId: -1 };
+}
+
+/** Each opening pushes a conversation of its own, even over one already open. */
+export function onReceivedNotification(navigation: StackNavigation, notification: OpenedNotification): void {
+  const params = messengerParamsOf(notification);
+  if (params) navigation.push('Messenger', params);
+}

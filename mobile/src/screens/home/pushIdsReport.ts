@@ -1,0 +1,17 @@
+// Sends this installation's push id to the backend the first time the push service reports it.
+import type { Fields } from '../../backend/fields';
+import { pushService } from '../../platform/push';
+
+/** The handler unregisters itself after its first report; closing Home leaves it waiting. */
+export function reportPushIdsOnce(refreshEPTToken: (fields: Fields) => void): void {
+  let unsubscribe: (() => void) | null = null;
+  let reported = false;
+  unsubscribe = pushService.addIdsHandler((ids) => {
+    if (reported) return;
+    reported = true;
+    unsubscribe?.();
+    refreshEPTToken([['eptID', ids.userId]]);
+  });
+  // A service that reports during registration has run the handler before it could unregister.
+  if (reported) unsubscribe();
+}

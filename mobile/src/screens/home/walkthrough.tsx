@@ -1,0 +1,36 @@
+// The guided tour of Home for a user without a group: the overlay's
+// configuration and the touchable targets that its steps highlight.
+import React from 'react';
+import { TouchableOpacity, View } from 'react-native';
+import { CopilotProvider, walkthroughable } from 'react-native-copilot';
+import { device } from '../../platform/device';
+
+const LABELS = { previous: ' ◄ ', next: ' ➤ ', skip: ' ✖ ', finish: ' ✔ ' };
+
+/** No step number: the badge is an empty element. */
+function NoStepNumber(): React.JSX.Element {
+  return <View />;
+}
+
+export function WalkthroughProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
+  return (
+    <CopilotProvider
+      overlay="svg"
+      animated
+      labels={LABELS}
+      stepNumberComponent={NoStepNumber}
+      androidStatusBarVisible={device.os === 'android'}
+    >
+      {children}
+    </CopilotProvider>
+  );
+}
+
+/** A touchable the tour can measure and highlight; its own press action stays. */
+export const WalkthroughTouchable = walkthroughable(TouchableOpacity);
+
+export const walkthroughSteps = {
+  createGroup: { name: 'createGroup', order: 1 },
+  joinGroup: { name: 'joinGroup', order: 2 },
+  groupSettings: { name: 'groupSettings', order: 3 },
+} as const;
