@@ -14,10 +14,15 @@ export const jobScheduler: JobScheduler = {
       return BackgroundTask.BackgroundTaskResult.Success;
     });
   },
-  // Registering a task name that is already registered replaces its schedule,
-  // so scheduling at every load of the code leaves one schedule.
-  schedule(options) {
-    return BackgroundTask.registerTaskAsync(options.jobKey, { minimumInterval: options.period / MS_PER_MINUTE });
+  // A task name that is registered already keeps its one schedule, so
+  // scheduling at every load of the code adds none. Where background tasks
+  // are restricted (Expo Go, simulators) the library skips the registration
+  // without a word; that is a refusal, not a success.
+  async schedule(options) {
+    if ((await BackgroundTask.getStatusAsync()) === BackgroundTask.BackgroundTaskStatus.Restricted) {
+      throw new Error('Background tasks are not available on this device');
+    }
+    await BackgroundTask.registerTaskAsync(options.jobKey, { minimumInterval: options.period / MS_PER_MINUTE });
   },
   registerHeadlessTask(name, task) {
     AppRegistry.registerHeadlessTask(name, () => task);
