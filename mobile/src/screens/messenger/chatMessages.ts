@@ -1,0 +1,79 @@
+// Turns the backend's message records and the push service's message
+// notifications into the chat view's messages, and decides which
+// notifications belong to an open conversation.
+import type { IMessage } from 'react-native-gifted-chat';
+import { fullName, pictureUri, sameId, type Id, type MessageRecord } from '../../backend/records';
+import type { NotificationData } from '../../platform/push/types';
+
+export type ChatMessage = IMessage;
+
+/** The conversation a messenger screen shows: a group chat has the recipient -1. */
+export interface Conversation {
+  recipientUserId: Id;
+  groupId: Id;
+}
+
+const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
+
+/** The backend sends milliseconds, as a number or as decimal text; anything else is read as a date text. */
+export function messageTime(value: unknown): Date {
+  if (typeof value === 'number') return new Date(value);
+  const text = String(value ?? '');
+  return new Date(NUMERIC_TEXT.test(text) ? Number(text) : text);
+}
+
+function readId(value: unknown): Id {
+  return typeof value === 'number' || typeof value === 'string' ? value : String(value);
+}
+
+export function recordToChatMessage(record: MessageRecord): ChatMessage {
+  return {
+    _id: readId(record.messageId),
+    text: String(record.text ?? ''),
+    createdAt: messageTime(record.updatedAt),
+    user: {
+      _id: readId(record.senderId),
+      name: fullName(record.senderFirstName, record.senderLastName),
+      avatar: pictureUri(record.senderImage) ?? '',
+    },
+  };
+}
+
+/** The picture of an announced message is fetched afterwards, so it starts without one. */
+export function notificationToChatMessage(data: NotificationData): ChatMessage {
+  return {
+    _id: readId(data.messageId),
+    text: String(data.text ?? ''),
+    createdAt: new Date(parseInt(String(data.createdAt), 10)),
+    user: {
+      _id: readId(data.senderId),
+      name: fullName(data.senderFirstName, data.senderLastName),
+      avatar: '',
+    },
+  };
+}
+
+function isGroupChat(conversation: Conversation): boolean {
+  return sameId(conversation.recipientUserId, -1);
+}
+
+/** A notification without a recipient is addressed to the whole group. */
+function isGroupMessage(data: NotificationData): boolean {
+  return data.recipientUserId === undefined || data.recipientUserId === null;
+}
+
+export function acceptsNotification(data: NotificationData, conversation: Conversation): boolean {
+  const ofThisGroupChat =
+    data.notificationType === 'message' && sameId(data.groupId, conversation.groupId) && isGroupChat(conversation);
+  if (ofThisGroupChat) return isGroupMessage(data);
+  return sameId(data.senderId, conversation.recipientUserId) && !isGroupMessage(data);
+}
+
+/** The list with the picture set on the first message of that id; the same list when there is none. */
+export function withAuthorPicture(messages: ChatMessage[], messageId: Id, picture: string): ChatMessage[] {
+  const index = messages.findIndex((message) => sameId(message._id, messageId));
+  if (index < 0) return messages;
+  const copy = [...messages];
+  copy[index] = { ...copy[index], user: { ...copy[index].user, avatar: picture } };
+  return copy;
+}
