@@ -5,6 +5,7 @@ module.exports = {
   moduleNameMapper: {
     '^(\\.{1,2}/)+(?:.*/)?platform/([A-Za-z]+)$': '<rootDir>/src/platform/$2/fake',
   },
+  testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|react-native-drawer-layout|react-native-gifted-chat|react-native-copilot|react-native-qrcode-svg|react-native-reanimated|react-native-worklets|react-native-keyboard-controller|react-native-maps|react-native-google-mobile-ads|react-native-fbsdk-next|@react-native-google-signin/.*|react-native-zoom-reanimated|@expo/react-native-action-sheet))',
