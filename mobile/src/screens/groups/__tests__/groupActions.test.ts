@@ -12,7 +12,7 @@ import {
   invitationMessage,
   shareInvitation,
 } from '../groupActions';
-import { group, makeContext, member } from './makeContext';
+import { group, makeContext, member } from '../testing/makeContext';
 
 jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 

@@ -2,7 +2,7 @@ import { WarningToast } from '../../../app/WarningToast';
 import { fakeHttp } from '../../../platform/http/fake';
 import { fakeLog } from '../../../platform/log/fake';
 import { joinGroupHandler, openJoinScreen } from '../joinGroup';
-import { makeContext, makeNavigation } from './makeContext';
+import { makeContext, makeNavigation } from '../testing/makeContext';
 
 jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 

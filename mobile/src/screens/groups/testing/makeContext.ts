@@ -1,3 +1,4 @@
+// Test support, kept out of __tests__ because every file there is taken for a suite.
 // A full AppContext for tests: English texts, the real `format`, and every
 // operation a jest.fn (setIsCollapsed calls its continuation, as the
 // navigator does once the change has taken effect).
