@@ -4,7 +4,7 @@ import type { MessengerParams } from '../../../app/navigation';
 import { fakeHttp } from '../../../platform/http/fake';
 import { fakeLog } from '../../../platform/log/fake';
 import { fakePush } from '../../../platform/push/fake';
-import { testContext, testNavigation } from '../../trusted_locations/__fixtures__/testContext';
+import { testContext, testNavigation } from '../../trusted_locations/__tests__/testContext';
 import { Messenger } from '../Messenger';
 
 // The chat view's animations and insets need their test doubles.

@@ -9,7 +9,7 @@ import { fakeLog } from '../../../platform/log/fake';
 import { fakeMap } from '../../../platform/map/fake';
 import type { Region } from '../../../platform/map/types';
 import type { PromptDialogProps } from '../../groups/PromptDialog';
-import { testContext, testNavigation } from '../__fixtures__/testContext';
+import { testContext, testNavigation } from './testContext';
 import { TrustedLocations } from '../TrustedLocations';
 
 const mockPrompt: { props: PromptDialogProps | null } = { props: null };
