@@ -9,25 +9,24 @@ import { failureText } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import type { TrustedLocationRecord } from '../../backend/records';
 import { showAlert } from '../../platform/alert';
-import { location } from '../../platform/location';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
 import { PromptDialog } from '../groups/PromptDialog';
+import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../home/mapRegions';
 import { BusyButton } from './BusyButton';
-import { closeUpRegion, START_REGION } from './mapRegions';
 import { metresToDegrees, newLocationRadius } from './radiusConversions';
 import { SubScreenHeader } from './SubScreenHeader';
 import { newLocationCircle, storedLocationCircles } from './trustedLocationCircles';
 import { useShownFlag } from './useShownFlag';
 
-// Room left above the map for the header and the controls under it.
+// The map takes three quarters of the window less the room of the header bar.
 const RESERVED_HEIGHT = 85;
 
 export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLocations'>): React.JSX.Element {
   const { localeStore, trustedLocations, retrieveTrustedLocations } = context;
-  const [mapRegion, setMapRegion] = useState<Region>(START_REGION);
-  const [radius, setRadius] = useState(() => newLocationRadius(START_REGION));
+  const [mapRegion, setMapRegion] = useState<Region>(DEFAULT_REGION);
+  const [radius, setRadius] = useState(() => newLocationRadius(DEFAULT_REGION));
   const [isSubmittingTrustedLocation, setIsSubmittingTrustedLocation] = useState(false);
   const [isNamingTrustedLocation, setIsNamingTrustedLocation] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
@@ -39,10 +38,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
   };
 
   const moveToDevice = (durationMs?: number) => {
-    location.getCurrentLocation().then(
-      (position) => whileShown(() => mapRef.current?.animateToRegion(closeUpRegion(position), durationMs)),
-      (error: unknown) => debugLog('No current position for the trusted locations map:', String(error)),
-    );
+    moveToCurrentPosition((region) => whileShown(() => mapRef.current?.animateToRegion(region, durationMs)));
   };
 
   const reload = (done?: () => void) => {
@@ -129,7 +125,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
           <MapView
             ref={mapRef}
             style={{ width: '100%', height: 0.75 * (context.height - RESERVED_HEIGHT) }}
-            initialRegion={START_REGION}
+            initialRegion={DEFAULT_REGION}
             showsUserLocation={false}
             circles={[newLocationCircle(mapRegion, radius), ...storedLocationCircles(trustedLocations)]}
             onRegionChangeComplete={onRegionChangeComplete}
@@ -137,9 +133,9 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
           <FAB
             icon="crosshairs-gps"
             color="white"
-            accessibilityLabel="My location"
+            accessibilityLabel="Locate me"
             style={styles.locateMe}
-            onPress={() => moveToDevice(2000)}
+            onPress={() => moveToDevice(MOVE_DURATION_MS)}
           />
         </View>
         <View style={styles.addArea}>

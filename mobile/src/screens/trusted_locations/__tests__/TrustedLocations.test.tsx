@@ -107,7 +107,7 @@ it('locates the device in 2000 ms and centres a tapped location in 500 ms keepin
   await settle({ latitude: 29.9, longitude: 31.1, latitudeDelta: 0.02, longitudeDelta: 0.01 });
   fakeMap.animations = [];
 
-  await act(async () => fireEvent.press(screen.getByLabelText('My location')));
+  await act(async () => fireEvent.press(screen.getByLabelText('Locate me')));
   fireEvent.press(screen.getByText('Home'));
 
   expect(fakeMap.animations).toEqual([
