@@ -92,7 +92,8 @@ function watchSignIns(page: Page, secrets: Set<string>): void {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const server = await startServer({ webDir: join(repoRoot, 'mobile', 'dist') });
+      const webDir = process.env.LUMENO_WEB_DIR ?? join(repoRoot, 'mobile', 'dist');
+      const server = await startServer({ webDir });
       try {
         await use(server);
       } finally {

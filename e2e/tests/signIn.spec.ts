@@ -1,0 +1,19 @@
+import { expect, test } from '../fixtures';
+import { signIn } from '../steps';
+
+test('a new user signs in with the account chooser, is guided to create a group, and stays signed in', async ({
+  family,
+}) => {
+  const grandma = await family.member({ firstName: 'Grace', lastName: 'Hopper', latitude: 30.05, longitude: 31.24 });
+  const { page } = grandma;
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
+  await signIn(grandma);
+  await expect(page.getByText('Welcome !')).toBeVisible();
+  await expect(
+    page.getByText('Hello, first we need to create a new group so that others could join here.'),
+  ).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Create group').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeHidden();
+});
