@@ -1,0 +1,404 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { BackHandler } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import Toast from 'react-native-toast-message';
+import type { AppContext } from '../../../app/AppContext';
+import { dictionaries, format } from '../../../app/localization';
+import type { KeyEntryParams, StackNavigation } from '../../../app/navigation';
+import { useSharedState } from '../../../app/useSharedState';
+import type { GroupRecord, MemberRecord, Roster } from '../../../backend/records';
+import { config } from '../../../config';
+import { fakeAlert } from '../../../platform/alert/fake';
+import { device } from '../../../platform/device/fake';
+import { fakeHttp } from '../../../platform/http/fake';
+import { fakeLocation } from '../../../platform/location/fake';
+import { fakeMap } from '../../../platform/map/fake';
+import { fakePush } from '../../../platform/push/fake';
+import { Home } from '../Home';
+
+const mockStart = jest.fn();
+jest.mock('react-native-copilot', () => {
+  const actual = jest.requireActual('react-native-copilot');
+  return { ...actual, useCopilot: () => ({ ...actual.useCopilot(), start: mockStart }) };
+});
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('../../groups/SideMenu', () => ({ SideMenu: () => null }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const en = dictionaries.en;
+
+type FakeNavigation = StackNavigation & { navigate: jest.Mock; push: jest.Mock; goBack: jest.Mock };
+
+function makeNavigation(): FakeNavigation {
+  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() } as unknown as FakeNavigation;
+}
+
+function group(groupId: number): GroupRecord {
+  return { groupId, groupName: `Group ${groupId}`, groupKey: `key${groupId}`, isAdmin: 1 };
+}
+
+function member(userId: number, overrides: Partial<MemberRecord> = {}): MemberRecord {
+  return {
+    userId,
+    groupId: 3,
+    firstName: `First${userId}`,
+    lastName: 'Last',
+    image: '',
+    latitude: 30 + userId / 100,
+    longitude: 31,
+    locationUpdatedAt: 0,
+    ...overrides,
+  };
+}
+
+const noGroups: Roster = { groupsData: [], groupsWithUsers: {} };
+const groupThree = (members: MemberRecord[] = []): Roster => ({
+  groupsData: { '3': [group(3)] },
+  groupsWithUsers: { '3': members },
+});
+
+/** Home under the real shared state, shown once the state is live (as after the sign-in screen). */
+function Harness({ homeShown, justLoggedIn }: { homeShown: boolean; justLoggedIn?: boolean }) {
+  const { state, backendFunctions } = useSharedState();
+  const context: AppContext = {
+    width: 400,
+    height: 800,
+    ...state,
+    localeStore: en,
+    changeLocale: jest.fn(),
+    locale: 'en',
+    ...backendFunctions,
+    format,
+  };
+  useEffect(() => {
+    latestContext = context;
+  });
+  return homeShown ? <Home context={context} navigation={navigation} justLoggedIn={justLoggedIn} /> : null;
+}
+
+let latestContext: AppContext;
+let navigation: FakeNavigation;
+
+async function flush(ms = 0) {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+async function showHome(justLoggedIn?: boolean) {
+  const view = render(<Harness homeShown={false} justLoggedIn={justLoggedIn} />);
+  view.rerender(<Harness homeShown justLoggedIn={justLoggedIn} />);
+  await flush();
+  return view;
+}
+
+const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStart.mockReset();
+  (Toast.show as jest.Mock).mockReset();
+  navigation = makeNavigation();
+  fakeHttp.respond('viewUser', { id: 1, userName: 'First1 Last' });
+  fakeHttp.respond('refreshEPTToken', 'ok');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('first display', () => {
+  it('shows the panel, the title and the tour for a user without a group', async () => {
+    fakeHttp.respond('retrieveUsersInGroups', noGroups);
+    await showHome();
+
+    expect(screen.getByText(en.createGroup)).toBeTruthy();
+    expect(screen.getByText(en.joinGroup)).toBeTruthy();
+    expect(screen.getByTestId('home-title')).toHaveTextContent('Lumeno');
+    expect(screen.queryByTestId('home-map')).toBeNull();
+    expect(screen.queryByTestId('ad-banner')).toBeNull();
+    expect(screen.queryByLabelText('Locate me')).toBeNull();
+    expect(mockStart).toHaveBeenCalledTimes(1);
+    expect(mockStart).toHaveBeenCalledWith();
+    expect(drawerOpen()).toBe(false);
+  });
+
+  it('shows the map at the default region with an empty title before the first roster', async () => {
+    await showHome();
+
+    expect(screen.getByTestId('home-title')).toHaveTextContent('');
+    expect(fakeMap.lastProps).toMatchObject({
+      initialRegion: { latitude: 30.044418, longitude: 31.235699, latitudeDelta: 0.0922, longitudeDelta: 0.0421 },
+      showsUserLocation: true,
+      showsMyLocationButton: true,
+      markers: [],
+    });
+    expect(screen.getByTestId('ad-banner')).toHaveProp('accessibilityLabel', config.adUnitId);
+  });
+
+  it('opens the drawer and titles the map after a first roster with a group', async () => {
+    fakeHttp.respond('retrieveUsersInGroups', groupThree());
+    await showHome();
+
+    expect(drawerOpen()).toBe(true);
+    expect(screen.getByTestId('home-title')).toHaveTextContent('Group 3');
+    expect(screen.getByTestId('home-map')).toBeTruthy();
+    expect(mockStart).not.toHaveBeenCalled();
+  });
+
+  it('after a failed first load starts neither, and loads again 10000 ms after the failure', async () => {
+    fakeHttp.respondOnce('retrieveUsersInGroups', new Error('offline'));
+    await showHome();
+    expect(drawerOpen()).toBe(false);
+    expect(mockStart).not.toHaveBeenCalled();
+    expect(fakeHttp.requestsOf('retrieveUsersInGroups')).toHaveLength(1);
+
+    // The refresh timer was armed at display; its load is answered late, and the next waits for it.
+    await flush(10000);
+    expect(fakeHttp.requestsOf('retrieveUsersInGroups')).toHaveLength(2);
+    await flush(15000);
+    expect(fakeHttp.requestsOf('retrieveUsersInGroups')).toHaveLength(2);
+    await act(async () => fakeHttp.answer('retrieveUsersInGroups', new Error('still offline')));
+    await flush(9999);
+    expect(fakeHttp.requestsOf('retrieveUsersInGroups')).toHaveLength(2);
+    await flush(1);
+    expect(fakeHttp.requestsOf('retrieveUsersInGroups')).toHaveLength(3);
+    expect(drawerOpen()).toBe(false);
+    expect(mockStart).not.toHaveBeenCalled();
+  });
+
+  it('loads nothing more and drops its handlers once closed', async () => {
+    fakeHttp.respond('retrieveUsersInGroups', groupThree());
+    const view = await showHome();
+    expect(fakePush.openedHandlers.size).toBe(1);
+
+    view.rerender(<Harness homeShown={false} />);
+    await flush(30000);
+
+    expect(fakeHttp.requestsOf('retrieveUsersInGroups')).toHaveLength(1);
+    expect(fakePush.openedHandlers.size).toBe(0);
+  });
+
+  it('lends the map move and the auto-start dialog to the shared state, and reads the fold state', async () => {
+    fakeHttp.respond('retrieveUsersInGroups', groupThree());
+    const { fakeStorage } = jest.requireActual('../../../platform/storage/fake');
+    fakeStorage.items.set('isCollapsed', 'true');
+    await showHome();
+    fakeMap.animations = [];
+
+    act(() => latestContext.animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 3, longitudeDelta: 4 }));
+    expect(fakeMap.animations).toEqual([
+      { region: { latitude: 1, longitude: 2, latitudeDelta: 3, longitudeDelta: 4 }, durationMs: 2000 },
+    ]);
+    act(() => latestContext.showAutoStart());
+    expect(fakeAlert.last()?.title).toBe(en.permissionsRequest);
+    expect(latestContext.isCollapsed).toBe(true);
+  });
+});
+
+describe('markers', () => {
+  it('draws every member until the profile arrives, then leaves the user out', async () => {
+    fakeHttp.respond('viewUser', new Error('slow'));
+    fakeHttp.respond('retrieveUsersInGroups', groupThree([member(1), member(2, { image: 'AAAA' }), member(3)]));
+    await showHome();
+    expect(fakeMap.lastProps?.markers?.map((m) => m.key)).toEqual(['0', '1', '2']);
+
+    act(() => latestContext.setUser({ id: '1', userName: 'First1 Last' }));
+    expect(fakeMap.lastProps?.markers?.map((m) => m.key)).toEqual(['1', '2']);
+    expect(fakeMap.lastProps?.markers?.[0].coordinate).toEqual({ latitude: 30.02, longitude: 31 });
+    expect(screen.getAllByTestId('member-picture')).toHaveLength(1);
+    expect(screen.getAllByTestId('user-avatar')).toHaveLength(1);
+  });
+});
+
+describe('locate-me button', () => {
+  it.each([
+    ['a fix', { latitude: 29.9, longitude: 31.1 }, 1],
+    ['no fix', null, 0],
+  ])('with %s', async (_case, position, moves) => {
+    fakeHttp.respond('retrieveUsersInGroups', groupThree());
+    await showHome();
+    fakeMap.animations = [];
+    fakeLocation.position = position;
+
+    fireEvent.press(screen.getByLabelText('Locate me'));
+    await flush();
+
+    expect(fakeMap.animations).toHaveLength(moves);
+    if (position) {
+      expect(fakeMap.animations[0]).toEqual({
+        region: { ...position, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 },
+        durationMs: 2000,
+      });
+    }
+  });
+});
+
+describe('join flow', () => {
+  async function openKeyEntry(): Promise<KeyEntryParams> {
+    fakeHttp.respond('retrieveUsersInGroups', noGroups);
+    await showHome();
+    fireEvent.press(screen.getByText(en.joinGroup));
+    const [route, params] = navigation.navigate.mock.calls[0];
+    expect(route).toBe('CustomQRCodeAndInput');
+    return params;
+  }
+
+  it('opens the key entry with its texts and goes back on cancel', async () => {
+    const params = await openKeyEntry();
+    expect(params).toMatchObject({
+      placeholder: 'Group key',
+      scanYourQrCode: 'Scan group key',
+      keyboardType: 'default',
+      defaultValue: '',
+    });
+    params.onCancel();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, string | object | boolean | number | Error | null, { toast?: string; joined: boolean }]>([
+    ['an empty key', '', 'ok', { toast: 'Insert a key first !', joined: false }],
+    ['"ok"', 'K1', 'ok', { joined: true }],
+    ['a JSON record', 'K1', { groupId: 4 }, { joined: true }],
+    ['JSON false', 'K1', false, { toast: 'Incorrect group key', joined: false }],
+    ['JSON 0', 'K1', 0, { toast: 'Incorrect group key', joined: false }],
+    ['JSON null', 'K1', null, { toast: 'Incorrect group key', joined: false }],
+    ['"Incorrect key !"', 'K1', 'Incorrect key !', { toast: 'Incorrect group key', joined: false }],
+    ['"You are the owner of the group !"', 'K1', 'You are the owner of the group !', { toast: 'You are the owner of the group !', joined: false }],
+    ['another refusal', 'K1', 'Something else', { joined: false }],
+    ['a transport failure', 'K1', new Error('offline'), { joined: false }],
+  ])('with %s', async (_case, key, reply, { toast, joined }) => {
+    const params = await openKeyEntry();
+    const loadsBefore = fakeHttp.requestsOf('retrieveUsersInGroups').length;
+    const events: string[] = [];
+    fakeHttp.respond('joinGroup', reply);
+
+    act(() => params.onSubmit(key, () => events.push('busy on'), () => events.push('busy off')));
+    if (key) expect(events).toEqual(['busy on']);
+    await flush();
+
+    expect(events).toEqual(['busy on', 'busy off']);
+    expect(fakeHttp.requestsOf('joinGroup').map((r) => r.form.groupKey)).toEqual(key ? [key] : []);
+    expect(toasts()).toEqual(toast ? [toast] : []);
+    expect(navigation.goBack).toHaveBeenCalledTimes(joined ? 1 : 0);
+    expect(fakeHttp.requestsOf('retrieveUsersInGroups').length - loadsBefore).toBe(joined ? 1 : 0);
+  });
+
+  it('sends a key read from a code without busy callbacks', async () => {
+    const params = await openKeyEntry();
+    fakeHttp.respond('joinGroup', 'ok');
+    act(() => params.onSubmit('QRKEY'));
+    await flush();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the shared state for the group name prompt from the create button', async () => {
+    fakeHttp.respond('retrieveUsersInGroups', noGroups);
+    await showHome();
+    fireEvent.press(screen.getByText(en.createGroup));
+    expect(latestContext.groupNameDialogVisible).toBe(true);
+  });
+});
+
+describe('back key', () => {
+  let handlers: (() => boolean | null | undefined)[];
+
+  beforeEach(() => {
+    handlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+    });
+  });
+
+  it('closes an open drawer and consumes the key; a closed drawer leaves it to the navigator', async () => {
+    fakeHttp.respond('retrieveUsersInGroups', noGroups);
+    const view = await showHome();
+    expect(handlers).toHaveLength(1);
+    const pressBack = () => {
+      let consumed: boolean | null | undefined;
+      act(() => {
+        consumed = handlers[0]();
+      });
+      return consumed;
+    };
+    expect(pressBack()).toBe(false);
+
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    expect(drawerOpen()).toBe(true);
+    expect(pressBack()).toBe(true);
+    expect(drawerOpen()).toBe(false);
+
+    // A swipe opens the drawer through its own callback.
+    act(() => screen.UNSAFE_getByType(Drawer).props.onOpen());
+    expect(drawerOpen()).toBe(true);
+    expect(pressBack()).toBe(true);
+    expect(drawerOpen()).toBe(false);
+
+    view.rerender(<Harness homeShown={false} />);
+    expect(handlers).toHaveLength(0);
+  });
+});
+
+describe('location start-up', () => {
+  it.each([
+    ['android', true, true, 1],
+    ['android', false, true, 0],
+    ['android', true, false, 0],
+    ['ios', true, true, 0],
+  ] as const)('on %s, new sign-in %s, permission %s: %i auto-start dialogs', async (os, justLoggedIn, granted, dialogs) => {
+    device.os = os;
+    fakeLocation.permission = false;
+    fakeLocation.grantOnRequest = granted;
+    await showHome(justLoggedIn);
+
+    expect(fakeAlert.shown).toHaveLength(dialogs);
+    expect(fakeLocation.calls.includes('enableLocationServices')).toBe(os === 'android');
+    expect(fakeMap.animations).toHaveLength(granted ? 1 : 0);
+    expect(fakeLocation.calls.filter((c) => c === 'getCurrentLocation')).toHaveLength(granted ? 1 : 0);
+  });
+
+  it('asks for nothing when the permission is already held', async () => {
+    device.os = 'android';
+    await showHome(true);
+    expect(fakeLocation.calls).toEqual(['enableLocationServices', 'hasAlwaysPermission', 'getCurrentLocation']);
+    expect(fakeMap.animations[0]).toEqual({
+      region: { latitude: 30.05, longitude: 31.24, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 },
+      durationMs: 2000,
+    });
+  });
+});
+
+describe('push notifications', () => {
+  it('sends the push id once with refreshEPTToken', async () => {
+    await showHome();
+    expect(fakeHttp.requestsOf('refreshEPTToken').map((r) => r.form.eptID)).toEqual(['web:test-installation']);
+    expect(fakePush.idsHandlers.size).toBe(0);
+    act(() => fakePush.emitIds({ userId: 'later' }));
+    await flush();
+    expect(fakeHttp.requestsOf('refreshEPTToken')).toHaveLength(1);
+  });
+
+  it('keeps waiting for the push id after Home has closed', async () => {
+    fakePush.ids = null;
+    const view = await showHome();
+    view.rerender(<Harness homeShown={false} />);
+    expect(fakePush.idsHandlers.size).toBe(1);
+    act(() => fakePush.emitIds({ userId: 'late-id' }));
+    expect(fakePush.idsHandlers.size).toBe(0);
+  });
+
+  it('opens one conversation per opened message notification', async () => {
+    await showHome();
+    const data = { notificationType: 'message', groupId: 3, name: 'Group 3', senderId: 8, senderName: 'Ann B' };
+    act(() => {
+      fakePush.emitOpened({ displayType: 0, data });
+      fakePush.emitOpened({ data: { ...data, recipientUserId: 1 } });
+      fakePush.emitOpened({ displayType: 1, data });
+    });
+    expect(navigation.push.mock.calls).toEqual([
+      ['Messenger', { name: 'Group 3', groupId: 3, recipientUserId: -1 }],
+      ['Messenger', { name: 'Ann B', groupId: 3, recipientUserId: 8 }],
+    ]);
+  });
+});

@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import Toast from 'react-native-toast-message';
+import { CopilotProvider } from 'react-native-copilot';
+import { dictionaries, format } from '../../../app/localization';
+import type { AppContext } from '../../../app/AppContext';
+import type { StackNavigation } from '../../../app/navigation';
+import { config } from '../../../config';
+import { fakeShare } from '../../../platform/share/fake';
+import { HomeHeader } from '../HomeHeader';
+
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const context = { localeStore: dictionaries.en, format } as unknown as AppContext;
+const navigation = {} as StackNavigation;
+
+function renderHeader(screenName: string, openDrawer = jest.fn()) {
+  render(
+    <CopilotProvider>
+      <HomeHeader screenName={screenName} context={context} navigation={navigation} openDrawer={openDrawer} closeDrawer={jest.fn()} />
+    </CopilotProvider>,
+  );
+  return openDrawer;
+}
+
+beforeEach(() => (Toast.show as jest.Mock).mockReset());
+
+it('opens the drawer from the menu button and keeps a long title on one line', () => {
+  const title = 'A very long group name that does not fit into the bar at all';
+  const openDrawer = renderHeader(title);
+
+  expect(screen.getByText(title)).toHaveProp('numberOfLines', 1);
+  fireEvent.press(screen.getByLabelText('Open menu'));
+  expect(openDrawer).toHaveBeenCalledTimes(1);
+});
+
+it.each([
+  ['shared', []],
+  [new Error('No share sheet'), ['No share sheet']],
+])('shares the social page link; outcome %p shows %p', async (outcome, shownToasts) => {
+  fakeShare.outcome = outcome as typeof fakeShare.outcome;
+  renderHeader('Group 3');
+
+  await act(async () => fireEvent.press(screen.getByLabelText('Share')));
+
+  expect(fakeShare.messages).toEqual([config.socialPageLink]);
+  expect((Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1)).toEqual(shownToasts);
+});
