@@ -3,7 +3,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { useWindowDimensions } from 'react-native';
+import { LogBox, useWindowDimensions } from 'react-native';
 import { Home } from '../screens/home/Home';
 import { CustomQRCodeAndInput } from '../screens/join/CustomQRCodeAndInput';
 import { Login } from '../screens/login/Login';
@@ -14,6 +14,10 @@ import type { RootStackParamList } from './navigation';
 import { useSharedState } from './useSharedState';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The key entry screen is handed its callbacks as parameters. The stack lives
+// in memory only and is never persisted, so for that route this is safe.
+LogBox.ignoreLogs([/Non-serializable values were found in the navigation state\. Check:\s+CustomQRCodeAndInput > params\.on/]);
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
 const documentTitle = { formatter: () => 'Lumeno' };
