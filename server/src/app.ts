@@ -30,6 +30,8 @@ export async function buildApp({ config, db, logStream }: AppOptions): Promise<F
     routerOptions: { ignoreDuplicateSlashes: true },
   });
   registerErrorHandler(app);
+  // Actions take multipart forms only; any other body is refused before it is parsed.
+  app.removeAllContentTypeParsers();
   await app.register(fastifyMultipart, { limits: formLimits });
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 } });
 

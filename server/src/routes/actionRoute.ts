@@ -30,4 +30,9 @@ export function registerActionRoute(app: FastifyInstance, services: Services, bo
     }
     return result === 'ok' ? reply.type('text/plain; charset=utf-8').send('ok') : reply.send(result);
   });
+
+  // Actions are posted; a read of an action path must not fall through to the web build.
+  app.get('/Qoravin/*', async () => {
+    throw refuse.notFound('Unknown action');
+  });
 }

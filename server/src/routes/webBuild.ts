@@ -14,7 +14,7 @@ const isApiPath = (pathname: string): boolean =>
 export async function registerWebBuild(app: FastifyInstance, webDir: string): Promise<void> {
   const present = fs.existsSync(path.join(webDir, 'index.html'));
   if (present) {
-    await app.register(fastifyStatic, { root: webDir });
+    await app.register(fastifyStatic, { root: webDir, allowedPath: (pathname) => !isApiPath(pathname) });
   } else {
     app.get('/', (_request, reply) => reply.code(404).type(text).send('The web build is missing; build it with npm run build:web'));
   }

@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { providerSettings } from './support/providers.ts';
+import { build } from './support/server.ts';
+
+test('local test sign-in creates the account and names it', async (t) => {
+  const server = await build(t);
+  const cases = [
+    { token: 'dev:ann@example.com|Ann Lee', email: 'ann@example.com', userName: 'Ann Lee' },
+    { token: 'dev:bob.stone@example.com', email: 'bob.stone@example.com', userName: 'Bob Stone' },
+    { token: 'dev:Cleo@Example.com|Cleo de la Cruz', email: 'cleo@example.com', userName: 'Cleo de la Cruz' },
+  ];
+  for (const { token, email, userName } of cases) {
+    const reply = await server.call('loginSocial', { token, socialType: 'FACEBOOK' });
+    const { email: answered, password } = reply.json() as { email: string; password: string };
+    assert.equal(answered, email);
+    assert.match(password, /^[A-Za-z0-9_-]{43}$/);
+    const user = (await server.call('viewUser', {}, { username: answered, password })).json();
+    assert.deepEqual(Object.keys(user as object), ['id', 'userName']);
+    assert.equal((user as { userName: string }).userName, userName);
+  }
+});
+
+test('a later sign-in reaches the same account and keeps names it was given', async (t) => {
+  const server = await build(t);
+  const first = await server.signIn('dev:ann@example.com|Ann Lee');
+  const again = await server.signIn('dev:ANN@example.com');
+  const [a, b] = await Promise.all([first, again].map(async (c) => (await server.call('viewUser', {}, c)).json()));
+  assert.deepEqual(a, b);
+  assert.deepEqual(a, { id: 1, userName: 'Ann Lee' });
+});
+
+test('social tokens are checked with their provider', async (t) => {
+  const providers = await providerSettings(t);
+  const server = await build(t, { ...providers, devSignIn: false });
+  const cases = [
+    { token: 'google-good', socialType: 'GOOGLE', status: 200, email: 'gina.green@example.com', userName: 'Gina Green' },
+    { token: 'google-other-app', socialType: 'GOOGLE', status: 401 },
+    { token: 'google-expired', socialType: 'GOOGLE', status: 401 },
+    { token: 'google-unverified', socialType: 'GOOGLE', status: 401 },
+    { token: 'unknown', socialType: 'GOOGLE', status: 401 },
+    { token: 'facebook-good', socialType: 'FACEBOOK', status: 200, email: 'fred@example.com', userName: 'Fred Fox' },
+    { token: 'facebook-other-app', socialType: 'FACEBOOK', status: 401 },
+    { token: 'facebook-invalid', socialType: 'FACEBOOK', status: 401 },
+    { token: 'facebook-no-email', socialType: 'FACEBOOK', status: 401 },
+    { token: 'google-good', socialType: 'FACEBOOK', status: 401 },
+    { token: 'dev:ann@example.com', socialType: 'GOOGLE', status: 401 },
+    { token: 'google-good', socialType: 'TWITTER', status: 400 },
+  ];
+  for (const { token, socialType, status, email, userName } of cases) {
+    const reply = await server.call('loginSocial', { token, socialType });
+    assert.equal(reply.status, status, `${token} as ${socialType}: ${reply.text}`);
+    if (status !== 200) continue;
+    const credentials = reply.json() as { email: string; password: string };
+    assert.equal(credentials.email, email);
+    const user = (await server.call('viewUser', {}, { username: credentials.email, password: credentials.password })).json();
+    assert.equal((user as { userName: string }).userName, userName);
+  }
+  const { google } = providers.stubs;
+  assert.ok(google.requests.every((request) => !request.url.search.includes('google-')), 'Google tokens stay out of URLs');
+  const count = (await server.db.selectFrom('users').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n;
+  assert.equal(Number(count), 2, 'refused sign-ins create no account');
+});
+
+test('an unreachable provider is a refusal, not a crash', async (t) => {
+  const server = await build(t, {
+    google: { tokenInfoUrl: 'http://127.0.0.1:9/tokeninfo', clientIds: ['x'] },
+    facebook: { appId: '1', appToken: '1|s', graphUrl: 'http://127.0.0.1:9' },
+  });
+  for (const socialType of ['GOOGLE', 'FACEBOOK']) {
+    const reply = await server.call('loginSocial', { token: 'anything', socialType });
+    assert.equal(reply.status, 502);
+    assert.equal(reply.text, 'The sign-in service could not be reached, please try again');
+  }
+});
+
+test('every other action needs the credentials of a signed-in device', async (t) => {
+  const server = await build(t);
+  const good = await server.signIn('dev:ann@example.com');
+  await server.signIn('dev:bob@example.com');
+  const cases = [
+    {},
+    { username: good.username },
+    { username: good.username, password: '' },
+    { username: good.username, password: `${good.password}x` },
+    { username: 'bob@example.com', password: good.password },
+    { username: 'nobody@example.com', password: good.password },
+  ];
+  for (const credentials of cases) {
+    const reply = await server.call('viewUser', credentials);
+    assert.deepEqual([reply.status, reply.text], [401, 'Please sign in again'], JSON.stringify(credentials));
+  }
+  const stored = await server.db.selectFrom('deviceCredentials').selectAll().execute();
+  assert.equal(stored.length, 2);
+  assert.ok(stored.every((row) => !JSON.stringify(row).includes(good.password)), 'only a hash of the secret is kept');
+});
+
+test('sign-out revokes that device alone and forgets its push id', async (t) => {
+  const server = await build(t);
+  const phone = await server.signIn('dev:ann@example.com');
+  const laptop = await server.signIn('dev:ann@example.com');
+  assert.equal((await server.call('refreshEPTToken', { eptID: 'web:phone' }, phone)).text, 'ok');
+  assert.equal((await server.call('signOut', { eptID: 'web:phone' }, phone)).text, 'ok');
+  assert.equal((await server.call('viewUser', {}, phone)).status, 401);
+  assert.equal((await server.call('viewUser', {}, laptop)).status, 200);
+  const pushIds = await server.db.selectFrom('deviceCredentials').select('eptId').execute();
+  assert.deepEqual(pushIds, [{ eptId: null }]);
+});
+
+test('a push id belongs to one device credential at a time', async (t) => {
+  const server = await build(t);
+  const ann = await server.signIn('dev:ann@example.com');
+  const bob = await server.signIn('dev:bob@example.com');
+  const pushIds = () => server.db.selectFrom('deviceCredentials').select('eptId').orderBy('id').execute();
+  await server.call('refreshEPTToken', { eptID: 'web:shared' }, ann);
+  await server.call('refreshEPTToken', { eptID: 'web:shared' }, ann);
+  assert.deepEqual(await pushIds(), [{ eptId: 'web:shared' }, { eptId: null }]);
+  await server.call('refreshEPTToken', { eptID: 'web:shared' }, bob);
+  assert.deepEqual(await pushIds(), [{ eptId: null }, { eptId: 'web:shared' }]);
+  await server.call('refreshEPTToken', { eptID: 'ExponentPushToken[bob]' }, bob);
+  assert.deepEqual(await pushIds(), [{ eptId: null }, { eptId: 'ExponentPushToken[bob]' }]);
+});

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { signInThree } from './support/people.ts';
+import { build } from './support/server.ts';
+
+const METRES = 0.00000898311174991017;
+
+test('trusted locations belong to their user alone', async (t) => {
+  const server = await build(t);
+  const { ann, bob } = await signInThree(server);
+  const place = { locationName: 'Home', latitude: 30.044418, longitude: 31.235699, radius: 150 * METRES };
+  assert.equal((await server.call('submitTrustedLocation', place, ann)).text, 'ok');
+  assert.equal((await server.call('submitTrustedLocation', { ...place, locationName: 'Work' }, ann)).text, 'ok');
+  assert.equal((await server.call('submitTrustedLocation', { ...place, locationName: 'Gym' }, bob)).text, 'ok');
+
+  const annsPlaces = (await server.call('retrieveTrustedLocations', {}, ann)).json() as Record<string, unknown>[];
+  assert.deepEqual(annsPlaces.map((p) => Object.keys(p)), [0, 1].map(() => ['id', 'locationName', 'latitude', 'longitude', 'radius']));
+  assert.deepEqual(annsPlaces[0], { id: annsPlaces[0]?.id, ...place });
+  const [bobsPlace] = (await server.call('retrieveTrustedLocations', {}, bob)).json() as { id: number; locationName: string }[];
+  assert.equal(bobsPlace?.locationName, 'Gym');
+
+  const refused = await server.call('deleteTrustedLocation', { trustedLocationId: annsPlaces[0]?.id as number }, bob);
+  assert.deepEqual([refused.status, refused.text], [404, 'This trusted location was not found']);
+  assert.equal((await server.call('deleteTrustedLocation', { trustedLocationId: annsPlaces[0]?.id as number }, ann)).text, 'ok');
+  const left = (await server.call('retrieveTrustedLocations', {}, ann)).json() as { locationName: string }[];
+  assert.deepEqual(left.map((p) => p.locationName), ['Work']);
+  assert.equal(((await server.call('retrieveTrustedLocations', {}, bob)).json() as unknown[]).length, 1);
+});
+
+test('a trusted location needs a name, a position and a sane radius', async (t) => {
+  const server = await build(t);
+  const { ann } = await signInThree(server);
+  const place = { locationName: 'Home', latitude: 1, longitude: 2, radius: 0.001 };
+  const cases = [
+    { locationName: '' },
+    { locationName: 'x'.repeat(101) },
+    { latitude: 95 },
+    { longitude: 'east' },
+    { radius: -0.1 },
+    { radius: 11 },
+    { radius: 'wide' },
+  ];
+  for (const change of cases) {
+    assert.equal((await server.call('submitTrustedLocation', { ...place, ...change }, ann)).status, 400, JSON.stringify(change));
+  }
+  assert.equal((await server.call('deleteTrustedLocation', { trustedLocationId: 'one' }, ann)).status, 400);
+  assert.deepEqual((await server.call('retrieveTrustedLocations', {}, ann)).json(), []);
+});

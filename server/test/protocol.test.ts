@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { once } from 'node:events';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import { openPushSocket } from './support/pushSocket.ts';
+import { build, form } from './support/server.ts';
+
+test('actions answer under the double-slash path and the single-slash one', async (t) => {
+  const server = await build(t);
+  const ann = await server.signIn('dev:ann@example.com');
+  for (const pathname of ['/Qoravin/V3//viewUser.php', '/Qoravin/V3/viewUser.php']) {
+    const reply = await server.post(pathname, form(ann));
+    assert.deepEqual(reply.json(), { id: 1, userName: 'Ann' }, pathname);
+  }
+});
+
+test('requests the server cannot take get a short refusal and change nothing', async (t) => {
+  const server = await build(t, { bodyLimit: 4096 });
+  const ann = await server.signIn('dev:ann@example.com');
+  const withFile = form({ ...ann, groupName: 'Family' });
+  withFile.append('picture', new Blob(['\x89PNG']), 'me.png');
+  const manyFields = form(ann);
+  for (let i = 0; i < 25; i += 1) manyFields.append(`extra${i}`, 'x');
+  const multipart = { 'content-type': 'multipart/form-data; boundary=XYZ' };
+  const cases = [
+    { name: 'unknown action', pathname: '/Qoravin/V3//createGroups.php', body: form({ ...ann, groupName: 'Family' }), status: 404, text: 'Unknown action' },
+    { name: 'no .php', pathname: '/Qoravin/V3//createGroup', body: form({ ...ann, groupName: 'Family' }), status: 404, text: 'Unknown action' },
+    { name: 'inherited name', pathname: '/Qoravin/V3//constructor.php', body: form(ann), status: 404, text: 'Unknown action' },
+    { name: 'JSON body', pathname: '/Qoravin/V3//createGroup.php', body: JSON.stringify({ ...ann, groupName: 'Family' }), headers: { 'content-type': 'application/json' }, status: 415, text: 'The request must be a multipart form' },
+    { name: 'url-encoded body', pathname: '/Qoravin/V3//createGroup.php', body: new URLSearchParams({ ...ann, groupName: 'Family' }), status: 415, text: 'The request must be a multipart form' },
+    { name: 'malformed multipart', pathname: '/Qoravin/V3//createGroup.php', body: '--XYZ\r\nContent-Disposition: form-data; name="groupName"\r\n\r\nFam', headers: multipart, status: 400, text: 'The request could not be read' },
+    { name: 'file part', pathname: '/Qoravin/V3//createGroup.php', body: withFile, status: 400, text: 'Files are not accepted' },
+    { name: 'body over the limit', pathname: '/Qoravin/V3//createGroup.php', body: form({ ...ann, groupName: 'Family', pad: 'x'.repeat(5000) }), status: 413, text: 'The request is too large' },
+    { name: 'too many fields', pathname: '/Qoravin/V3//createGroup.php', body: manyFields, status: 413, text: 'The request is too large' },
+    { name: 'missing field', pathname: '/Qoravin/V3//createGroup.php', body: form(ann), status: 400, text: 'The field groupName is missing' },
+    { name: 'key too long', pathname: '/Qoravin/V3//joinGroup.php', body: form({ ...ann, groupKey: 'K'.repeat(65) }), status: 400, text: 'The field groupKey is longer than 64 characters' },
+  ];
+  for (const { name, pathname, body, headers, status, text } of cases) {
+    const reply = await server.post(pathname, body, headers);
+    assert.deepEqual([reply.status, reply.text], [status, text], name);
+  }
+  const roster = (await server.call('retrieveUsersInGroups', {}, ann)).json();
+  assert.deepEqual(roster, { groupsData: [], groupsWithUsers: {} });
+});
+
+test('an unexpected failure answers a generic text and keeps the details in the log', async (t) => {
+  const server = await build(t);
+  const ann = await server.signIn('dev:ann@example.com');
+  await server.db.schema.dropTable('trustedLocations').execute();
+  const reply = await server.call('retrieveTrustedLocations', {}, ann);
+  assert.deepEqual([reply.status, reply.text], [500, 'Something went wrong, please try again']);
+  assert.match(server.log(), /trustedLocations/);
+});
+
+test('the log holds no secret, token or push id', async (t) => {
+  const server = await build(t);
+  const token = 'dev:ann@example.com|Ann Lee';
+  const ann = await server.signIn(token);
+  const pushId = 'web:4f1c9a7e-secret-install-id';
+  await server.call('refreshEPTToken', { eptID: pushId }, ann);
+  await openPushSocket(t, server.url, pushId);
+  await server.call('createGroup', { groupName: 'Family' }, ann);
+  await server.call('viewUser', {}, { ...ann, password: `${ann.password}-wrong` });
+  await server.call('signOut', { eptID: pushId }, ann);
+  const log = server.log();
+  assert.match(log, /request completed/);
+  for (const secret of [ann.password, token, pushId, '4f1c9a7e']) assert.ok(!log.includes(secret), `log holds ${secret}`);
+});
+
+test('the push channel takes only web push ids', async (t) => {
+  const server = await build(t);
+  const { socket } = await openPushSocket(t, server.url, 'ExponentPushToken[phone]');
+  const [code] = (await once(socket, 'close')) as [number];
+  assert.equal(code, 1008);
+});
+
+test('the web build is served with its client-side paths', async (t) => {
+  const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumeno-web-'));
+  t.after(() => fs.rmSync(webDir, { recursive: true, force: true }));
+  fs.writeFileSync(path.join(webDir, 'index.html'), '<html>Lumeno</html>');
+  fs.writeFileSync(path.join(webDir, 'zxing_reader.wasm'), Buffer.from([0, 97, 115, 109]));
+  const server = await build(t, { webDir });
+  const cases = [
+    { pathname: '/', status: 200, type: /^text\/html/, body: '<html>Lumeno</html>' },
+    { pathname: '/Home', status: 200, type: /^text\/html/, body: '<html>Lumeno</html>' },
+    { pathname: '/zxing_reader.wasm', status: 200, type: /^application\/wasm/, body: '\0asm' },
+    { pathname: '/Qoravin/V3//viewUser.php', status: 404, type: /^text\/plain/, body: 'Unknown action' },
+  ];
+  for (const { pathname, status, type, body } of cases) {
+    const response = await fetch(`${server.url}${pathname}`);
+    assert.equal(response.status, status, pathname);
+    assert.match(response.headers.get('content-type') ?? '', type, pathname);
+    assert.equal(await response.text(), body, pathname);
+  }
+});
+
+test('a missing web build is said so at /', async (t) => {
+  const server = await build(t, { webDir: path.join(os.tmpdir(), 'lumeno-nothing-here') });
+  const response = await fetch(`${server.url}/`);
+  assert.equal(response.status, 404);
+  assert.equal(await response.text(), 'The web build is missing; build it with npm run build:web');
+  assert.equal((await fetch(`${server.url}/Home`)).status, 404);
+});
