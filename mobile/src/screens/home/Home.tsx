@@ -159,7 +159,10 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
       swipeEdgeWidth={context.width * 0.15}
       drawerStyle={{ width: context.width * 0.8 }}
       renderDrawerContent={() => (
-        <SideMenu context={context} navigation={navigation} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+        // Screen readers (and the browser's accessibility tree) skip the menu while it is pushed aside.
+        <View style={styles.drawerContent} aria-hidden={!drawerOpen}>
+          <SideMenu context={context} navigation={navigation} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+        </View>
       )}
     >
       <View style={styles.screen}>
@@ -230,6 +233,7 @@ export function Home(props: ScreenProps<'Home'>): React.JSX.Element {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
+  drawerContent: { flex: 1 },
   map: { flex: 1 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   logo: { width: 150, height: 150, marginBottom: 20 },
