@@ -22,7 +22,7 @@ async function conversation({ db, fields, caller }: SignedInContext): Promise<Co
   const recipientUserId = fields.id('recipientUserId');
   const group = await memberGroup(db, fields.id('groupId'), caller.userId);
   if (recipientUserId === GROUP_CHAT) return { group, otherId: null };
-  if (recipientUserId === caller.userId) throw refuse.badInput('You cannot write to yourself');
+  if (recipientUserId === caller.userId) throw refuse.badInput('A private chat needs another member');
   if (!(await isMember(db, group.id, recipientUserId))) throw refuse.notFound('This person is not a member of the group');
   return { group, otherId: recipientUserId };
 }

@@ -3,11 +3,22 @@ import type { FastifyInstance } from 'fastify';
 import type { Services } from '../actions/action.ts';
 import { limits, Fields } from '../actions/fields.ts';
 import { findAction } from '../actions/index.ts';
-import { checkCredentials } from '../auth/credentials.ts';
+import { checkCredentials, type SignedIn } from '../auth/credentials.ts';
+import type { Db } from '../db/schema.ts';
 import { refuse } from '../refusal.ts';
 import { readForm } from './form.ts';
 
-export const ACTION_PREFIX = '/Qoravin/V3/';
+const ACTION_PREFIX = '/Qoravin/V3/';
+
+async function signedIn(db: Db, fields: Fields): Promise<SignedIn> {
+  const caller = await checkCredentials(
+    db,
+    fields.optionalText('username', limits.credential),
+    fields.optionalText('password', limits.credential),
+  );
+  if (!caller) throw refuse.signIn();
+  return caller;
+}
 
 export function registerActionRoute(app: FastifyInstance, services: Services, bodyLimit: number): void {
   app.post<{ Params: { file: string } }>(`${ACTION_PREFIX}:file`, async (request, reply) => {
@@ -16,18 +27,10 @@ export function registerActionRoute(app: FastifyInstance, services: Services, bo
     if (!action) throw refuse.notFound('Unknown action');
     const fields = new Fields(await readForm(request, bodyLimit));
 
-    let result;
-    if (action.kind === 'open') {
-      result = await action.run({ ...services, fields });
-    } else {
-      const caller = await checkCredentials(
-        services.db,
-        fields.optionalText('username', limits.credential),
-        fields.optionalText('password', limits.credential),
-      );
-      if (!caller) throw refuse.signIn();
-      result = await action.run({ ...services, fields, caller });
-    }
+    const result =
+      action.kind === 'open'
+        ? await action.run({ ...services, fields })
+        : await action.run({ ...services, fields, caller: await signedIn(services.db, fields) });
     return result === 'ok' ? reply.type('text/plain; charset=utf-8').send('ok') : reply.send(result);
   });
 
