@@ -19,7 +19,9 @@ import { fakeShare } from './src/platform/share/fake';
 import { fakeSplash } from './src/platform/splash/fake';
 import { fakeStorage } from './src/platform/storage/fake';
 
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 const fakes = [fakeAlert, fakeCamera, fakeCrashReporter, fakeDevice, fakeFacebookLogin, fakeGoogleSignIn, fakeHttp, fakeIntents, fakeLinks, fakeLocale, fakeLocation, fakeLog, fakeMap, fakePush, fakeScheduler, fakeSecureStorage, fakeShare, fakeSplash, fakeStorage];
