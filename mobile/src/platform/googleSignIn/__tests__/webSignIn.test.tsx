@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { config } from '../../../config';
+import { FacebookLoginButton } from '../../facebookLogin/index.web';
+import type { GoogleSignInOutcome } from '../types';
+import { GoogleSignInButton, signInWithGoogle } from '../index.web';
+
+const initialDevSignIn = config.devSignIn;
+afterEach(() => {
+  config.devSignIn = initialDevSignIn;
+});
+
+let googleOutcome: Promise<GoogleSignInOutcome> | null;
+let facebookToken: jest.Mock;
+
+function showButtons(): void {
+  googleOutcome = null;
+  facebookToken = jest.fn();
+  render(
+    <PaperProvider>
+      <GoogleSignInButton onPress={() => (googleOutcome = signInWithGoogle())} />
+      <FacebookLoginButton onAccessToken={facebookToken} />
+    </PaperProvider>,
+  );
+}
+
+async function chooseAccount(email: string, name: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('dev-sign-in-email'), email);
+  fireEvent.changeText(screen.getByTestId('dev-sign-in-name'), name);
+  fireEvent.press(screen.getByText('Continue'));
+  await act(async () => {});
+}
+
+describe('with the local test sign-in', () => {
+  beforeEach(() => {
+    config.devSignIn = true;
+    showButtons();
+  });
+
+  it.each([
+    ['a name', ' mona@example.com ', 'Mona Ali', 'dev:mona@example.com|Mona Ali'],
+    ['no name', 'mona@example.com', '', 'dev:mona@example.com'],
+  ])('signs in with Google as the chosen account with %s', async (_case, email, name, token) => {
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    expect(screen.getByText('Google account')).toBeTruthy();
+
+    await chooseAccount(email, name);
+
+    await expect(googleOutcome).resolves.toEqual({ type: 'success', accessToken: token });
+  });
+
+  it('reports a cancelled Google choice', async () => {
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => {});
+
+    await expect(googleOutcome).resolves.toEqual({ type: 'cancelled' });
+  });
+
+  it('does not continue without an email', async () => {
+    fireEvent.press(screen.getByText('Sign in with Google'));
+    await chooseAccount('   ', 'Mona Ali');
+    expect(screen.getByText('Google account')).toBeTruthy();
+  });
+
+  it('hands the chosen account to the Facebook callback, and nothing on cancel', async () => {
+    fireEvent.press(screen.getByText('Continue with Facebook'));
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => {});
+    expect(facebookToken).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Continue with Facebook'));
+    expect(screen.getByText('Facebook account')).toBeTruthy();
+    await chooseAccount('sami@example.com', 'Sami Ali');
+
+    expect(facebookToken.mock.calls).toEqual([['dev:sami@example.com|Sami Ali']]);
+  });
+});
+
+describe('without the local test sign-in', () => {
+  it('says that sign-in is available in the phone app, and offers no sign-in', async () => {
+    config.devSignIn = false;
+    showButtons();
+
+    expect(screen.getByText('Google sign-in is available in the phone app')).toBeTruthy();
+    expect(screen.getByText('Facebook sign-in is available in the phone app')).toBeTruthy();
+    await expect(signInWithGoogle()).rejects.toThrow('available in the phone app');
+  });
+});
