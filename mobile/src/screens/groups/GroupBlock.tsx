@@ -6,13 +6,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppContext } from '../../app/AppContext';
 import type { StackNavigation } from '../../app/navigation';
 import { fullName, sameId, type GroupRecord, type MemberRecord } from '../../backend/records';
+import { closeUpRegion } from '../home/mapRegions';
 import { isGroupAdmin } from './groupRole';
 import { MemberRow } from './MemberRow';
 import { MenuItem } from './MenuItem';
 import { ShareAndManage } from './ShareAndManage';
-
-// Every move of the map to one person uses this close-up.
-const CLOSE_UP = { latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 };
 
 export interface GroupBlockProps {
   context: AppContext;
@@ -65,7 +63,7 @@ function SelectedGroupContent({ context, navigation, group, members, nowMs, clos
             member={member}
             nowMs={nowMs}
             onPress={() => {
-              context.animateToRegion({ latitude: member.latitude, longitude: member.longitude, ...CLOSE_UP });
+              context.animateToRegion(closeUpRegion(member));
               closeDrawer();
             }}
             onLongPress={() => {

@@ -22,28 +22,33 @@ export function MemberRow({ member, nowMs, onPress, onLongPress, onChat }: Membe
   const picture = pictureUri(member.image);
   const seen = lastSeen(nowMs, member.locationUpdatedAt);
   return (
-    <Pressable style={styles.row} onPress={onPress} onLongPress={onLongPress} unstable_pressDelay={0} accessibilityLabel={name}>
-      {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} />
-      ) : (
-        <UserAvatar name={name} size={PICTURE_SIZE} />
-      )}
-      <View style={styles.texts}>
-        <Text style={styles.name}>{name}</Text>
-        <View style={[styles.seenLine, { opacity: seen.opacity }]}>
-          <Text style={styles.seen}>{seen.text}</Text>
-          {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" /> : null}
+    <View style={styles.row}>
+      <Pressable
+        style={styles.info}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        unstable_pressDelay={0}
+        accessibilityRole="button"
+      >
+        {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : <UserAvatar name={name} size={PICTURE_SIZE} />}
+        <View style={styles.texts}>
+          <Text style={styles.name}>{name}</Text>
+          <View style={[styles.seenLine, { opacity: seen.opacity }]}>
+            <Text style={styles.seen}>{seen.text}</Text>
+            {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" /> : null}
+          </View>
         </View>
-      </View>
+      </Pressable>
       <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel={`Chat with ${name}`} hitSlop={8}>
         <Ionicons name="chatbubbles" size={25} color="blue" />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, paddingLeft: 28, paddingRight: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 28, paddingRight: 16 },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
   texts: { flex: 1, marginLeft: 10 },
   name: { fontSize: 14, color: '#333' },

@@ -16,7 +16,7 @@ interface IconButtonProps {
 /** An icon over its label. */
 export function IconTextButton({ icon, label, onPress }: IconButtonProps): React.JSX.Element {
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button">
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Ionicons name={icon} size={SIZE} color={COLOR} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -28,12 +28,16 @@ export function MenuItem({
   customComponent,
   accessibilityLabel,
 }: MenuItemProps): React.JSX.Element {
+  const standalone = !actionsComponent && !customComponent;
   return (
     <Pressable
       onPress={onPress}
       unstable_pressDelay={0}
       style={{ backgroundColor }}
-      accessibilityRole="button"
+      // A row that holds controls of its own is no button itself, so that
+      // screen readers reach those controls one by one.
+      accessible={standalone}
+      accessibilityRole={standalone ? 'button' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
       <View style={styles.line}>

@@ -18,6 +18,7 @@ export interface ShareAndManageProps {
 
 export function ShareAndManage({ context, group }: ShareAndManageProps): React.JSX.Element {
   const { localeStore, isCollapsed } = context;
+  const shareLabel = `${localeStore.shareGroupKey} ( ${group.groupKey} )`;
   const toggle = () => {
     const next = !isCollapsed;
     context.setIsCollapsed(next, () => {
@@ -37,9 +38,10 @@ export function ShareAndManage({ context, group }: ShareAndManageProps): React.J
             buttonColor="green"
             style={styles.shareButton}
             icon={({ size, color }) => <Ionicons name="share-social" size={size} color={color} />}
+            accessibilityLabel={shareLabel}
             onPress={() => shareInvitation(context, group)}
           >
-            {`${localeStore.shareGroupKey} ( ${group.groupKey} )`}
+            {shareLabel}
           </Button>
           {group.groupKey ? (
             <View style={styles.qr} testID="groupKeyQrCode">
