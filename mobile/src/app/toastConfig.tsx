@@ -9,15 +9,12 @@ const SUCCESS_COLOUR = '#2e7d32';
 const WARNING_COLOUR = '#ef6c00';
 
 function styledToast(colour: string) {
-  function StyledToast({ text1, hide, isVisible }: ToastConfigParams<unknown>): React.JSX.Element {
+  function StyledToast({ text1, hide, isVisible }: ToastConfigParams<unknown>): React.JSX.Element | null {
+    // A hidden toast is only moved off the screen; its text and button must not linger there.
+    if (!isVisible) return null;
     return (
       <BaseToast
         text1={text1}
-        // Once hidden the toast is only moved off the screen; screen readers must not find it there.
-        touchableContainerProps={{
-          accessibilityElementsHidden: !isVisible,
-          importantForAccessibility: isVisible ? 'auto' : 'no-hide-descendants',
-        }}
         text1NumberOfLines={4}
         style={[styles.toast, { borderLeftColor: colour }]}
         contentContainerStyle={styles.content}

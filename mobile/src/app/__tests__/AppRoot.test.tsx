@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StatusBar } from 'react-native';
+import { KeyboardAvoidingView, StatusBar } from 'react-native';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { config } from '../../config';
 import { device } from '../../platform/device/fake';
 import { fakeLocale } from '../../platform/locale/fake';
@@ -97,6 +98,12 @@ describe('AppRoot', () => {
     await act(async () => mockLogin.context?.changeLocale('ar'));
     expect(screen.getByText(ARABIC)).toBeTruthy();
     expect(fakeStorage.items.get('language')).toBe('ar');
+  });
+
+  it('draws the frame with the light theme and an enabled keyboard-avoiding area', async () => {
+    await showRoot();
+    expect(screen.UNSAFE_getByType(PaperProvider).props.theme).toBe(MD3LightTheme);
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.enabled).toBe(true);
   });
 
   it.each([
