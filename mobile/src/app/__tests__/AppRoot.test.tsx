@@ -24,10 +24,6 @@ jest.mock('../../screens/login/Login', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
 // The other screens are not under test here.
 jest.mock('../../screens/home/Home', () => ({ Home: () => null }));
 jest.mock('../../screens/messenger/Messenger', () => ({ Messenger: () => null }));

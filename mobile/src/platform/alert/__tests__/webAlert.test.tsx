@@ -3,10 +3,6 @@ import React from 'react';
 import { Dialog, PaperProvider } from 'react-native-paper';
 import { AlertHost, showAlert } from '../index.web';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
-);
-
 function showHost(): void {
   render(
     <PaperProvider>
