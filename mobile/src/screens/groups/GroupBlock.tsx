@@ -52,7 +52,7 @@ export function GroupBlock(props: GroupBlockProps): React.JSX.Element {
 }
 
 function SelectedGroupContent({ context, navigation, group, members, nowMs, closeDrawer, onMemberMenu }: GroupBlockProps) {
-  const ownId = 'id' in context.user ? context.user.id : undefined;
+  const ownId = context.user.id;
   return (
     <View style={styles.content}>
       {members

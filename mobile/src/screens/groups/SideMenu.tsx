@@ -39,7 +39,7 @@ export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideM
   const { localeStore, locale, selectedGroupInfo } = context;
   // The member whose menu the last long press opened; the menu always belongs to that member.
   const [menuTarget, setMenuTarget] = useState<MenuTarget | null>(null);
-  const userName = 'userName' in context.user ? context.user.userName : '';
+  const userName = typeof context.user.userName === 'string' ? context.user.userName : '';
   const selectedId = selectedGroupInfo && 'groupId' in selectedGroupInfo ? selectedGroupInfo.groupId : undefined;
   // The ages follow the device clock at each drawing; the context changes at
   // least once a minute (its tick), so they are never more than a minute old.
@@ -52,7 +52,7 @@ export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideM
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="sideMenu">
       <ScrollView style={styles.list}>
         <SideMenuHeader
           userName={userName}

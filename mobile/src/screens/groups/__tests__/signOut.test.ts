@@ -66,6 +66,19 @@ describe('sign-out', () => {
     expect(fakeSecureStorage.items.has('token')).toBe(false);
   });
 
+  it('keeps one waiting handler when the user signs out again after a failure', async () => {
+    fakeHttp.respondOnce('signOut', 'Server busy');
+    fakeHttp.respondOnce('signOut', 'Server busy');
+    confirmSignOut(dictionaries.en, makeNavigation());
+    fakeAlert.press('Yes');
+    await flush();
+    confirmSignOut(dictionaries.en, makeNavigation());
+    fakeAlert.press('Yes');
+    await flush();
+    expect(fakeHttp.requestsOf('signOut')).toHaveLength(2);
+    expect(fakePush.idsHandlers.size).toBe(1);
+  });
+
   it('waits while the push service has not reported the ids', async () => {
     fakePush.ids = null;
     confirmSignOut(dictionaries.en, makeNavigation());
