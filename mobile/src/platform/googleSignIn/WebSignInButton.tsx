@@ -7,6 +7,9 @@ import { Button } from 'react-native-paper';
 import { config } from '../../config';
 import { DevAccountChooser, type DevProvider } from './DevAccountChooser';
 
+// The providers' own button colours: Google's dark scheme and Facebook's blue.
+const BUTTON_COLOURS: Record<DevProvider, string> = { Google: '#131314', Facebook: '#1877f2' };
+
 interface WebSignInButtonProps {
   provider: DevProvider;
   label: string;
@@ -24,7 +27,14 @@ export function WebSignInButton({ provider, label, style, onPress }: WebSignInBu
   }
   return (
     <>
-      <Button mode="contained" onPress={onPress} style={[styles.button, style]} contentStyle={styles.content}>
+      <Button
+        mode="contained"
+        buttonColor={BUTTON_COLOURS[provider]}
+        textColor="#fff"
+        onPress={onPress}
+        style={[styles.button, style]}
+        contentStyle={styles.content}
+      >
         {label}
       </Button>
       <DevAccountChooser provider={provider} />
