@@ -31,7 +31,7 @@ interface MenuTarget {
   member: MemberRecord;
 }
 
-function open(url: string): void {
+function openSettingLink(url: string): void {
   openLink(url).catch((error: unknown) => debugLog('The link could not be opened:', url, error));
 }
 
@@ -93,7 +93,7 @@ export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideM
             onPress={() => context.showAutoStart()}
           />
         ) : null}
-        <MenuItem iconName="headset" label={localeStore.support} extraLabelStyle={styles.rowLabel} onPress={() => open(config.supportLink)} />
+        <MenuItem iconName="headset" label={localeStore.support} extraLabelStyle={styles.rowLabel} onPress={() => openSettingLink(config.supportLink)} />
         <MenuItem
           iconName="globe"
           label={locale === 'ar' ? 'English' : 'العربية'}
@@ -107,8 +107,8 @@ export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideM
           onPress={() => confirmSignOut(localeStore, navigation)}
         />
         <View style={styles.buttonRow}>
-          <IconButton icon="help-buoy" label="Support chat" onPress={() => open(config.supportLink)} />
-          <IconButton icon="logo-facebook" label="Our social page" onPress={() => open(config.socialPageLink)} />
+          <IconButton icon="help-buoy" label="Support chat" onPress={() => openSettingLink(config.supportLink)} />
+          <IconButton icon="logo-facebook" label="Our social page" onPress={() => openSettingLink(config.socialPageLink)} />
         </View>
       </ScrollView>
       {menuTarget ? (
