@@ -12,6 +12,7 @@ import { BackendClient } from '../../backend/backendClient';
 import { storeCredentials, UserApiKey } from '../../backend/storedSettings';
 import { FacebookLoginButton } from '../../platform/facebookLogin';
 import { configureGoogleSignIn, GoogleSignInButton, signInWithGoogle } from '../../platform/googleSignIn';
+import type { GoogleSignInOutcome } from '../../platform/googleSignIn/types';
 import { debugLog } from '../../platform/log';
 import { splashScreen } from '../../platform/splash';
 import { useShownFlag } from '../trusted_locations/useShownFlag';
@@ -29,6 +30,22 @@ function resetToHome(navigation: StackNavigation, justLoggedIn: boolean): void {
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Stores the reply's credentials; false when it carries none or they cannot be stored. */
+async function keepCredentials(reply: unknown): Promise<boolean> {
+  const credentials = readLoginCredentials(reply);
+  if (!credentials) {
+    debugLog('loginSocial answered without credentials');
+    return false;
+  }
+  try {
+    await storeCredentials(credentials.email, credentials.password);
+    return true;
+  } catch (error) {
+    debugLog('The credentials could not be stored:', errorMessage(error));
+    return false;
+  }
 }
 
 export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.Element {
@@ -50,17 +67,12 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
 
   async function handleLoginResponse(done: Completion, reply: unknown): Promise<void> {
     done?.();
-    const credentials = readLoginCredentials(reply);
-    try {
-      if (!credentials) throw new Error('the reply carries no credentials');
-      await storeCredentials(credentials.email, credentials.password);
-    } catch (error) {
-      debugLog('The sign-in could not be kept:', errorMessage(error));
+    if (await keepCredentials(reply)) {
+      WarningToast(context.localeStore.welcome, 'success', LOGIN_TOAST_MS);
+      resetToHome(navigation, true);
+    } else {
       WarningToast(context.localeStore.couldntSaveLogin, 'warning', LOGIN_TOAST_MS);
-      return;
     }
-    WarningToast(context.localeStore.welcome, 'success', LOGIN_TOAST_MS);
-    resetToHome(navigation, true);
   }
 
   function handleLoginError(done: Completion, failure: FailureReason): void {
@@ -82,7 +94,7 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
   };
 
   async function signInGoogle(): Promise<void> {
-    let outcome;
+    let outcome: GoogleSignInOutcome;
     try {
       outcome = await signInWithGoogle();
     } catch (error) {
