@@ -1,5 +1,5 @@
 // What a family member does in the app, in the words of its screens.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Member } from './fixtures';
 
 /** First visit: the dev account chooser behind "Sign in with Google", up to the Home screen. */
@@ -13,6 +13,76 @@ export async function signIn(member: Member): Promise<void> {
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeHidden();
 }
 
-export function button(page: Page, name: string | RegExp) {
-  return page.getByRole('button', { name }).first();
+/** A user without a group is shown the tour first; its skip button ends it. */
+export async function skipWalkthrough(page: Page): Promise<void> {
+  await page.getByText('✖').click();
+  await expect(page.getByText('✖')).toBeHidden();
+}
+
+/** The drawer's content: the user, the groups and the menu rows. */
+export function sideMenu(page: Page): Locator {
+  // The innermost block that holds the drawer's header holds the whole list.
+  return page.locator('div').filter({ has: page.getByTestId('sideMenuHeader') }).last();
+}
+
+/** The no-group panel's button (the drawer, drawn before the screen, has one of the same name). */
+export function panelButton(page: Page, name: string): Locator {
+  return page.getByRole('button', { name }).last();
+}
+
+export async function openSideMenu(page: Page): Promise<Locator> {
+  const menu = sideMenu(page);
+  const header = page.getByTestId('sideMenuHeader');
+  const box = await header.boundingBox();
+  if (!box || box.x + box.width <= 1) await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(header).toBeInViewport({ ratio: 1 });
+  return menu;
+}
+
+/** "Create group" (the panel's, else the menu's) → "Group name" → "OK"; the drawer opens on the new group. Answers the group's key. */
+export async function createGroup(page: Page, name: string): Promise<string> {
+  await page.getByRole('button', { name: 'Create group' }).last().click();
+  const field = page.getByLabel('Group name');
+  await field.fill(name);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  const share = page.getByRole('button', { name: /Share group key \( \S+ \)$/ });
+  await expect(share).toBeVisible();
+  const label = (await share.textContent()) ?? '';
+  const key = /\( (.+) \)/.exec(label)?.[1];
+  if (!key) throw new Error(`no group key in "${label}"`);
+  return key;
+}
+
+/** "Join group" → "Group key" → "OK", back on Home with the group. */
+export async function joinByKey(page: Page, key: string): Promise<void> {
+  await page.getByRole('button', { name: 'Join group' }).last().click();
+  await page.getByPlaceholder('Group key').fill(key);
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByPlaceholder('Group key')).toBeHidden();
+}
+
+/** A group's block in the side menu; the selected one holds its member rows and controls. */
+export function groupBlock(page: Page, groupName: string): Locator {
+  return sideMenu(page).getByRole('button', { name: groupName, exact: true });
+}
+
+/** A member's row in the selected group's block: picture, full name, last-seen text. */
+export function memberRow(page: Page, groupName: string, fullName: string): Locator {
+  // The chat button beside it carries the name only as its label, not as text.
+  return groupBlock(page, groupName).getByRole('button').filter({ hasText: fullName });
+}
+
+/** The texts of the last report's age, as the member rows show them. */
+export const LAST_SEEN = /(Now|\d+ (seconds|minutes) ago)$/;
+
+/** Runs the five-minute background report now, by moving the page's clock, and waits for the server's answer. */
+export async function reportPosition(member: Member): Promise<void> {
+  const answered = member.page.waitForResponse((response) => response.url().includes('submitLocation'));
+  await member.page.clock.fastForward(300_000);
+  expect((await answered).ok()).toBe(true);
+}
+
+/** The members' markers on the Home map. */
+export function mapMarkers(page: Page): Locator {
+  return page.getByTestId('home-map').locator('[data-member-marker]');
 }
