@@ -4,7 +4,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { fullName, groupMembers, pictureUri, sameId } from '../../backend/records';
 import type { MemberRecord, Roster, EmptyRecord, GroupRecord, UserRecord } from '../../backend/records';
-import type { MapMarker } from '../../platform/map/types';
+import type { Coordinate, MapMarker } from '../../platform/map/types';
 import { UserAvatar } from './UserAvatar';
 
 export function MemberMarker({ member }: { member: MemberRecord }): React.JSX.Element {
@@ -23,23 +23,24 @@ export function MemberMarker({ member }: { member: MemberRecord }): React.JSX.El
   );
 }
 
+/** Where a member stands; none until the member's device has reported a position. */
+function reportedPosition({ latitude, longitude }: MemberRecord): Coordinate | null {
+  if (latitude === null || latitude === undefined || longitude === null || longitude === undefined) return null;
+  const position = { latitude: Number(latitude), longitude: Number(longitude) };
+  return Number.isFinite(position.latitude) && Number.isFinite(position.longitude) ? position : null;
+}
+
 /** The selected group's members but the user, keyed by their place in the list. */
 export function memberMarkers(
   roster: Roster | EmptyRecord,
   selected: GroupRecord | EmptyRecord,
   user: UserRecord | EmptyRecord,
 ): MapMarker[] {
-  return groupMembers(roster, selected.groupId).flatMap((member, index) =>
-    sameId(member.userId, user.id)
-      ? []
-      : [
-          {
-            key: String(index),
-            coordinate: { latitude: Number(member.latitude), longitude: Number(member.longitude) },
-            children: <MemberMarker member={member} />,
-          },
-        ],
-  );
+  return groupMembers(roster, selected.groupId).flatMap((member, index) => {
+    const coordinate = reportedPosition(member);
+    if (!coordinate || sameId(member.userId, user.id)) return [];
+    return [{ key: String(index), coordinate, children: <MemberMarker member={member} /> }];
+  });
 }
 
 const styles = StyleSheet.create({

@@ -209,6 +209,13 @@ describe('markers', () => {
     expect(screen.getAllByTestId('member-picture')).toHaveLength(1);
     expect(screen.getAllByTestId('user-avatar')).toHaveLength(1);
   });
+
+  it('leaves out a member who has not reported a position yet', async () => {
+    const unreported = { ...member(2), latitude: null, longitude: null } as unknown as MemberRecord;
+    fakeHttp.respond('retrieveUsersInGroups', groupThree([unreported, member(3, { latitude: '30.5' as unknown as number })]));
+    await showHome();
+    expect(fakeMap.lastProps?.markers?.map((m) => [m.key, m.coordinate])).toEqual([['1', { latitude: 30.5, longitude: 31 }]]);
+  });
 });
 
 describe('locate-me button', () => {
