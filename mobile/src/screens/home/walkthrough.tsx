@@ -12,10 +12,15 @@ function NoStepNumber(): React.JSX.Element {
   return <View />;
 }
 
+/**
+ * react-native-svg's web shapes ignore the tour's direct updates of the mask
+ * path, so there the cut-out would stay on the first step: the web build dims
+ * the screen with views instead.
+ */
 export function WalkthroughProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (
     <CopilotProvider
-      overlay="svg"
+      overlay={device.os === 'web' ? 'view' : 'svg'}
       animated
       labels={LABELS}
       stepNumberComponent={NoStepNumber}
