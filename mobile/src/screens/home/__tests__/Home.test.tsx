@@ -318,6 +318,8 @@ describe('back key', () => {
     });
   });
 
+  afterEach(() => jest.restoreAllMocks());
+
   it('closes an open drawer and consumes the key; a closed drawer leaves it to the navigator', async () => {
     fakeHttp.respond('retrieveUsersInGroups', noGroups);
     const view = await showHome();
