@@ -22,7 +22,6 @@ jest.mock('react-native-copilot', () => {
   const actual = jest.requireActual('react-native-copilot');
   return { ...actual, useCopilot: () => ({ ...actual.useCopilot(), start: mockStart }) };
 });
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('../../groups/SideMenu', () => ({ SideMenu: () => null }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
