@@ -31,12 +31,14 @@ export function panelButton(page: Page, name: string): Locator {
 }
 
 export async function openSideMenu(page: Page): Promise<Locator> {
-  const menu = sideMenu(page);
   const header = page.getByTestId('sideMenuHeader');
-  const box = await header.boundingBox();
-  if (!box || box.x + box.width <= 1) await page.getByRole('button', { name: 'Open menu' }).click();
-  await expect(header).toBeInViewport({ ratio: 1 });
-  return menu;
+  // Home may still be loading, or opening the drawer by itself (a user with groups).
+  await expect(async () => {
+    const box = await header.boundingBox();
+    if (!box || box.x + box.width <= 1) await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 2_000 });
+    await expect(header).toBeInViewport({ ratio: 1, timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  return sideMenu(page);
 }
 
 /** "Create group" (the panel's, else the menu's) → "Group name" → "OK"; the drawer opens on the new group. Answers the group's key. */
