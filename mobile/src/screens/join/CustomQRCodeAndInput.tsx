@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { getCameraPermission, QrCamera, requestCameraPermission } from '../../platform/camera';
 import { device } from '../../platform/device';
 import { debugLog } from '../../platform/log';
-import { useShownFlag } from '../trusted_locations/useShownFlag';
+import { useShownFlag } from '../../app/useShownFlag';
 import { createRepeatedCodeFilter } from './repeatedCodeFilter';
 
 async function cameraPermission(): Promise<boolean> {

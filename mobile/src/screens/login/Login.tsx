@@ -15,7 +15,7 @@ import { configureGoogleSignIn, GoogleSignInButton, signInWithGoogle } from '../
 import type { GoogleSignInOutcome } from '../../platform/googleSignIn/types';
 import { debugLog } from '../../platform/log';
 import { splashScreen } from '../../platform/splash';
-import { useShownFlag } from '../trusted_locations/useShownFlag';
+import { useShownFlag } from '../../app/useShownFlag';
 import { readLoginCredentials } from './loginCredentials';
 
 const logo = require('../../../assets/loading-icon.png');

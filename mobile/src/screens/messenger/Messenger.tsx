@@ -11,7 +11,7 @@ import { debugLog } from '../../platform/log';
 import { pushService } from '../../platform/push';
 import type { NotificationData } from '../../platform/push/types';
 import { SubScreenHeader } from '../trusted_locations/SubScreenHeader';
-import { useShownFlag } from '../trusted_locations/useShownFlag';
+import { useShownFlag } from '../../app/useShownFlag';
 import {
   acceptsNotification,
   notificationToChatMessage,

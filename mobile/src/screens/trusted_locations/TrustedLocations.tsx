@@ -18,7 +18,7 @@ import { BusyButton } from './BusyButton';
 import { metresToDegrees, newLocationRadius } from './radiusConversions';
 import { SubScreenHeader } from './SubScreenHeader';
 import { newLocationCircle, storedLocationCircles } from './trustedLocationCircles';
-import { useShownFlag } from './useShownFlag';
+import { useShownFlag } from '../../app/useShownFlag';
 
 // The map takes three quarters of the window less the room of the header bar.
 const RESERVED_HEIGHT = 85;

@@ -11,7 +11,7 @@ import { fakeLinks } from '../../../platform/links/fake';
 import { fakeShare } from '../../../platform/share/fake';
 import { fakeStorage } from '../../../platform/storage/fake';
 import { SideMenu } from '../SideMenu';
-import { group, makeContext, makeNavigation, member, roster, type FakeNavigation } from '../testing/makeContext';
+import { group, testContext, testNavigation, member, roster, type FakeNavigation } from '../../../testing/testContext';
 
 // The icon font counts as loaded, so icons draw once and do not update after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -30,7 +30,7 @@ interface Rendered {
 }
 
 function renderMenu(overrides: Partial<AppContext> = {}): Rendered {
-  let context = makeContext({
+  let context = testContext({
     user: { id: 1, userName: 'Me Myself' },
     groupsUsers: roster([
       { group: cousins, members: [member(5, 7)] },
@@ -39,7 +39,7 @@ function renderMenu(overrides: Partial<AppContext> = {}): Rendered {
     selectedGroupInfo: family,
     ...overrides,
   });
-  const navigation = makeNavigation();
+  const navigation = testNavigation();
   const openDrawer = jest.fn();
   const closeDrawer = jest.fn();
   const draw = () => (

@@ -12,7 +12,7 @@ import {
   invitationMessage,
   shareInvitation,
 } from '../groupActions';
-import { group, makeContext, member } from '../testing/makeContext';
+import { group, testContext, member } from '../../../testing/testContext';
 
 jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 
@@ -23,7 +23,7 @@ const cousins = group(7, { groupName: 'Cousins', groupKey: 'K' });
 describe('createGroup', () => {
   it('hides the prompt, reloads the roster and opens the drawer once the group exists', async () => {
     fakeHttp.respond('createGroup', 'ok');
-    const context = makeContext();
+    const context = testContext();
     const openDrawer = jest.fn();
     await createGroup(context, openDrawer, '');
     expect(fakeHttp.requestsOf('createGroup')[0].form.groupName).toBe('');
@@ -35,7 +35,7 @@ describe('createGroup', () => {
 
   it('only clears the busy flag when the backend refuses', async () => {
     fakeHttp.respond('createGroup', 'Bad name');
-    const context = makeContext();
+    const context = testContext();
     const openDrawer = jest.fn();
     await createGroup(context, openDrawer, 'My family');
     expect((context.setIsLoadingGroupNameDialogSubmit as jest.Mock).mock.calls).toEqual([[true], [false]]);
@@ -48,7 +48,7 @@ describe('createGroup', () => {
 
 describe('the invitation', () => {
   it('carries the group name, the download link and the key on their lines', () => {
-    const lines = invitationMessage(makeContext(), cousins).split('\n');
+    const lines = invitationMessage(testContext(), cousins).split('\n');
     expect(lines).toHaveLength(7);
     expect(lines[1]).toBe("You have been invited to join group 'Cousins'");
     expect(lines[3]).toBe(config.downloadLink);
@@ -56,8 +56,8 @@ describe('the invitation', () => {
   });
 
   it('goes to the share sheet alone', async () => {
-    shareInvitation(makeContext(), cousins);
-    expect(fakeShare.messages).toEqual([invitationMessage(makeContext(), cousins)]);
+    shareInvitation(testContext(), cousins);
+    expect(fakeShare.messages).toEqual([invitationMessage(testContext(), cousins)]);
     await Promise.resolve();
     expect(WarningToast).not.toHaveBeenCalled();
   });
@@ -65,11 +65,11 @@ describe('the invitation', () => {
 
 describe('confirmations', () => {
   it.each([
-    ['leave', () => confirmLeaveGroup(makeContext(), cousins), 'Leave group', 'Are you sure you want to leave the group Cousins'],
-    ['delete', () => confirmDeleteGroup(makeContext(), cousins), 'Remove group', 'Are you sure you want to remove the group Cousins'],
+    ['leave', () => confirmLeaveGroup(testContext(), cousins), 'Leave group', 'Are you sure you want to leave the group Cousins'],
+    ['delete', () => confirmDeleteGroup(testContext(), cousins), 'Remove group', 'Are you sure you want to remove the group Cousins'],
     [
       'remove a member',
-      () => confirmRemoveMember(makeContext(), cousins, member(3, 7, { firstName: 'Ann', lastName: 'Lee' })),
+      () => confirmRemoveMember(testContext(), cousins, member(3, 7, { firstName: 'Ann', lastName: 'Lee' })),
       'Remove a user',
       'Are you sure you want to remove Ann Lee from Cousins',
     ],
@@ -89,7 +89,7 @@ describe('confirmations', () => {
     ['leave', confirmLeaveGroup],
     ['delete', confirmDeleteGroup],
   ])('cancelling %s changes nothing and sends nothing', (_action, ask) => {
-    const context = makeContext();
+    const context = testContext();
     ask(context, cousins);
     fakeAlert.press('Cancel');
     expect(fakeHttp.requests).toEqual([]);
@@ -101,7 +101,7 @@ describe('confirmations', () => {
 describe('leaving and deleting', () => {
   it('leaves by the group id and reloads the roster', async () => {
     fakeHttp.respond('leaveGroup', 'ok');
-    const context = makeContext();
+    const context = testContext();
     confirmLeaveGroup(context, cousins);
     fakeAlert.press('Yes');
     expect(context.setLeavingGroup).toHaveBeenCalledWith(true);
@@ -112,7 +112,7 @@ describe('leaving and deleting', () => {
 
   it('deletes by the group key and reloads the roster', async () => {
     fakeHttp.respond('deleteGroup', 'ok');
-    const context = makeContext();
+    const context = testContext();
     confirmDeleteGroup(context, cousins);
     fakeAlert.press('Yes');
     await waitForCall(context.loadGroups as jest.Mock);
@@ -125,7 +125,7 @@ describe('leaving and deleting', () => {
     ['delete', confirmDeleteGroup, 'deleteGroup', 'setRemovingGroup'],
   ] as const)('a failed %s clears its busy flag, logs and does not reload', async (_a, ask, action, flag) => {
     fakeHttp.respond(action, new Error('network down'));
-    const context = makeContext();
+    const context = testContext();
     ask(context, cousins);
     fakeAlert.press('Yes');
     await waitForCall(context[flag] as jest.Mock, 2);
@@ -140,7 +140,7 @@ describe('removing a member', () => {
   const ann = member(3, 7, { firstName: 'Ann', lastName: 'Lee' });
 
   it('closes the member menu on Cancel', () => {
-    const context = makeContext({ userMenuVisible: true });
+    const context = testContext({ userMenuVisible: true });
     confirmRemoveMember(context, cousins, ann);
     fakeAlert.press('Cancel');
     expect(context.setUserMenuVisible).toHaveBeenCalledWith(false);
@@ -148,7 +148,7 @@ describe('removing a member', () => {
   });
 
   it('keeps the menu open until the reply, then closes it and reloads', async () => {
-    const context = makeContext({ userMenuVisible: true });
+    const context = testContext({ userMenuVisible: true });
     confirmRemoveMember(context, cousins, ann);
     fakeAlert.press('Yes');
     await waitFor(() => fakeHttp.pendingActions().includes('kickFromGroup'));
@@ -161,7 +161,7 @@ describe('removing a member', () => {
 
   it('closes the menu and logs when the removal fails', async () => {
     fakeHttp.respond('kickFromGroup', 'Not allowed');
-    const context = makeContext({ userMenuVisible: true });
+    const context = testContext({ userMenuVisible: true });
     confirmRemoveMember(context, cousins, ann);
     fakeAlert.press('Yes');
     await waitForCall(context.setUserMenuVisible as jest.Mock);

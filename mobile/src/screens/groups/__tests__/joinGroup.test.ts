@@ -2,7 +2,7 @@ import { WarningToast } from '../../../app/WarningToast';
 import { fakeHttp } from '../../../platform/http/fake';
 import { fakeLog } from '../../../platform/log/fake';
 import { joinGroupHandler, openJoinScreen } from '../joinGroup';
-import { makeContext, makeNavigation } from '../testing/makeContext';
+import { testContext, testNavigation } from '../../../testing/testContext';
 
 jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 
@@ -14,8 +14,8 @@ function flush(): Promise<void> {
 
 describe('joining from the side menu', () => {
   it('opens the key entry screen with the join texts and an empty field', () => {
-    const navigation = makeNavigation();
-    openJoinScreen(makeContext(), navigation);
+    const navigation = testNavigation();
+    openJoinScreen(testContext(), navigation);
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('CustomQRCodeAndInput');
     expect(params).toMatchObject({ scanYourQrCode: 'Scan group key', placeholder: 'Group key', defaultValue: '', keyboardType: 'default' });
@@ -32,8 +32,8 @@ describe('joining from the side menu', () => {
     ['a transport failure', new Error('Incorrect key !'), false, null, true],
   ])('a reply of %s', async (_name, reply, joined, toast, logged) => {
     fakeHttp.respond('joinGroup', reply);
-    const context = makeContext();
-    const navigation = makeNavigation();
+    const context = testContext();
+    const navigation = testNavigation();
     const order: string[] = [];
     joinGroupHandler(context, navigation)(
       ' KEY 1',
@@ -54,7 +54,7 @@ describe('joining from the side menu', () => {
   it('asks for a key first when it is empty and sends nothing', async () => {
     const order: string[] = [];
     (WarningToast as jest.Mock).mockImplementation(() => order.push('toast'));
-    joinGroupHandler(makeContext(), makeNavigation())(
+    joinGroupHandler(testContext(), testNavigation())(
       '',
       () => order.push('on'),
       () => order.push('off'),
@@ -67,8 +67,8 @@ describe('joining from the side menu', () => {
 
   it('joins with a scanned code, which comes without busy operations', async () => {
     fakeHttp.respond('joinGroup', 'ok');
-    const context = makeContext();
-    joinGroupHandler(context, makeNavigation())('SCANNED');
+    const context = testContext();
+    joinGroupHandler(context, testNavigation())('SCANNED');
     await flush();
     expect(context.loadGroups).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,7 @@ import { fakePush } from '../../../platform/push/fake';
 import { fakeSecureStorage } from '../../../platform/secureStorage/fake';
 import { dictionaries } from '../../../app/localization';
 import { confirmSignOut } from '../signOut';
-import { makeNavigation } from '../testing/makeContext';
+import { testNavigation } from '../../../testing/testContext';
 
 const CREDENTIALS = JSON.stringify({ username: 'ann@example.com', password: 'secret' });
 
@@ -19,7 +19,7 @@ beforeEach(() => {
 
 describe('sign-out', () => {
   it('asks first; Cancel changes nothing and sends nothing', async () => {
-    const navigation = makeNavigation();
+    const navigation = testNavigation();
     confirmSignOut(dictionaries.en, navigation);
     expect(fakeAlert.last()).toMatchObject({
       title: 'Sign out',
@@ -35,7 +35,7 @@ describe('sign-out', () => {
 
   it('names the device by its push id, forgets the credentials and returns to Login', async () => {
     fakeHttp.respond('signOut', 'ok');
-    const navigation = makeNavigation();
+    const navigation = testNavigation();
     confirmSignOut(dictionaries.en, navigation);
     fakeAlert.press('Yes');
     await flush();
@@ -50,7 +50,7 @@ describe('sign-out', () => {
   it('stays signed in after a failure and tries again at the next report of the ids', async () => {
     fakeHttp.respondOnce('signOut', 'Server busy');
     fakeHttp.respond('signOut', 'ok');
-    const navigation = makeNavigation();
+    const navigation = testNavigation();
     confirmSignOut(dictionaries.en, navigation);
     fakeAlert.press('Yes');
     await flush();
@@ -69,10 +69,10 @@ describe('sign-out', () => {
   it('keeps one waiting handler when the user signs out again after a failure', async () => {
     fakeHttp.respondOnce('signOut', 'Server busy');
     fakeHttp.respondOnce('signOut', 'Server busy');
-    confirmSignOut(dictionaries.en, makeNavigation());
+    confirmSignOut(dictionaries.en, testNavigation());
     fakeAlert.press('Yes');
     await flush();
-    confirmSignOut(dictionaries.en, makeNavigation());
+    confirmSignOut(dictionaries.en, testNavigation());
     fakeAlert.press('Yes');
     await flush();
     expect(fakeHttp.requestsOf('signOut')).toHaveLength(2);
@@ -81,7 +81,7 @@ describe('sign-out', () => {
 
   it('waits while the push service has not reported the ids', async () => {
     fakePush.ids = null;
-    confirmSignOut(dictionaries.en, makeNavigation());
+    confirmSignOut(dictionaries.en, testNavigation());
     fakeAlert.press('Yes');
     await flush();
     expect(fakeHttp.requests).toEqual([]);

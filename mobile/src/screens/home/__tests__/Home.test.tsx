@@ -29,7 +29,7 @@ const en = dictionaries.en;
 
 type FakeNavigation = StackNavigation & { navigate: jest.Mock; push: jest.Mock; goBack: jest.Mock };
 
-function makeNavigation(): FakeNavigation {
+function testNavigation(): FakeNavigation {
   return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() } as unknown as FakeNavigation;
 }
 
@@ -97,7 +97,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockStart.mockReset();
   (Toast.show as jest.Mock).mockReset();
-  navigation = makeNavigation();
+  navigation = testNavigation();
   fakeHttp.respond('viewUser', { id: 1, userName: 'First1 Last' });
   fakeHttp.respond('refreshEPTToken', 'ok');
 });

@@ -4,7 +4,7 @@ import type { MessengerParams } from '../../../app/navigation';
 import { fakeHttp } from '../../../platform/http/fake';
 import { fakeLog } from '../../../platform/log/fake';
 import { fakePush } from '../../../platform/push/fake';
-import { testContext, testNavigation } from '../../trusted_locations/__tests__/testContext';
+import { testContext, testNavigation } from '../../../testing/testContext';
 import { Messenger } from '../Messenger';
 
 // The chat view's animations and insets need their test doubles.
@@ -37,7 +37,7 @@ const notification = (messageId: number, text: string) => ({
 });
 
 function chatScreen(params: MessengerParams) {
-  return <Messenger key={String(params.groupId)} context={testContext()} navigation={testNavigation()} {...params} />;
+  return <Messenger key={String(params.groupId)} context={testContext({ user: { id: 7, userName: 'Mona Ali' } })} navigation={testNavigation()} {...params} />;
 }
 
 /** Renders the screens and gives the chat view the layout it waits for before it draws. */

@@ -9,7 +9,7 @@ import { fakeLog } from '../../../platform/log/fake';
 import { fakeMap } from '../../../platform/map/fake';
 import type { Region } from '../../../platform/map/types';
 import type { PromptDialogProps } from '../../groups/PromptDialog';
-import { testContext, testNavigation } from './testContext';
+import { testContext, testNavigation } from '../../../testing/testContext';
 import { TrustedLocations } from '../TrustedLocations';
 
 const mockPrompt: { props: PromptDialogProps | null } = { props: null };
@@ -34,7 +34,7 @@ function newLocationCircle() {
 
 /** Shows the screen with a load that completes at once unless a test holds it. */
 async function show(overrides: Partial<AppContext> = {}) {
-  const context = testContext({ retrieveTrustedLocations: jest.fn((done?: () => void) => done?.()), ...overrides });
+  const context = testContext({ user: { id: 7, userName: 'Mona Ali' }, retrieveTrustedLocations: jest.fn((done?: () => void) => done?.()), ...overrides });
   const view = render(<TrustedLocations context={context} navigation={testNavigation()} />);
   await act(async () => {});
   return { context, ...view };

@@ -1,13 +1,12 @@
-// Test support, kept out of __tests__ because every file there is taken for a suite.
 // A full AppContext for tests: English texts, the real `format`, and every
 // operation a jest.fn (setIsCollapsed calls its continuation, as the
 // navigator does once the change has taken effect).
-import type { AppContext } from '../../../app/AppContext';
-import { dictionaries, format } from '../../../app/localization';
-import type { StackNavigation } from '../../../app/navigation';
-import type { GroupRecord, MemberRecord, Roster } from '../../../backend/records';
+import type { AppContext } from '../app/AppContext';
+import { dictionaries, format } from '../app/localization';
+import type { StackNavigation } from '../app/navigation';
+import type { GroupRecord, MemberRecord, Roster } from '../backend/records';
 
-export function makeContext(overrides: Partial<AppContext> = {}): AppContext {
+export function testContext(overrides: Partial<AppContext> = {}): AppContext {
   return {
     width: 400,
     height: 800,
@@ -42,14 +41,14 @@ export function makeContext(overrides: Partial<AppContext> = {}): AppContext {
     loadGroups: jest.fn(),
     refreshEPTToken: jest.fn(),
     retrieveTrustedLocations: jest.fn(),
-    format,
+    format: jest.fn(format),
     ...overrides,
   };
 }
 
 export type FakeNavigation = StackNavigation & { navigate: jest.Mock; goBack: jest.Mock; reset: jest.Mock };
 
-export function makeNavigation(): FakeNavigation {
+export function testNavigation(): FakeNavigation {
   return { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() } as unknown as FakeNavigation;
 }
 
