@@ -5,7 +5,7 @@
 // show up in any console or in the server's log.
 import { test as base, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { join } from 'node:path';
-import { phoneViewport } from './chromium';
+import { chromiumPath, fakeMediaArgs, phoneViewport } from './chromium';
 import { repoRoot, startServer } from './serverProcess';
 
 export interface LumenoServer {
@@ -22,8 +22,8 @@ export interface Place {
 export interface MemberOptions extends Place {
   firstName: string;
   lastName: string;
-  /** A browser of the test's own (e.g. with a fake camera video); the worker's by default. */
-  browser?: Browser;
+  /** A video file (YUV4MPEG2) that this member's camera shows, in a browser of the member's own. */
+  cameraVideo?: string;
 }
 
 export interface Member {
@@ -131,11 +131,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
 
-  family: async ({ browser, server, secretWatch }, use, testInfo) => {
+  family: async ({ browser, playwright, server, secretWatch }, use, testInfo) => {
     const members: Member[] = [];
+    const ownBrowsers: Browser[] = [];
+    const browserFor = async (cameraVideo?: string): Promise<Browser> => {
+      if (!cameraVideo) return browser;
+      const own = await playwright.chromium.launch({
+        executablePath: chromiumPath,
+        headless: true,
+        args: [...fakeMediaArgs, `--use-file-for-fake-video-capture=${cameraVideo}`],
+      });
+      ownBrowsers.push(own);
+      return own;
+    };
     await use({
-      async member({ firstName, lastName, latitude, longitude, browser: own }) {
-        const context = await (own ?? browser).newContext({
+      async member({ firstName, lastName, latitude, longitude, cameraVideo }) {
+        const context = await (await browserFor(cameraVideo)).newContext({
           baseURL: server.url,
           viewport: phoneViewport,
           locale: 'en-US',
@@ -183,6 +194,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       });
       await member.context.close();
     }
+    for (const own of ownBrowsers) await own.close();
     const leaks = members.flatMap((member) =>
       [...secretWatch].flatMap((secret) =>
         member.console.filter((line) => line.includes(secret)).map((line) => `${member.fullName}'s console: ${line}`),
