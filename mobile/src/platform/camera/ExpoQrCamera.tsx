@@ -11,7 +11,7 @@ export const requestCameraPermission: Camera['requestCameraPermission'] = async 
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
 
-export const QrCamera: Camera['QrCamera'] = function QrCamera({ style, onCode, active }: QrCameraProps) {
+export const QrCamera: Camera['QrCamera'] = function QrCamera({ style, onCode }: QrCameraProps) {
   // The browser's scanner keeps the first handler it was given, so the
   // handler stays the same and reads the latest callback.
   const latestOnCode = useRef(onCode);
@@ -25,9 +25,8 @@ export const QrCamera: Camera['QrCamera'] = function QrCamera({ style, onCode, a
       facing="back"
       mode="picture"
       mute
-      active={active}
       barcodeScannerSettings={QR_ONLY}
-      onBarcodeScanned={active ? onBarcodeScanned : undefined}
+      onBarcodeScanned={onBarcodeScanned}
     />
   );
 };

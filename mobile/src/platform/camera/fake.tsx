@@ -16,9 +16,9 @@ export const fakeCamera = {
     fakeCamera.requests = 0;
     fakeCamera.lastProps = null;
   },
-  /** The shown camera reads a QR code holding this text; an inactive or hidden camera reads nothing. */
+  /** The shown camera reads a QR code holding this text; a camera that is not shown reads nothing. */
   read(text: string): void {
-    if (fakeCamera.lastProps?.active) fakeCamera.lastProps.onCode(text);
+    fakeCamera.lastProps?.onCode(text);
   },
 };
 

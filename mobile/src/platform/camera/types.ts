@@ -5,8 +5,6 @@ export interface QrCameraProps {
   style?: StyleProp<ViewStyle>;
   /** Called with a QR code's whole text each time the camera reads one. */
   onCode: (text: string) => void;
-  /** While false the camera reads nothing. */
-  active: boolean;
 }
 
 export interface Camera {
@@ -14,6 +12,6 @@ export interface Camera {
   getCameraPermission(): Promise<boolean>;
   /** Asks the user for the camera permission; resolves with whether it was granted. */
   requestCameraPermission(): Promise<boolean>;
-  /** A back-camera picture that reads QR codes only and records no sound. */
+  /** A back-camera picture that reads QR codes only and records no sound; it reads while it is shown. */
   QrCamera: ComponentType<QrCameraProps>;
 }

@@ -14,7 +14,7 @@ async function cameraPermission(): Promise<boolean> {
   try {
     return (await getCameraPermission()) || (await requestCameraPermission());
   } catch (error) {
-    debugLog('The camera permission could not be had:', error instanceof Error ? error.message : String(error));
+    debugLog('The camera permission could not be had:', error);
     return false;
   }
 }
@@ -63,7 +63,7 @@ export function CustomQRCodeAndInput({
         <>
           {hasCameraPermission && (
             <View style={styles.camera}>
-              <QrCamera style={StyleSheet.absoluteFill} onCode={readCode} active={!isLoading} />
+              <QrCamera style={StyleSheet.absoluteFill} onCode={readCode} />
               <View style={styles.overlay} pointerEvents="none">
                 <Text style={styles.scanText}>{scanYourQrCode}</Text>
                 <View style={styles.aim} />
@@ -94,12 +94,32 @@ export function CustomQRCodeAndInput({
   );
 }
 
+const CAMERA_HALO = 'rgba(0, 0, 0, 0.8)';
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center', padding: 24 },
-  camera: { width: 200, height: 200, overflow: 'hidden', marginBottom: 24 },
+  // Black until the camera's first picture arrives.
+  camera: { width: 200, height: 200, overflow: 'hidden', marginBottom: 24, backgroundColor: '#000' },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 8 },
-  scanText: { color: '#fff', fontSize: 12, textAlign: 'center' },
-  aim: { width: 150, height: 150, marginTop: 8, borderColor: '#fff', borderWidth: 5, borderRadius: 10 },
+  // A code is mostly held up on paper or on another phone's bright screen:
+  // a dark halo keeps the white text and aiming square visible over it.
+  scanText: {
+    color: '#fff',
+    fontSize: 12,
+    textAlign: 'center',
+    textShadowColor: CAMERA_HALO,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: 3,
+  },
+  aim: {
+    width: 150,
+    height: 150,
+    marginTop: 8,
+    borderColor: '#fff',
+    borderWidth: 5,
+    borderRadius: 10,
+    boxShadow: `0 0 3px ${CAMERA_HALO}, inset 0 0 3px ${CAMERA_HALO}`,
+  },
   field: { alignSelf: 'stretch', backgroundColor: 'transparent' },
   fieldText: { textAlign: 'center' },
   divider: { alignSelf: 'stretch', marginTop: 16 },
