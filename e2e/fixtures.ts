@@ -78,6 +78,11 @@ function acceptRecentPositions(): void {
   };
 }
 
+/** The report of a leak says where, without spreading the secret further. */
+function hide(line: string, secret: string): string {
+  return line.replaceAll(secret, '<secret>');
+}
+
 let memberCount = 0;
 
 function uniqueEmail(firstName: string, testInfo: TestInfo): string {
@@ -124,7 +129,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const serverLog = server.log.slice(logStart);
       await testInfo.attach('server.log', { body: serverLog.join('\n'), contentType: 'text/plain' });
       const leaks = [...secrets].flatMap((secret) =>
-        serverLog.filter((line) => line.includes(secret)).map((line) => `server log: ${line}`),
+        serverLog.filter((line) => line.includes(secret)).map((line) => `server log: ${hide(line, secret)}`),
       );
       expect(leaks, 'no password or sign-in token in the server log').toEqual([]);
     },
@@ -197,7 +202,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     for (const own of ownBrowsers) await own.close();
     const leaks = members.flatMap((member) =>
       [...secretWatch].flatMap((secret) =>
-        member.console.filter((line) => line.includes(secret)).map((line) => `${member.fullName}'s console: ${line}`),
+        member.console
+          .filter((line) => line.includes(secret))
+          .map((line) => `${member.fullName}'s console: ${hide(line, secret)}`),
       ),
     );
     expect(leaks, 'no password or sign-in token in any browser console').toEqual([]);

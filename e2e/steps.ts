@@ -41,6 +41,15 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   return sideMenu(page);
 }
 
+/** A tap on the strip of the screen that the open drawer leaves uncovered. */
+export async function closeSideMenu(page: Page): Promise<void> {
+  const overlay = page.getByRole('button', { name: 'Close drawer' });
+  const box = await overlay.boundingBox();
+  if (!box) throw new Error('the drawer is not open');
+  await overlay.click({ position: { x: box.width - 16, y: box.height / 2 } });
+  await expect(page.getByTestId('sideMenuHeader')).not.toBeInViewport();
+}
+
 /** "Create group" (the panel's, else the menu's) → "Group name" → "OK"; the drawer opens on the new group. Answers the group's key. */
 export async function createGroup(page: Page, name: string): Promise<string> {
   await page.getByRole('button', { name: 'Create group' }).last().click();
