@@ -34,7 +34,8 @@ function finish(token: string | null): void {
 /** "dev:EMAIL|NAME", or "dev:EMAIL" when no name was given. */
 export function devToken(email: string, name: string): string {
   const account = email.trim();
-  return name ? `dev:${account}|${name}` : `dev:${account}`;
+  const fullName = name.trim();
+  return fullName ? `dev:${account}|${fullName}` : `dev:${account}`;
 }
 
 /**

@@ -39,8 +39,9 @@ describe('with the local test sign-in', () => {
   });
 
   it.each([
-    ['a name', ' mona@example.com ', 'Mona Ali', 'dev:mona@example.com|Mona Ali'],
+    ['a name', ' mona@example.com ', ' Mona Ali ', 'dev:mona@example.com|Mona Ali'],
     ['no name', 'mona@example.com', '', 'dev:mona@example.com'],
+    ['a blank name', 'mona@example.com', '   ', 'dev:mona@example.com'],
   ])('signs in with Google as the chosen account with %s', async (_case, email, name, token) => {
     fireEvent.press(screen.getByText('Sign in with Google'));
     expect(screen.getByText('Google account')).toBeTruthy();
