@@ -28,10 +28,6 @@ function resetToHome(navigation: StackNavigation, justLoggedIn: boolean): void {
   navigation.reset({ index: 0, routes: [justLoggedIn ? { name: 'Home', params: { justLoggedIn } } : { name: 'Home' }] });
 }
 
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Stores the reply's credentials; false when it carries none or they cannot be stored. */
 async function keepCredentials(reply: unknown): Promise<boolean> {
   const credentials = readLoginCredentials(reply);
@@ -43,7 +39,7 @@ async function keepCredentials(reply: unknown): Promise<boolean> {
     await storeCredentials(credentials.email, credentials.password);
     return true;
   } catch (error) {
-    debugLog('The credentials could not be stored:', errorMessage(error));
+    debugLog('The credentials could not be stored:', error);
     return false;
   }
 }
@@ -98,7 +94,7 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
     try {
       outcome = await signInWithGoogle();
     } catch (error) {
-      debugLog('Google sign-in failed:', errorMessage(error));
+      debugLog('Google sign-in failed:', error);
       return;
     }
     if (outcome.type === 'success') await loginSocial(outcome.accessToken, 'GOOGLE', clearGoogleBusy);

@@ -58,6 +58,16 @@ describe('the stored-credentials check', () => {
     expect(fakeHttp.requests).toEqual([]);
   });
 
+  it('still moves on to Home when the check answers after the screen closed', async () => {
+    fakeSecureStorage.items.set('token', JSON.stringify({ username: 'mona@example.com', password: 'old' }));
+    render(<Login context={context} navigation={navigation} />).unmount();
+
+    await act(async () => {});
+
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+    expect(fakeSplash.state).toBe('hidden');
+  });
+
   it.each([
     ['nothing is stored', () => undefined],
     ['an empty text is stored', () => fakeSecureStorage.items.set('token', '')],
