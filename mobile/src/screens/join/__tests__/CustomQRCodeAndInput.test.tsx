@@ -61,9 +61,10 @@ describe('the callbacks', () => {
     expect(params.onSubmit).not.toHaveBeenCalled();
   });
 
-  it('shows the given labels, default value and camera text', async () => {
-    await showScreen({ defaultValue: 'K1', cancelText: 'Back', submitText: 'Join' });
+  it('shows the given labels, default value, keyboard and camera text', async () => {
+    await showScreen({ defaultValue: 'K1', cancelText: 'Back', submitText: 'Join', keyboardType: 'numeric' });
     expect(field().props.value).toBe('K1');
+    expect(field().props.keyboardType).toBe('numeric');
     expect(screen.getByText('Scan group key')).toBeTruthy();
     fireEvent.press(screen.getByText('Join'));
     expect(params.onSubmit).toHaveBeenCalledWith('K1', expect.any(Function), expect.any(Function));
@@ -90,6 +91,11 @@ it('replaces everything with a spinner while busy, and brings back the typed tex
   expect(screen.queryByTestId('key-entry-busy')).toBeNull();
   expect(field().props.value).toBe('typed key');
   expect(screen.getByTestId('qr-camera')).toBeTruthy();
+});
+
+it('takes the focus at once and selects its text when focused', async () => {
+  await showScreen({ defaultValue: 'K1' });
+  expect(field().props).toEqual(expect.objectContaining({ autoFocus: true, selectTextOnFocus: true, placeholder: 'Group key' }));
 });
 
 describe('the camera permission', () => {
