@@ -4,9 +4,9 @@
 // requests are recorded. After every test, no password or sign-in token may
 // show up in any console or in the server's log.
 import { test as base, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
-import { join } from 'node:path';
 import { chromiumPath, fakeMediaArgs, phoneViewport } from './chromium';
-import { repoRoot, startServer } from './serverProcess';
+import { webDir } from './globalSetup';
+import { startServer } from './serverProcess';
 
 export interface LumenoServer {
   url: string;
@@ -110,7 +110,6 @@ function watchSignIns(page: Page, secrets: Set<string>): void {
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const webDir = process.env.LUMENO_WEB_DIR ?? join(repoRoot, 'mobile', 'dist');
       const server = await startServer({ webDir });
       try {
         await use(server);

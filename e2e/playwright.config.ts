@@ -3,6 +3,7 @@ import { chromiumPath, fakeMediaArgs } from './chromium';
 
 export default defineConfig({
   testDir: './tests',
+  globalSetup: './globalSetup.ts',
   // Each worker runs its own server on a fresh database; tests keep apart by fresh accounts.
   workers: 4,
   fullyParallel: true,

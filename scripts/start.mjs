@@ -2,7 +2,7 @@
 // serves it with the backend on one port, with the local test sign-in on and
 // the data kept in data/lumeno.sqlite so that a restart loses nothing.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -66,9 +66,6 @@ if (await answers()) {
 }
 await buildWebIfMissing();
 mkdirSync(dirname(dbFile), { recursive: true });
-// The demo's data belongs to this machine, never to the repository.
-const ignoreData = join(repo, 'data', '.gitignore');
-if (!process.env.LUMENO_DB && !existsSync(ignoreData)) writeFileSync(ignoreData, '*\n');
 
 // Its own process group, so that a Ctrl-C in the terminal reaches the server
 // once, through the forwarding below, and it can shut down cleanly.
