@@ -2,7 +2,7 @@
 // screen opens, then extended by the notifications that announce new messages.
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GiftedChat } from 'react-native-gifted-chat';
+import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
 import type { ScreenProps } from '../../app/navigation';
 import { failureText } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
@@ -14,6 +14,7 @@ import { SubScreenHeader } from '../trusted_locations/SubScreenHeader';
 import { useShownFlag } from '../../app/useShownFlag';
 import {
   acceptsNotification,
+  authorId,
   notificationToChatMessage,
   recordToChatMessage,
   withAuthorPicture,
@@ -89,10 +90,23 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
     <View style={styles.screen}>
       <SubScreenHeader screenName={name} navigation={navigation} />
       <View style={styles.chat}>
-        <GiftedChat messages={messages} onSend={onSend} user={{ _id: context.user.id ?? '' }} />
+        <GiftedChat
+          messages={messages}
+          onSend={onSend}
+          user={{ _id: authorId(context.user.id) }}
+          isUsernameVisible
+          isSendButtonAlwaysVisible
+          renderBubble={renderBubble}
+        />
       </View>
     </View>
   );
+}
+
+// A bubble shrinks to the row the chat view leaves it, so a long text wraps
+// instead of running off the screen.
+function renderBubble(props: BubbleProps<ChatMessage>): React.JSX.Element {
+  return <Bubble {...props} containerStyle={{ left: styles.bubble, right: styles.bubble }} />;
 }
 
 const styles = StyleSheet.create({
@@ -102,5 +116,8 @@ const styles = StyleSheet.create({
   },
   chat: {
     flex: 1,
+  },
+  bubble: {
+    flexShrink: 1,
   },
 });

@@ -15,15 +15,28 @@ export interface Conversation {
 
 const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
 
-/** The backend sends milliseconds, as a number or as decimal text; anything else is read as a date text. */
+/**
+ * The backend sends milliseconds, as a number or as decimal text (a fraction
+ * is dropped); anything else is read as a date text. A time that cannot be
+ * read at all is taken as now, so the chat never shows an invalid date.
+ */
 export function messageTime(value: unknown): Date {
-  if (typeof value === 'number') return new Date(value);
   const text = String(value ?? '');
-  return new Date(NUMERIC_TEXT.test(text) ? Number(text) : text);
+  const time = typeof value === 'number' || NUMERIC_TEXT.test(text) ? new Date(Number(value)) : new Date(text);
+  return Number.isNaN(time.getTime()) ? new Date() : time;
 }
 
 function readId(value: unknown): Id {
   return typeof value === 'number' || typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * The chat view tells the user's own messages by a strict comparison of
+ * author ids, while the backend may send an id as a number in one reply and
+ * as text in another: authors are therefore always named by their id's text.
+ */
+export function authorId(value: unknown): string {
+  return String(value ?? '');
 }
 
 export function recordToChatMessage(record: MessageRecord): ChatMessage {
@@ -32,7 +45,7 @@ export function recordToChatMessage(record: MessageRecord): ChatMessage {
     text: String(record.text ?? ''),
     createdAt: messageTime(record.updatedAt),
     user: {
-      _id: readId(record.senderId),
+      _id: authorId(record.senderId),
       name: fullName(record.senderFirstName, record.senderLastName),
       avatar: pictureUri(record.senderImage) ?? '',
     },
@@ -44,9 +57,9 @@ export function notificationToChatMessage(data: NotificationData): ChatMessage {
   return {
     _id: readId(data.messageId),
     text: String(data.text ?? ''),
-    createdAt: new Date(parseInt(String(data.createdAt), 10)),
+    createdAt: messageTime(data.createdAt),
     user: {
-      _id: readId(data.senderId),
+      _id: authorId(data.senderId),
       name: fullName(data.senderFirstName, data.senderLastName),
       avatar: '',
     },

@@ -5,20 +5,20 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 import type { ScreenProps } from '../../app/navigation';
+import { useShownFlag } from '../../app/useShownFlag';
 import { failureText } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import type { TrustedLocationRecord } from '../../backend/records';
-import { showAlert } from '../../platform/alert';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
+import { confirm } from '../groups/confirm';
 import { PromptDialog } from '../groups/PromptDialog';
 import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../home/mapRegions';
 import { BusyButton } from './BusyButton';
 import { metresToDegrees, newLocationRadius } from './radiusConversions';
 import { SubScreenHeader } from './SubScreenHeader';
 import { newLocationCircle, storedLocationCircles } from './trustedLocationCircles';
-import { useShownFlag } from '../../app/useShownFlag';
 
 // The map takes three quarters of the window less the room of the header bar.
 const RESERVED_HEIGHT = 85;
@@ -84,25 +84,27 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
     );
   };
 
+  const deleteTrustedLocation = (record: TrustedLocationRecord, done: () => void) => {
+    whileShown(() => setIsLoading(true));
+    BackendClient.deleteTrustedLocation(record.id).then((result) => {
+      if (result.ok) {
+        reload(done);
+      } else {
+        debugLog('deleteTrustedLocation failed:', failureText(result.reason));
+        whileShown(() => setIsLoading(false));
+        done();
+      }
+    });
+  };
+
   const removeTrustedLocation = (record: TrustedLocationRecord, done: () => void) => {
-    showAlert(localeStore.removeTrustedLocation, context.format(localeStore.areYouSureYouWantToRemoveTheTrustedLocationX, [record.locationName]), [
-      { text: localeStore.cancel, style: 'cancel', onPress: done },
-      {
-        text: localeStore.yes,
-        onPress: () => {
-          whileShown(() => setIsLoading(true));
-          BackendClient.deleteTrustedLocation(record.id).then((result) => {
-            if (result.ok) {
-              reload(done);
-            } else {
-              debugLog('deleteTrustedLocation failed:', failureText(result.reason));
-              whileShown(() => setIsLoading(false));
-              done();
-            }
-          });
-        },
-      },
-    ]);
+    confirm(
+      localeStore,
+      localeStore.removeTrustedLocation,
+      context.format(localeStore.areYouSureYouWantToRemoveTheTrustedLocationX, [record.locationName]),
+      () => deleteTrustedLocation(record, done),
+      done,
+    );
   };
 
   const centreOn = (record: TrustedLocationRecord) => {

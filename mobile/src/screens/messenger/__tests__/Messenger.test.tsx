@@ -36,18 +36,29 @@ const notification = (messageId: number, text: string) => ({
   senderLastName: 'Omar',
 });
 
-function chatScreen(params: MessengerParams) {
-  return <Messenger key={String(params.groupId)} context={testContext({ user: { id: 7, userName: 'Mona Ali' } })} navigation={testNavigation()} {...params} />;
+function chatScreen(params: MessengerParams, userId: number | string = 7) {
+  return (
+    <Messenger
+      key={String(params.groupId)}
+      context={testContext({ user: { id: userId, userName: 'Mona Ali' } })}
+      navigation={testNavigation()}
+      {...params}
+    />
+  );
 }
 
-/** Renders the screens and gives the chat view the layout it waits for before it draws. */
-async function show(...screens: MessengerParams[]) {
-  const view = render(<>{screens.map(chatScreen)}</>);
+/** Renders the chat view and gives it the layout it waits for before it draws. */
+async function drawn(element: React.JSX.Element) {
+  const view = render(element);
   screen.getAllByTestId('GC_WRAPPER').forEach((wrapper) =>
     fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } }),
   );
   await act(async () => {});
   return view;
+}
+
+async function show(...screens: MessengerParams[]) {
+  return drawn(<>{screens.map((params) => chatScreen(params))}</>);
 }
 
 /** The message texts in the order the chat view draws them, newest first. */
@@ -72,6 +83,14 @@ it('loads the conversation once, with index 0, and shows the records', async () 
   expect(fakeHttp.requestsOf('retrieveMessages').map((r) => r.form)).toEqual([{ index: '0', recipientUserId: '-1', groupId: '4' }]);
   expect(shownTexts()).toEqual(['Dinner?', 'Hi']);
   expect(screen.getByText('Family')).toBeTruthy();
+});
+
+it.each([7, '7'])('tells the own messages by the user id %p, however the backend writes the sender id', async (userId) => {
+  fakeHttp.respond('retrieveMessages', [{ ...record(2, 'Dinner?'), senderId: '7', senderFirstName: 'Mona', senderLastName: 'Ali' }, record(1, 'Hi')]);
+  await drawn(chatScreen(GROUP_CHAT, userId));
+  // The chat view names the authors of the others' messages only.
+  expect(screen.queryByText('Mona Ali')).toBeNull();
+  expect(screen.getByText('Sara Omar')).toBeTruthy();
 });
 
 it.each([

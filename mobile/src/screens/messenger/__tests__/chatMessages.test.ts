@@ -38,6 +38,15 @@ it.each([
   expect(messageTime(value)).toEqual(new Date(MS));
 });
 
+it.each([
+  ['missing', undefined],
+  ['not a time', 'soon'],
+])('takes a message time that is %s as now', (_case, value) => {
+  jest.useFakeTimers({ now: MS });
+  expect(messageTime(value)).toEqual(new Date(MS));
+  jest.useRealTimers();
+});
+
 it('turns records into chat messages with the sender as author', () => {
   expect(
     [
@@ -45,15 +54,15 @@ it('turns records into chat messages with the sender as author', () => {
       { messageId: '11', text: 'Hi', updatedAt: '2023-11-14T22:13:20.000Z', senderId: 7, senderFirstName: 'Mona', senderLastName: 'Ali', senderImage: null },
     ].map(recordToChatMessage),
   ).toEqual([
-    { _id: 12, text: 'Dinner?', createdAt: new Date(MS), user: { _id: 9, name: 'Sara Omar', avatar: 'data:image/*;base64,abc' } },
-    { _id: '11', text: 'Hi', createdAt: new Date(MS), user: { _id: 7, name: 'Mona Ali', avatar: '' } },
+    { _id: 12, text: 'Dinner?', createdAt: new Date(MS), user: { _id: '9', name: 'Sara Omar', avatar: 'data:image/*;base64,abc' } },
+    { _id: '11', text: 'Hi', createdAt: new Date(MS), user: { _id: '7', name: 'Mona Ali', avatar: '' } },
   ]);
 });
 
 it('turns a notification into a chat message without a picture, its time read as whole milliseconds', () => {
   expect(
     notificationToChatMessage({ messageId: 13, text: 'On my way', createdAt: `${MS}.7`, senderId: 9, senderFirstName: 'Sara', senderLastName: 'Omar' }),
-  ).toEqual({ _id: 13, text: 'On my way', createdAt: new Date(MS), user: { _id: 9, name: 'Sara Omar', avatar: '' } });
+  ).toEqual({ _id: 13, text: 'On my way', createdAt: new Date(MS), user: { _id: '9', name: 'Sara Omar', avatar: '' } });
 });
 
 describe('withAuthorPicture', () => {
