@@ -1,7 +1,7 @@
 // The top of everything the user sees: starts the push service, owns the
 // display language, and draws the application-wide frame around the stack.
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
@@ -19,6 +19,7 @@ import { AppNavigator } from './AppNavigator';
 import { chooseLanguage } from './languageChoice';
 import { dictionaries, type Locale } from './localization';
 import { toastConfig } from './toastConfig';
+import { useShownFlag } from './useShownFlag';
 
 /** Foreground notifications go to the notification area like any other. */
 const SHOW_IN_NOTIFICATION_AREA = 2;
@@ -29,7 +30,7 @@ splashScreen.preventAutoHide();
 
 export function AppRoot(): React.JSX.Element {
   const [locale, setLocale] = useState<Locale>('en');
-  const shown = useRef(false);
+  const shown = useShownFlag();
 
   useLayoutEffect(() => {
     pushService.initialize(config.pushAppId);
@@ -43,17 +44,13 @@ export function AppRoot(): React.JSX.Element {
       },
       (error: unknown) => debugLog('The language could not be stored:', error),
     );
-  }, []);
+  }, [shown]);
 
   useEffect(() => {
-    shown.current = true;
     readStoredLanguage().then(
       (stored) => changeLocale(chooseLanguage(stored, getPreferredLanguageCodes())),
       (error: unknown) => debugLog('The stored language could not be read:', error),
     );
-    return () => {
-      shown.current = false;
-    };
   }, [changeLocale]);
 
   const ios = device.os === 'ios';

@@ -1,7 +1,8 @@
 // A vertical scroll container, optionally with pull-to-refresh. Taps on the
 // controls inside act at once, also while the keyboard is open.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useShownFlag } from './useShownFlag';
 
 export interface RefreshableScrollViewProps {
   children?: React.ReactNode;
@@ -13,23 +14,17 @@ export interface RefreshableScrollViewProps {
 
 export function RefreshableScrollView({ children, style, onRefresh }: RefreshableScrollViewProps): React.JSX.Element {
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShownFlag();
 
-  const setRefreshingWhileShown = useCallback((value: boolean) => {
+  const setRefreshingWhileShown = (value: boolean): void => {
     if (shown.current) setRefreshing(value);
-  }, []);
+  };
 
-  const refresh = useCallback(() => {
+  const refresh = (): void => {
     if (!onRefresh) return;
     setRefreshingWhileShown(true);
     onRefresh(() => setRefreshingWhileShown(false));
-  }, [onRefresh, setRefreshingWhileShown]);
+  };
 
   // The caller's style object is never handed on or changed; the content gets a flattened copy.
   const contentStyle = useMemo(() => (style ? { ...StyleSheet.flatten(style) } : undefined), [style]);

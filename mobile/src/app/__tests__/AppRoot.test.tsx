@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { KeyboardAvoidingView, StatusBar } from 'react-native';
+import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { config } from '../../config';
 import { device } from '../../platform/device/fake';
@@ -109,6 +109,10 @@ describe('AppRoot', () => {
     device.os = os;
     await showRoot();
     expect(screen.UNSAFE_queryAllByType(StatusBar)).toHaveLength(count);
+    const bands = screen.UNSAFE_root.findAll(
+      (node) => node.type === View && StyleSheet.flatten(node.props.style)?.height === 24,
+    );
+    expect(bands).toHaveLength(count);
   });
 
   describe('the toast', () => {
