@@ -15,6 +15,7 @@ import { useShownFlag } from '../../app/useShownFlag';
 import {
   acceptsNotification,
   authorId,
+  isGroupChat,
   notificationToChatMessage,
   recordToChatMessage,
   withAuthorPicture,
@@ -94,7 +95,7 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
           messages={messages}
           onSend={onSend}
           user={{ _id: authorId(context.user.id) }}
-          isUsernameVisible
+          isUsernameVisible={isGroupChat({ recipientUserId, groupId })}
           isSendButtonAlwaysVisible
           renderBubble={renderBubble}
         />

@@ -66,7 +66,7 @@ export function notificationToChatMessage(data: NotificationData): ChatMessage {
   };
 }
 
-function isGroupChat(conversation: Conversation): boolean {
+export function isGroupChat(conversation: Conversation): boolean {
   return sameId(conversation.recipientUserId, -1);
 }
 

@@ -93,6 +93,13 @@ it.each([7, '7'])('tells the own messages by the user id %p, however the backend
   expect(screen.getByText('Sara Omar')).toBeTruthy();
 });
 
+it('names the author only in the title of a private chat', async () => {
+  fakeHttp.respond('retrieveMessages', [record(1, 'Hi')]);
+  await show({ name: 'Sara Omar', recipientUserId: 9, groupId: 4 });
+  expect(shownTexts()).toEqual(['Hi']);
+  expect(screen.getAllByText('Sara Omar')).toHaveLength(1);
+});
+
 it.each([
   ['a refusal', 'Not allowed'],
   ['a reply that is not a list', { result: 'none' }],
