@@ -78,6 +78,13 @@ export function isGroupRecord(value: unknown): value is GroupRecord {
   return isObject(value) && value.groupId !== undefined && value.groupId !== null;
 }
 
+/** The group record of an entry of `groupsData`: its list's first element; later ones are not read. */
+function groupRecordUnder(groupsData: Record<string, unknown>, key: string): GroupRecord | null {
+  const entry = groupsData[key];
+  const group: unknown = Array.isArray(entry) ? entry[0] : undefined;
+  return isGroupRecord(group) ? group : null;
+}
+
 /** A roster when the reply holds `groupsData`; null otherwise. */
 export function readRoster(value: unknown): Roster | null {
   if (!isObject(value) || !('groupsData' in value)) return null;
@@ -96,11 +103,8 @@ export function rosterGroupRecords(roster: Partial<Roster> | null | undefined): 
   if (!isObject(data)) return [];
   return Object.keys(data)
     .sort(byNumericKey)
-    .map((key) => {
-      const entry = data[key];
-      return Array.isArray(entry) ? entry[0] : undefined;
-    })
-    .filter(isGroupRecord);
+    .map((key) => groupRecordUnder(data, key))
+    .filter((group) => group !== null);
 }
 
 /** The members of one group in list order; empty when anything is missing. */
@@ -122,9 +126,8 @@ export function rosterGroups(roster: Partial<Roster> | null | undefined): Roster
   return Object.keys(lists)
     .sort(byNumericKey)
     .flatMap((key) => {
-      const entry = data[key];
-      const group = Array.isArray(entry) ? entry[0] : undefined;
-      return isGroupRecord(group) ? [{ group, members: groupMembers(roster, group.groupId) }] : [];
+      const group = groupRecordUnder(data, key);
+      return group ? [{ group, members: groupMembers(roster, group.groupId) }] : [];
     });
 }
 
@@ -132,8 +135,14 @@ export function hasGroups(roster: Partial<Roster> | null | undefined): boolean {
   return rosterGroupRecords(roster).length > 0;
 }
 
+function isId(value: unknown): value is Id {
+  return typeof value === 'number' || typeof value === 'string';
+}
+
+/** The user record; a name that is missing or no text counts as empty, which shows no name. */
 export function readUser(value: unknown): UserRecord | null {
-  return isObject(value) && value.id !== undefined ? (value as unknown as UserRecord) : null;
+  if (!isObject(value) || !isId(value.id)) return null;
+  return { id: value.id, userName: typeof value.userName === 'string' ? value.userName : '' };
 }
 
 export function readTrustedLocations(value: unknown): TrustedLocationRecord[] | null {

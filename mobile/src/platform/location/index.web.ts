@@ -3,17 +3,44 @@
 import { debugLog } from '../log';
 import type { LocationService, Position } from './types';
 
-function currentPosition(): Promise<Position> {
+// A request that wants a fresh fix waits, with no end by default, for the
+// browser's next one. While the map follows the device, a browser that sees
+// no movement may not make another fix for minutes (Chromium's emulated
+// position never does), so a fix of the last minute is taken as it is, a new
+// one is awaited for at most one run of the report, and after that the last
+// fix the browser holds is the answer.
+const RECENT_OR_FRESH_FIX: PositionOptions = { maximumAge: 60000, timeout: 10000 };
+const LAST_KNOWN_FIX: PositionOptions = { maximumAge: Infinity, timeout: 0 };
+const TIMED_OUT = 3; // GeolocationPositionError.TIMEOUT
+
+/** The browser's refusal as an Error, keeping its code so that a time-out can be told apart. */
+class GeolocationFailure extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message || `Geolocation error ${code}`);
+  }
+}
+
+function ask(options: PositionOptions): Promise<Position> {
   return new Promise((resolve, reject) => {
-    if (!('geolocation' in navigator)) {
-      reject(new Error('This browser offers no geolocation'));
-      return;
-    }
     navigator.geolocation.getCurrentPosition(
       ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
-      (error) => reject(new Error(error.message || `Geolocation error ${error.code}`)),
+      ({ code, message }) => reject(new GeolocationFailure(code, message)),
+      options,
     );
   });
+}
+
+async function currentPosition(): Promise<Position> {
+  if (!('geolocation' in navigator)) throw new Error('This browser offers no geolocation');
+  try {
+    return await ask(RECENT_OR_FRESH_FIX);
+  } catch (error) {
+    if (!(error instanceof GeolocationFailure) || error.code !== TIMED_OUT) throw error;
+    return ask(LAST_KNOWN_FIX);
+  }
 }
 
 export const location: LocationService = {

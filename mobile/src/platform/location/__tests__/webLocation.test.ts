@@ -4,11 +4,16 @@ jest.mock('../../log', () => jest.requireActual('../../log/fake'));
 
 type Answer = { coords: { latitude: number; longitude: number } } | { code: number; message: string };
 
-let answer: Answer;
+/** What the browser answers: one answer for every request, or one per request in turn. */
+let answers: Answer[];
 let permissionQuery: (descriptor: unknown) => Promise<{ state: string }>;
-const getCurrentPosition = jest.fn((success: (position: unknown) => void, failure: (error: unknown) => void) =>
-  'coords' in answer ? success(answer) : failure(answer),
+const getCurrentPosition = jest.fn(
+  (success: (position: unknown) => void, failure: (error: unknown) => void, _options?: PositionOptions) => {
+    const answer = (answers.length > 1 ? answers.shift() : undefined) ?? answers[0];
+    return 'coords' in answer ? success(answer) : failure(answer);
+  },
 );
+const timedOut = { code: 3, message: 'Timeout expired' };
 
 beforeAll(() => {
   Object.defineProperty(globalThis, 'navigator', {
@@ -21,20 +26,35 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  answer = { coords: { latitude: 30.044418, longitude: 31.235699 } };
+  answers = [{ coords: { latitude: 30.044418, longitude: 31.235699 } }];
   permissionQuery = async () => ({ state: 'granted' });
   getCurrentPosition.mockClear();
 });
 
 describe('the web location service', () => {
-  it('answers one position request with latitude and longitude', async () => {
+  it('answers one position request with latitude and longitude, taking a fix of the last minute as it is', async () => {
     await expect(location.getCurrentLocation()).resolves.toEqual({ latitude: 30.044418, longitude: 31.235699 });
-    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(getCurrentPosition.mock.calls.map(([, , options]) => options)).toEqual([{ maximumAge: 60000, timeout: 10000 }]);
   });
 
-  it('fails with an Error carrying the browser\'s message', async () => {
-    answer = { code: 1, message: 'User denied Geolocation' };
-    await expect(location.getCurrentLocation()).rejects.toEqual(new Error('User denied Geolocation'));
+  it.each([
+    ['the user refuses', [{ code: 1, message: 'User denied Geolocation' }], 'User denied Geolocation', 1],
+    ['the browser has no position', [{ code: 2, message: '' }], 'Geolocation error 2', 1],
+    ['no fix comes in time and none is held', [timedOut], 'Timeout expired', 2],
+  ])('fails with an Error carrying the browser\'s message when %s', async (_case, given, message, requests) => {
+    answers = given;
+    await expect(location.getCurrentLocation()).rejects.toEqual(new Error(message));
+    expect(getCurrentPosition).toHaveBeenCalledTimes(requests);
+  });
+
+  // While the map follows the device, a browser that sees no movement may make no new fix.
+  it('answers with the last fix the browser holds when no new one comes in time', async () => {
+    answers = [timedOut, { coords: { latitude: 31.2001, longitude: 29.9187 } }];
+    await expect(location.getCurrentLocation()).resolves.toEqual({ latitude: 31.2001, longitude: 29.9187 });
+    expect(getCurrentPosition.mock.calls.map(([, , options]) => options)).toEqual([
+      { maximumAge: 60000, timeout: 10000 },
+      { maximumAge: Infinity, timeout: 0 },
+    ]);
   });
 
   it.each([
@@ -57,7 +77,7 @@ describe('the web location service', () => {
     [true, 'a position arrives', { coords: { latitude: 1, longitude: 2 } }],
     [false, 'the user refuses', { code: 1, message: 'User denied Geolocation' }],
   ])('answers a permission request with %s when %s', async (expected, _case, given: Answer) => {
-    answer = given;
+    answers = [given];
     await expect(location.requestAlwaysPermission()).resolves.toBe(expected);
   });
 
