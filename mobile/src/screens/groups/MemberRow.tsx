@@ -51,7 +51,8 @@ const styles = StyleSheet.create({
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
   texts: { flex: 1, marginLeft: 10 },
-  name: { fontSize: 14, color: '#333' },
+  // A name in Arabic script stays beside the picture instead of aligning itself to the far end.
+  name: { fontSize: 14, color: '#333', textAlign: 'left' },
   // The spinner sits in a line as tall as the text, so the row keeps its height.
   seenLine: { flexDirection: 'row', alignItems: 'center', height: 16 },
   seen: { fontSize: 12, color: 'green' },

@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
   iconBox: { width: 24, alignItems: 'center', marginRight: 12 },
   icon: { opacity: 0.62 },
   labelBox: { flex: 1 },
-  label: { fontWeight: 'bold', color: '#333' },
+  // Arabic text would otherwise align itself to the far end, away from its icon.
+  label: { fontWeight: 'bold', color: '#333', textAlign: 'left' },
   actions: { marginLeft: 8 },
 });

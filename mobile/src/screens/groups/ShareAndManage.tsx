@@ -33,19 +33,10 @@ export function ShareAndManage({ context, group }: ShareAndManageProps): React.J
       </Pressable>
       {isCollapsed ? null : (
         <View style={styles.section}>
-          <Button
-            mode="contained"
-            buttonColor="green"
-            style={styles.shareButton}
-            icon={({ size, color }) => <Ionicons name="share-social" size={size} color={color} />}
-            accessibilityLabel={shareLabel}
-            onPress={() => shareInvitation(context, group)}
-          >
-            {shareLabel}
-          </Button>
+          <ShareKeyButton label={shareLabel} onPress={() => shareInvitation(context, group)} />
           {group.groupKey ? (
             <View style={styles.qr} testID="groupKeyQrCode">
-              <QRCode value={group.groupKey} size={200} color="white" backgroundColor="purple" />
+              <QRCode value={group.groupKey} size={200} color="white" backgroundColor="purple" quietZone={QUIET_ZONE} />
             </View>
           ) : null}
           {isGroupAdmin(group) ? (
@@ -66,6 +57,25 @@ export function ShareAndManage({ context, group }: ShareAndManageProps): React.J
         </View>
       )}
     </View>
+  );
+}
+
+// White modules need a margin of the background's purple around them: without
+// it the code's outer modules run into the white menu and scanners miss it.
+const QUIET_ZONE = 12;
+
+/** The key must stay readable whatever the language, so the label may wrap. */
+function ShareKeyButton({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Ionicons name="share-social" size={18} color="white" />
+      <Text style={styles.shareText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -90,7 +100,19 @@ const styles = StyleSheet.create({
   toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   toggleText: { fontSize: 16, color: 'blue', textAlign: 'center', marginRight: 6, flexShrink: 1 },
   section: { alignItems: 'center', paddingBottom: 12 },
-  shareButton: { width: '90%' },
+  shareButton: {
+    width: '90%',
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: 'green',
+  },
+  pressed: { opacity: 0.8 },
+  shareText: { flexShrink: 1, marginLeft: 8, color: 'white', fontSize: 14, fontWeight: '500', textAlign: 'center' },
   qr: { marginVertical: 12 },
   manage: { marginTop: 4 },
 });

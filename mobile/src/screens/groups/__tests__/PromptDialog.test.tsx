@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { KeyboardAvoidingView } from 'react-native';
+import { device } from '../../../platform/device/fake';
 import { PromptDialog, type PromptDialogProps } from '../PromptDialog';
 
 function renderDialog(overrides: Partial<PromptDialogProps> = {}) {
@@ -69,6 +71,15 @@ describe('PromptDialog', () => {
     expect(field().props.value).toBe('  Cousins ');
     fireEvent.press(screen.getByText('OK'));
     expect(props.onSubmit).toHaveBeenCalledWith('  Cousins ');
+  });
+
+  it.each([
+    ['ios', 'padding'],
+    ['android', undefined],
+  ] as const)('on %s the keyboard lift is %p', (os, behavior) => {
+    device.os = os;
+    renderDialog();
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behavior);
   });
 
   it('labels its buttons with the given texts', () => {

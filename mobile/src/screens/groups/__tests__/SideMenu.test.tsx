@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import type { AppContext } from '../../../app/AppContext';
 import { dictionaries } from '../../../app/localization';
@@ -128,6 +129,16 @@ describe('SideMenu', () => {
     expect(screen.getByTestId('lastSeenSpinner')).toBeTruthy();
   });
 
+  it.each([
+    ['a picture', 'AAAA', 'data:image/*;base64,AAAA', 0],
+    ['no picture', '', null, 1],
+  ])('draws a member with %s', (_case, image, uri, avatars) => {
+    renderMenu({ groupsUsers: roster([{ group: family, members: [member(2, 3, { image })] }]) });
+    const pictures = screen.UNSAFE_queryAllByType(Image);
+    expect(pictures.map((picture) => picture.props.source.uri)).toEqual(uri ? [uri] : []);
+    expect(screen.queryAllByTestId('user-avatar')).toHaveLength(avatars + 1);
+  });
+
   describe('roles', () => {
     it('offers a plain member to leave, never to remove the group', () => {
       renderMenu();
@@ -165,6 +176,7 @@ describe('SideMenu', () => {
       expect(context.setUserMenuVisible).toHaveBeenCalledWith(true);
       update({ userMenuVisible: true });
       expect(screen.getAllByText('Bob Ray')).toHaveLength(2);
+      expect(screen.getByTestId('modal-surface-outer-layer')).toHaveStyle({ width: 0.9 * context.width });
       fireEvent.press(screen.getByText('Remove from group'));
       expect(fakeAlert.last()?.message).toBe('Are you sure you want to remove Bob Ray from Family');
       fakeAlert.press('Cancel');
@@ -295,6 +307,15 @@ describe('SideMenu', () => {
       expect(fakeHttp.requestsOf('createGroup')[0].form.groupName).toBe('My family');
       expect(context.setGroupNameDialogVisible).toHaveBeenCalledWith(false);
       expect(openDrawer).toHaveBeenCalledTimes(1);
+    });
+
+    it('takes its texts from the language at each showing, with the buttons the same in both', () => {
+      renderMenu({ groupNameDialogVisible: true, locale: 'ar', localeStore: dictionaries.ar });
+      const field = screen.getByTestId('promptDialogInput');
+      expect(field.props).toMatchObject({ value: dictionaries.ar.myFamily, placeholder: dictionaries.ar.groupName });
+      expect(screen.getByText(dictionaries.ar.groupName)).toBeTruthy();
+      expect(screen.getByText('Cancel')).toBeTruthy();
+      expect(screen.getByText('OK')).toBeTruthy();
     });
 
     it('clears both flags on cancel', () => {
