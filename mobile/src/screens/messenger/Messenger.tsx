@@ -4,27 +4,24 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
 import type { ScreenProps } from '../../app/navigation';
+import { useShownFlag } from '../../app/useShownFlag';
 import { failureText } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
-import { pictureUri, readImage, readMessages, type Id } from '../../backend/records';
+import { pictureUri, readImage, readMessages } from '../../backend/records';
 import { debugLog } from '../../platform/log';
 import { pushService } from '../../platform/push';
 import type { NotificationData } from '../../platform/push/types';
 import { SubScreenHeader } from '../trusted_locations/SubScreenHeader';
-import { useShownFlag } from '../../app/useShownFlag';
 import {
   acceptsNotification,
   authorId,
   isGroupChat,
+  isId,
   notificationToChatMessage,
   recordToChatMessage,
   withAuthorPicture,
   type ChatMessage,
 } from './chatMessages';
-
-function isId(value: unknown): value is Id {
-  return typeof value === 'number' || typeof value === 'string';
-}
 
 export function Messenger({ context, navigation, name, recipientUserId, groupId }: ScreenProps<'Messenger'>): React.JSX.Element {
   const [messages, setMessages] = useState<ChatMessage[]>([]);

@@ -26,8 +26,12 @@ export function messageTime(value: unknown): Date {
   return Number.isNaN(time.getTime()) ? new Date() : time;
 }
 
+export function isId(value: unknown): value is Id {
+  return typeof value === 'number' || typeof value === 'string';
+}
+
 function readId(value: unknown): Id {
-  return typeof value === 'number' || typeof value === 'string' ? value : String(value);
+  return isId(value) ? value : String(value);
 }
 
 /**
