@@ -21,20 +21,18 @@ export function scrubValue(value: unknown, depth = 0): unknown {
   );
 }
 
-export function scrubEvent(event: ErrorEvent): ErrorEvent {
-  const scrubbed = scrubValue(event) as ErrorEvent;
-  if (scrubbed.request) {
-    delete scrubbed.request.data;
-    delete scrubbed.request.cookies;
+/** A scrubbed copy of the report, without the bodies that one of its parts carries. */
+function withoutBodies<T extends object>(report: T, part: keyof T, bodies: readonly string[]): T {
+  const scrubbed = scrubValue(report) as T;
+  const holder = scrubbed[part];
+  if (holder && typeof holder === 'object') {
+    const kept = Object.entries(holder).filter(([key]) => !bodies.includes(key));
+    scrubbed[part] = Object.fromEntries(kept) as T[keyof T];
   }
   return scrubbed;
 }
 
-export function scrubBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
-  const scrubbed = scrubValue(breadcrumb) as Breadcrumb;
-  if (scrubbed.data) {
-    delete scrubbed.data.body;
-    delete scrubbed.data.request_body;
-  }
-  return scrubbed;
-}
+export const scrubEvent = (event: ErrorEvent): ErrorEvent => withoutBodies(event, 'request', ['data', 'cookies']);
+
+export const scrubBreadcrumb = (breadcrumb: Breadcrumb): Breadcrumb =>
+  withoutBodies(breadcrumb, 'data', ['body', 'request_body']);
