@@ -14,6 +14,7 @@ import type { Roster } from '../../backend/records';
 import { UserIsCollapsed } from '../../backend/storedSettings';
 import { config } from '../../config';
 import { AdBanner } from '../../platform/ads';
+import { device } from '../../platform/device';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
@@ -110,17 +111,21 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
     current().setAnimateToRegion(animateToRegion);
     current().setShowAutoStart(showAutoStart);
     UserIsCollapsed((collapsed) => current().setIsCollapsed(collapsed));
-    const backKey = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!drawerOpenNow.current) return false;
-      closeDrawer();
-      return true;
-    });
+    // Only Android has a back key; the web's BackHandler reports every use as an error.
+    const backKey =
+      device.os === 'android'
+        ? BackHandler.addEventListener('hardwareBackPress', () => {
+            if (!drawerOpenNow.current) return false;
+            closeDrawer();
+            return true;
+          })
+        : null;
 
     return () => {
       shown.current = false;
       clearTimeout(refreshTimer);
       removeOpenedHandler();
-      backKey.remove();
+      backKey?.remove();
     };
   }, [animateToRegion, showAutoStart, openDrawer, closeDrawer]);
 

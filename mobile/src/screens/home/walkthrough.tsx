@@ -13,9 +13,10 @@ function NoStepNumber(): React.JSX.Element {
 }
 
 /**
- * react-native-svg's web shapes ignore the tour's direct updates of the mask
- * path, so there the cut-out would stay on the first step: the web build dims
- * the screen with views instead.
+ * The svg mask moves its cut-out by setting the path's props directly, which
+ * react-native-svg's web shapes cannot take (the browser refuses the style
+ * array they are handed, and the cut-out stays on the first step): the web
+ * build dims the screen with views instead.
  */
 export function WalkthroughProvider({ children }: { children: React.ReactNode }): React.JSX.Element {
   return (

@@ -12,6 +12,7 @@ import { config } from '../../../config';
 import { fakeAlert } from '../../../platform/alert/fake';
 import { device } from '../../../platform/device/fake';
 import { fakeHttp } from '../../../platform/http/fake';
+import { location } from '../../../platform/location';
 import { fakeLocation } from '../../../platform/location/fake';
 import { fakeMap } from '../../../platform/map/fake';
 import { fakePush } from '../../../platform/push/fake';
@@ -195,6 +196,39 @@ describe('first display', () => {
   });
 });
 
+describe('later rosters', () => {
+  it('never start the tour, even when the last group is gone', async () => {
+    fakeHttp.respond('retrieveUsersInGroups', groupThree());
+    await showHome();
+    fakeHttp.respond('retrieveUsersInGroups', noGroups);
+    await flush(10000);
+
+    expect(screen.getByTestId('home-title')).toHaveTextContent('Lumeno');
+    expect(mockStart).not.toHaveBeenCalled();
+  });
+
+  it('open the map at the default region, unmoved by a fix that came while the panel was shown', async () => {
+    let giveFix: (position: { latitude: number; longitude: number }) => void = () => undefined;
+    jest.spyOn(location, 'getCurrentLocation').mockReturnValueOnce(new Promise((resolve) => (giveFix = resolve)));
+    fakeHttp.respond('retrieveUsersInGroups', noGroups);
+    await showHome();
+    expect(screen.getByText(en.createGroup)).toBeTruthy();
+    giveFix({ latitude: 29.9, longitude: 31.1 });
+    await flush();
+    fakeHttp.respond('retrieveUsersInGroups', groupThree([member(2)]));
+    await flush(10000);
+
+    expect(fakeMap.lastProps?.initialRegion).toEqual({
+      latitude: 30.044418,
+      longitude: 31.235699,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+    });
+    expect(fakeMap.lastProps?.markers).toHaveLength(1);
+    expect(fakeMap.animations).toEqual([]);
+  });
+});
+
 describe('markers', () => {
   it('draws every member until the profile arrives, then leaves the user out', async () => {
     fakeHttp.respond('viewUser', new Error('slow'));
@@ -269,6 +303,8 @@ describe('join flow', () => {
     ['JSON false', 'K1', false, { toast: 'Incorrect group key', joined: false }],
     ['JSON 0', 'K1', 0, { toast: 'Incorrect group key', joined: false }],
     ['JSON null', 'K1', null, { toast: 'Incorrect group key', joined: false }],
+    ['JSON ""', 'K1', '""', { toast: 'Incorrect group key', joined: false }],
+    ['an empty reply', 'K1', '', { toast: 'Incorrect group key', joined: false }],
     ['"Incorrect key !"', 'K1', 'Incorrect key !', { toast: 'Incorrect group key', joined: false }],
     ['"You are the owner of the group !"', 'K1', 'You are the owner of the group !', { toast: 'You are the owner of the group !', joined: false }],
     ['another refusal', 'K1', 'Something else', { joined: false }],
@@ -311,6 +347,7 @@ describe('back key', () => {
 
   beforeEach(() => {
     handlers = [];
+    device.os = 'android';
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
@@ -344,6 +381,12 @@ describe('back key', () => {
     expect(drawerOpen()).toBe(false);
 
     view.rerender(<Harness homeShown={false} />);
+    expect(handlers).toHaveLength(0);
+  });
+
+  it.each(['ios', 'web'] as const)('listens for no back key on %s', async (os) => {
+    device.os = os;
+    await showHome();
     expect(handlers).toHaveLength(0);
   });
 });

@@ -14,20 +14,22 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 const context = { localeStore: dictionaries.en, format } as unknown as AppContext;
 const navigation = {} as StackNavigation;
 
-function renderHeader(screenName: string, openDrawer = jest.fn()) {
+/** Rendered, with the icon font's late load let through. */
+async function renderHeader(screenName: string, openDrawer = jest.fn()) {
   render(
     <CopilotProvider>
       <HomeHeader screenName={screenName} context={context} navigation={navigation} openDrawer={openDrawer} closeDrawer={jest.fn()} />
     </CopilotProvider>,
   );
+  await act(async () => undefined);
   return openDrawer;
 }
 
 beforeEach(() => (Toast.show as jest.Mock).mockReset());
 
-it('opens the drawer from the menu button and keeps a long title on one line', () => {
+it('opens the drawer from the menu button and keeps a long title on one line', async () => {
   const title = 'A very long group name that does not fit into the bar at all';
-  const openDrawer = renderHeader(title);
+  const openDrawer = await renderHeader(title);
 
   expect(screen.getByText(title)).toHaveProp('numberOfLines', 1);
   fireEvent.press(screen.getByLabelText('Open menu'));
@@ -39,7 +41,7 @@ it.each([
   [new Error('No share sheet'), ['No share sheet']],
 ])('shares the social page link; outcome %p shows %p', async (outcome, shownToasts) => {
   fakeShare.outcome = outcome as typeof fakeShare.outcome;
-  renderHeader('Group 3');
+  await renderHeader('Group 3');
 
   await act(async () => fireEvent.press(screen.getByLabelText('Share')));
 
