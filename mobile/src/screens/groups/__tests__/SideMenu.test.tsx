@@ -1,3 +1,4 @@
+import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
@@ -204,6 +205,16 @@ describe('SideMenu', () => {
       expect(screen.queryByText('Leave group')).toBeNull();
       expect(screen.getByText('Ann Lee')).toBeTruthy();
       expect(screen.getByText('Share / manage Family')).toBeTruthy();
+    });
+
+    it.each([
+      [false, 'arrow-up-circle'],
+      [true, 'arrow-down-circle'],
+    ])('folded %p: the toggle arrow is %s', (isCollapsed, arrow) => {
+      renderMenu({ isCollapsed });
+      const icons = screen.UNSAFE_getAllByType(Ionicons).map((icon) => icon.props.name);
+      expect(icons).toContain(arrow);
+      expect(icons.filter((name) => String(name).startsWith('arrow-'))).toHaveLength(1);
     });
 
     it.each([
