@@ -9,9 +9,12 @@ jest.mock('../../platform/crashReporter', () => ({
 jest.mock('../../background/locationReport', () => ({
   registerLocationReport: () => mockSteps.push('location report'),
 }));
-jest.mock('../AppRoot', () => ({ AppRoot: () => null }));
+jest.mock('../AppRoot', () => {
+  mockSteps.push('root loaded');
+  return { AppRoot: () => null };
+});
 
-it('installs the crash reporter, then the location report, then registers the root as "Lumeno"', () => {
+it('installs the crash reporter before the rest loads, then the location report, then registers the root as "Lumeno"', () => {
   const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((name) => {
     mockSteps.push(`register ${name}`);
     return name;
@@ -21,6 +24,7 @@ it('installs the crash reporter, then the location report, then registers the ro
   // Expo's own runtime registers a stand-in before the app's code runs.
   expect(mockSteps.slice(mockSteps.indexOf(crashReporter))).toEqual([
     crashReporter,
+    'root loaded',
     'location report',
     'register Lumeno',
     'register main',
