@@ -2,6 +2,7 @@
 // request the server could not read, and nothing of the details otherwise.
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { Refusal } from './refusal.ts';
+import { discardUnreadBody } from './routes/unreadBody.ts';
 
 const text = 'text/plain; charset=utf-8';
 
@@ -12,7 +13,8 @@ function clientErrorText(statusCode: number): string {
 }
 
 export function registerErrorHandler(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+  app.setErrorHandler(async (error: FastifyError | Refusal, request, reply) => {
+    await discardUnreadBody(request.raw);
     if (error instanceof Refusal) {
       request.log.info({ statusCode: error.statusCode, refusal: error.message }, 'request refused');
       return reply.code(error.statusCode).type(text).send(error.message);

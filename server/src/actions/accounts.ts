@@ -38,8 +38,8 @@ export const fullName = (firstName: string, lastName: string): string => [firstN
 
 export const accountActions = {
   loginSocial: openAction(async ({ db, fields, socialSignIn }) => {
-    const token = fields.text('token', limits.token);
-    const socialType = fields.optionalText('socialType', limits.name);
+    const token = fields.text('token', limits.token).trim();
+    const socialType = fields.optionalText('socialType', limits.name).trim();
     const profile = await socialSignIn(token, socialType);
     const userId = await accountFor(db, profile);
     const password = await issueSecret(db, userId);

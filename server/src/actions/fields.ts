@@ -26,10 +26,10 @@ export class Fields {
     return value;
   }
 
-  /** A text of at most `max` characters, trimmed; empty only when `allowEmpty`. */
+  /** A text of at most `max` characters, kept as sent; blank only when `allowEmpty`. */
   text(name: string, max: number, allowEmpty = false): string {
-    const value = this.raw(name).trim();
-    if (!allowEmpty && value === '') throw refuse.badInput(`The field ${name} is empty`);
+    const value = this.raw(name);
+    if (!allowEmpty && value.trim() === '') throw refuse.badInput(`The field ${name} is empty`);
     if ([...value].length > max) throw refuse.badInput(`The field ${name} is longer than ${max} characters`);
     return value;
   }

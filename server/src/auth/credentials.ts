@@ -1,6 +1,6 @@
 // The application's own credentials: the account's e-mail with a random
 // per-device secret. Only a SHA-256 hash of the secret is stored.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/schema.ts';
 
 export interface SignedIn {
@@ -8,8 +8,8 @@ export interface SignedIn {
   credentialId: number;
 }
 
-function hashSecret(secret: string): Buffer {
-  return createHash('sha256').update(secret, 'utf8').digest();
+function hashSecret(secret: string): string {
+  return createHash('sha256').update(secret, 'utf8').digest('hex');
 }
 
 export function normaliseEmail(email: string): string {
@@ -21,28 +21,24 @@ export async function issueSecret(db: Db, userId: number): Promise<string> {
   const secret = randomBytes(32).toString('base64url');
   await db
     .insertInto('deviceCredentials')
-    .values({ userId, secretHash: hashSecret(secret).toString('hex'), eptId: null, createdAt: Date.now() })
+    .values({ userId, secretHash: hashSecret(secret), eptId: null, createdAt: Date.now() })
     .execute();
   return secret;
 }
 
+// A secret is 256 random bits, so its hash is as unguessable as the secret itself
+// and can be found through its unique index: one row per request, however many
+// devices the account has signed in on.
 export async function checkCredentials(db: Db, username: string, password: string): Promise<SignedIn | null> {
   if (username === '' || password === '') return null;
-  const rows = await db
+  const row = await db
     .selectFrom('deviceCredentials')
     .innerJoin('users', 'users.id', 'deviceCredentials.userId')
-    .select(['deviceCredentials.id as credentialId', 'deviceCredentials.userId', 'deviceCredentials.secretHash'])
-    .where('users.email', '=', normaliseEmail(username))
-    .execute();
-  const offered = hashSecret(password);
-  // Every row is compared so that the time taken says nothing about which one matched.
-  let match: SignedIn | null = null;
-  for (const row of rows) {
-    if (timingSafeEqual(offered, Buffer.from(row.secretHash, 'hex'))) {
-      match = { userId: row.userId, credentialId: row.credentialId };
-    }
-  }
-  return match;
+    .select(['deviceCredentials.id as credentialId', 'deviceCredentials.userId', 'users.email'])
+    .where('deviceCredentials.secretHash', '=', hashSecret(password))
+    .executeTakeFirst();
+  if (!row || row.email !== normaliseEmail(username)) return null;
+  return { userId: row.userId, credentialId: row.credentialId };
 }
 
 export async function revokeCredential(db: Db, credentialId: number): Promise<void> {

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { discardUnreadBody } from './unreadBody.ts';
 
 const text = 'text/plain; charset=utf-8';
 
@@ -18,10 +19,11 @@ export async function registerWebBuild(app: FastifyInstance, webDir: string): Pr
   } else {
     app.get('/', (_request, reply) => reply.code(404).type(text).send('The web build is missing; build it with npm run build:web'));
   }
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const pathname = pathOf(request.url);
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (present && isRead && !isApiPath(pathname)) return reply.sendFile('index.html');
+    await discardUnreadBody(request.raw);
     return reply.code(404).type(text).send(pathname.startsWith('/Qoravin/') ? 'Unknown action' : 'Not found');
   });
 }
