@@ -206,6 +206,12 @@ describe('removing', () => {
     expect(context.retrieveTrustedLocations).toHaveBeenCalledTimes(1);
   });
 
+  it('stays usable while the list is loading', async () => {
+    await askToRemove({ retrieveTrustedLocations: jest.fn() });
+    expect(screen.getByTestId('trusted-locations-loading')).toBeTruthy();
+    expect(fakeAlert.last()?.title).toBe('Remove trusted location');
+  });
+
   it('reloads the list after a removal and ends the busy states when the load completes', async () => {
     const retrieveTrustedLocations = jest.fn<unknown, [(() => void)?]>();
     await askToRemove({ retrieveTrustedLocations });
