@@ -82,18 +82,22 @@ function LeafletCircle({ map, circle }: { map: L.Map; circle: MapCircle }) {
   return null;
 }
 
-/** The device's own position as a small blue dot, followed while the map is shown. */
+/**
+ * The device's own position as a small blue dot. An html icon rather than a
+ * vector circle: Leaflet scales the vector layer during an animated move, so
+ * a circle would swell while the map flies to a close-up.
+ */
+const OWN_POSITION_ICON = L.divIcon({
+  className: '',
+  iconSize: [16, 16],
+  html: '<div style="width:100%;height:100%;box-sizing:border-box;border-radius:50%;border:2px solid #ffffff;background:#1a73e8;box-shadow:0 0 3px rgba(0,0,0,0.4)"></div>',
+});
+
+/** The own position, followed while the map is shown. */
 function useOwnPosition(map: L.Map | null, enabled: boolean): void {
   useEffect(() => {
     if (!map || !enabled || typeof navigator === 'undefined' || !navigator.geolocation) return;
-    const dot = L.circleMarker([0, 0], {
-      radius: 7,
-      color: '#ffffff',
-      weight: 2,
-      fillColor: '#1a73e8',
-      fillOpacity: 1,
-      interactive: false,
-    });
+    const dot = L.marker([0, 0], { icon: OWN_POSITION_ICON, interactive: false, keyboard: false });
     const watch = navigator.geolocation.watchPosition(
       ({ coords }) => dot.setLatLng([coords.latitude, coords.longitude]).addTo(map),
       (error) => debugLog('The own position is not shown:', error.message),
