@@ -72,15 +72,10 @@ export async function joinByKey(page: Page, key: string): Promise<void> {
   await expect(page.getByPlaceholder('Group key')).toBeHidden();
 }
 
-/** A group's block in the side menu; the selected one holds its member rows and controls. */
-export function groupBlock(page: Page, groupName: string): Locator {
-  return sideMenu(page).getByRole('button', { name: groupName, exact: true });
-}
-
-/** A member's row in the selected group's block: picture, full name, last-seen text. */
-export function memberRow(page: Page, groupName: string, fullName: string): Locator {
+/** A member's row in the side menu (only the selected group lists its members): picture, full name, last-seen text. */
+export function memberRow(page: Page, fullName: string): Locator {
   // The chat button beside it carries the name only as its label, not as text.
-  return groupBlock(page, groupName).getByRole('button').filter({ hasText: fullName });
+  return sideMenu(page).getByRole('button').filter({ hasText: fullName });
 }
 
 /** The texts of the last report's age, as the member rows show them. */

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { createGroup, joinByKey, memberRow, openSideMenu, signIn, skipWalkthrough } from '../steps';
+import { createGroup, joinByKey, memberRow, openSideMenu, sideMenu, signIn, skipWalkthrough } from '../steps';
 
 const GROUP = 'Silva family';
 
@@ -25,19 +25,19 @@ test('a member leaves, the admin removes another member, then deletes the group'
   await cousin.page.getByRole('button', { name: 'Yes', exact: true }).click();
   await noGroupTitle(cousin.page);
   await openSideMenu(admin.page);
-  await expect(memberRow(admin.page, GROUP, cousin.fullName)).toHaveCount(0, { timeout: 30_000 });
+  await expect(memberRow(admin.page, cousin.fullName)).toHaveCount(0, { timeout: 30_000 });
 
   // The admin's long press on a member opens the member menu.
-  await memberRow(admin.page, GROUP, aunt.fullName).click({ delay: 900 });
+  await memberRow(admin.page, aunt.fullName).click({ delay: 900 });
   await admin.page.getByRole('button', { name: 'Remove from group' }).click();
   await expect(admin.page.getByText(`Are you sure you want to remove ${aunt.fullName} from ${GROUP}`)).toBeVisible();
   await admin.page.getByRole('button', { name: 'Yes', exact: true }).click();
-  await expect(memberRow(admin.page, GROUP, aunt.fullName)).toHaveCount(0);
+  await expect(memberRow(admin.page, aunt.fullName)).toHaveCount(0);
   await noGroupTitle(aunt.page);
 
   await admin.page.getByRole('button', { name: 'Remove group' }).click();
   await expect(admin.page.getByText(`Are you sure you want to remove the group ${GROUP}`)).toBeVisible();
   await admin.page.getByRole('button', { name: 'Yes', exact: true }).click();
   await noGroupTitle(admin.page);
-  await expect(admin.page.getByRole('button', { name: GROUP, exact: true })).toHaveCount(0);
+  await expect(sideMenu(admin.page).getByText(GROUP, { exact: true })).toHaveCount(0);
 });

@@ -17,6 +17,6 @@ test('a parent creates a group, a child joins with the typed key, and each sees 
   await reportPosition(son);
 
   await openSideMenu(son.page);
-  await expect(memberRow(son.page, 'Lopez family', mum.fullName)).toHaveText(LAST_SEEN);
-  await expect(memberRow(mum.page, 'Lopez family', son.fullName)).toHaveText(LAST_SEEN);
+  await expect(memberRow(son.page, mum.fullName)).toHaveText(LAST_SEEN);
+  await expect(memberRow(mum.page, son.fullName)).toHaveText(LAST_SEEN);
 });

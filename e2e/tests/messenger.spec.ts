@@ -1,5 +1,5 @@
 import { expect, test, type Member } from '../fixtures';
-import { createGroup, groupBlock, joinByKey, openSideMenu, signIn, skipWalkthrough } from '../steps';
+import { createGroup, joinByKey, openSideMenu, sideMenu, signIn, skipWalkthrough } from '../steps';
 
 const GROUP = 'Kim family';
 
@@ -10,13 +10,13 @@ function chat(member: Member) {
 
 async function openGroupChat(member: Member): Promise<void> {
   await openSideMenu(member.page);
-  await groupBlock(member.page, GROUP).getByRole('button', { name: 'Open group chat' }).click();
+  await sideMenu(member.page).getByRole('button', { name: 'Open group chat' }).click();
   await expect(member.page.getByRole('heading', { name: GROUP })).toBeVisible();
 }
 
 async function openPrivateChat(member: Member, other: Member): Promise<void> {
   await openSideMenu(member.page);
-  await groupBlock(member.page, GROUP).getByRole('button', { name: `Chat with ${other.fullName}` }).click();
+  await sideMenu(member.page).getByRole('button', { name: `Chat with ${other.fullName}` }).click();
   await expect(member.page.getByRole('heading', { name: other.fullName })).toBeVisible();
 }
 

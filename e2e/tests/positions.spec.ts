@@ -19,7 +19,7 @@ test("a member's background report shows as a marker at the reported place and a
 
   await reportPosition(daughter);
 
-  const row = memberRow(dad.page, 'Nile family', daughter.fullName);
+  const row = memberRow(dad.page, daughter.fullName);
   await openSideMenu(dad.page);
   await expect(row).toHaveText(/(Now|\d+ seconds ago)$/, { timeout: 30_000 });
 

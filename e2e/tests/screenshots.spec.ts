@@ -7,7 +7,7 @@ import { repoRoot } from '../serverProcess';
 import {
   closeSideMenu,
   createGroup,
-  groupBlock,
+  sideMenu,
   joinByKey,
   mapMarkers,
   memberRow,
@@ -46,7 +46,7 @@ test('the main screens, as a family sees them', async ({ family }) => {
 
   await openSideMenu(mum.page);
   for (const member of [dad, daughter]) {
-    await expect(memberRow(mum.page, GROUP, member.fullName)).toHaveText(/(Now|seconds ago)$/, { timeout: 30_000 });
+    await expect(memberRow(mum.page, member.fullName)).toHaveText(/(Now|seconds ago)$/, { timeout: 30_000 });
   }
   await picture(mum.page, 'side-menu');
 
@@ -70,7 +70,7 @@ test('the main screens, as a family sees them', async ({ family }) => {
 
   for (const member of [mum, dad]) {
     await openSideMenu(member.page);
-    await groupBlock(member.page, GROUP).getByRole('button', { name: 'Open group chat' }).click();
+    await sideMenu(member.page).getByRole('button', { name: 'Open group chat' }).click();
   }
   for (const [member, text] of [
     [dad, 'On my way home, need anything?'],
