@@ -23,7 +23,13 @@ function database(): Promise<IDBDatabase> {
       request.onupgradeneeded = () => {
         for (const name of STORE_NAMES) request.result.createObjectStore(name);
       };
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        // The browser closes the connection when the site's data is cleared; the next operation opens it again.
+        request.result.onclose = () => {
+          opening = null;
+        };
+        resolve(request.result);
+      };
       request.onerror = () => reject(request.error ?? new Error('The secure storage could not be opened'));
     });
     // A failed opening (private mode, storage full) is retried by the next operation.
