@@ -53,13 +53,15 @@ export const location: LocationService = {
       return false;
     }
   },
-  // Browsers ask for the permission only when a position is requested.
+  // Browsers ask for the permission only when a position is requested. A
+  // request may fail after the permission was given (no fix in time), so the
+  // permission's own state then decides.
   async requestAlwaysPermission() {
     try {
       await currentPosition();
       return true;
     } catch {
-      return false;
+      return location.hasAlwaysPermission();
     }
   },
   enableLocationServices: () => Promise.resolve(),

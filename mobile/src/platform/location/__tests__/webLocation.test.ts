@@ -74,10 +74,12 @@ describe('the web location service', () => {
   });
 
   it.each([
-    [true, 'a position arrives', { coords: { latitude: 1, longitude: 2 } }],
-    [false, 'the user refuses', { code: 1, message: 'User denied Geolocation' }],
-  ])('answers a permission request with %s when %s', async (expected, _case, given: Answer) => {
+    [true, 'a position arrives', { coords: { latitude: 1, longitude: 2 } }, 'prompt'],
+    [false, 'the user refuses', { code: 1, message: 'User denied Geolocation' }, 'denied'],
+    [true, 'the user agrees but no fix comes', timedOut, 'granted'],
+  ])('answers a permission request with %s when %s', async (expected, _case, given: Answer, state) => {
     answers = [given];
+    permissionQuery = async () => ({ state });
     await expect(location.requestAlwaysPermission()).resolves.toBe(expected);
   });
 
