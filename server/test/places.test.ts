@@ -39,10 +39,31 @@ test('a trusted location needs a name, a position and a sane radius', async (t) 
     { radius: -0.1 },
     { radius: 11 },
     { radius: 'wide' },
+    { latitude: '0x10' },
+    { latitude: '1e3' },
+    { latitude: '' },
   ];
   for (const change of cases) {
     assert.equal((await server.call('submitTrustedLocation', { ...place, ...change }, ann)).status, 400, JSON.stringify(change));
   }
-  assert.equal((await server.call('deleteTrustedLocation', { trustedLocationId: 'one' }, ann)).status, 400);
+  for (const trustedLocationId of ['one', '', '1e3', '0x10', '1.5']) {
+    assert.equal((await server.call('deleteTrustedLocation', { trustedLocationId }, ann)).status, 400, trustedLocationId);
+  }
   assert.deepEqual((await server.call('retrieveTrustedLocations', {}, ann)).json(), []);
+});
+
+test('numbers are read in every form a number is written in', async (t) => {
+  const server = await build(t);
+  const { ann } = await signInThree(server);
+  const cases = [
+    { sent: { latitude: ' 5 ', longitude: '-0.5', radius: '8.98311174991017e-7' }, read: { latitude: 5, longitude: -0.5, radius: 8.98311174991017e-7 } },
+    { sent: { latitude: '1e1', longitude: '.25', radius: '0.0013474667624865254' }, read: { latitude: 10, longitude: 0.25, radius: 0.0013474667624865254 } },
+  ];
+  for (const { sent } of cases) {
+    assert.equal((await server.call('submitTrustedLocation', { locationName: 'Home', ...sent }, ann)).text, 'ok');
+  }
+  const places = (await server.call('retrieveTrustedLocations', {}, ann)).json() as Record<string, unknown>[];
+  assert.deepEqual(places.map(({ latitude, longitude, radius }) => ({ latitude, longitude, radius })), cases.map(({ read }) => read));
+  const [first] = places as { id: number }[];
+  assert.equal((await server.call('deleteTrustedLocation', { trustedLocationId: ` ${first?.id} ` }, ann)).text, 'ok');
 });

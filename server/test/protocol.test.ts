@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+import { createGroup, signInThree } from './support/people.ts';
 import { openPushSocket } from './support/pushSocket.ts';
 import { build, form } from './support/server.ts';
 
@@ -43,6 +44,22 @@ test('requests the server cannot take get a short refusal and change nothing', a
   }
   const roster = (await server.call('retrieveUsersInGroups', {}, ann)).json();
   assert.deepEqual(roster, { groupsData: [], groupsWithUsers: {} });
+});
+
+test('texts come back exactly as sent, quotes, markup and spaces included', async (t) => {
+  const server = await build(t);
+  const { ann } = await signInThree(server);
+  const texts = ["Robert'); DROP TABLE groups;--", '  <b>Family</b> " OR 1=1 --  ', 'عائلة 👪', '%_\\'];
+  for (const text of texts) {
+    const group = await createGroup(server, ann, text);
+    assert.equal(group.groupName, text);
+    await server.call('submitMessage', { recipientUserId: -1, groupId: group.groupId, name: text, text }, ann);
+    const [message] = (await server.call('retrieveMessages', { index: 0, recipientUserId: -1, groupId: group.groupId }, ann)).json() as { text: string }[];
+    assert.equal(message?.text, text);
+    await server.call('submitTrustedLocation', { locationName: text, latitude: 1, longitude: 2, radius: 0.001 }, ann);
+  }
+  const places = (await server.call('retrieveTrustedLocations', {}, ann)).json() as { locationName: string }[];
+  assert.deepEqual(places.map((place) => place.locationName), texts);
 });
 
 test('an unexpected failure answers a generic text and keeps the details in the log', async (t) => {

@@ -44,7 +44,7 @@ type Settings = Partial<Omit<Config, 'google' | 'facebook' | 'push'>> & {
   push?: Partial<Config['push']>;
 };
 
-interface FreshDatabase {
+export interface FreshDatabase {
   location: string;
   remove: () => Promise<void>;
 }
@@ -59,7 +59,7 @@ async function onPostgres(adminUrl: string, statement: string): Promise<void> {
   }
 }
 
-async function freshDatabase(): Promise<FreshDatabase> {
+export async function freshDatabase(): Promise<FreshDatabase> {
   const adminUrl = process.env.LUMENO_TEST_PG_URL;
   if (adminUrl) {
     const name = `lumeno_test_${randomBytes(6).toString('hex')}`;
@@ -72,7 +72,7 @@ async function freshDatabase(): Promise<FreshDatabase> {
   return { location: path.join(dir, 'lumeno.sqlite'), remove: async () => fs.rmSync(dir, { recursive: true, force: true }) };
 }
 
-function answer(status: number, text: string): Answer {
+export function answer(status: number, text: string): Answer {
   return { status, text, json: () => JSON.parse(text) as unknown };
 }
 
