@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 const repo = dirname(dirname(fileURLToPath(import.meta.url)));
-const webDir = process.env.LUMENO_WEB_DIR ?? join(repo, 'mobile', 'dist');
+const builtWebDir = join(repo, 'mobile', 'dist');
+const webDir = process.env.LUMENO_WEB_DIR ?? builtWebDir;
 const port = process.env.LUMENO_PORT ?? '8080';
 const address = `http://localhost:${port}`;
 const dbFile = process.env.LUMENO_DB ?? join(repo, 'data', 'lumeno.sqlite');
@@ -33,6 +34,10 @@ function signalNumber(signal) {
 
 async function buildWebIfMissing() {
   if (existsSync(join(webDir, 'index.html'))) return;
+  if (webDir !== builtWebDir) {
+    console.error(`No web build in ${webDir} (LUMENO_WEB_DIR).`);
+    process.exit(1);
+  }
   console.log(`No web build in ${webDir}: building it (a minute or two) ...`);
   const code = await exitCode(npm(['run', 'build:web', '-w', 'mobile']));
   if (code !== 0) {
