@@ -27,11 +27,12 @@ async function submitPosition({ latitude, longitude }: Position): Promise<void> 
 }
 
 /**
- * Starts one report and returns at once. Nobody signed in means nobody to
- * report for, so the position is then neither taken nor sent.
+ * Starts one report; the promise settles, never failing, when the run is
+ * over. Nobody signed in means nobody to report for, so the position is then
+ * neither taken nor sent.
  */
-export function reportLocation(): void {
-  void UserApiKey(async (record) => {
+export function reportLocation(): Promise<void> {
+  return UserApiKey(async (record) => {
     if (!record) {
       debugLog('Location report skipped: nobody is signed in');
       return;
@@ -54,5 +55,8 @@ export function registerLocationReport(): void {
     () => debugLog('Success'),
     (error: unknown) => debugLog('myJob could not be scheduled:', error),
   );
-  jobScheduler.registerHeadlessTask(HEADLESS_TASK, async () => reportLocation());
+  // The headless task is done once the report has started; it waits for neither the position nor the reply.
+  jobScheduler.registerHeadlessTask(HEADLESS_TASK, async () => {
+    void reportLocation();
+  });
 }

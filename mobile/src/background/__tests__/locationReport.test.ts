@@ -98,6 +98,20 @@ describe('the registrations', () => {
     expect(fakeHttp.requestsOf('submitLocation')).toHaveLength(1);
   });
 
+  it("end the job's run only once the report is answered", async () => {
+    registerLocationReport();
+    await settle();
+    fakeHttp.reset();
+    const over = jest.fn();
+    void fakeScheduler.runJob('myJob').then(over);
+    await settle();
+    expect(fakeHttp.pendingActions()).toEqual(['submitLocation']);
+    expect(over).not.toHaveBeenCalled();
+    fakeHttp.answer('submitLocation', 'ok');
+    await settle();
+    expect(over).toHaveBeenCalled();
+  });
+
   it('let the headless task complete before the report is answered', async () => {
     registerLocationReport();
     fakeHttp.reset();

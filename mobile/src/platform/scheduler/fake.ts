@@ -1,8 +1,8 @@
-import type { JobOptions, JobScheduler } from './types';
+import type { JobBody, JobOptions, JobScheduler } from './types';
 
 /** Records registrations and schedules (one per key, as the real schedulers keep them). */
 export const fakeScheduler = {
-  bodies: new Map<string, () => void>(),
+  bodies: new Map<string, JobBody>(),
   schedules: new Map<string, JobOptions>(),
   headlessTasks: new Map<string, (data: unknown) => Promise<void>>(),
   /** When set, scheduling rejects with this error. */
@@ -13,12 +13,12 @@ export const fakeScheduler = {
     fakeScheduler.headlessTasks.clear();
     fakeScheduler.refusal = null;
   },
-  /** Runs a scheduled job as the platform would. */
-  runJob(jobKey: string): void {
+  /** Runs a scheduled job as the platform would; resolves when the run is over. */
+  runJob(jobKey: string): Promise<void> {
     if (!fakeScheduler.schedules.has(jobKey)) throw new Error(`${jobKey} is not scheduled`);
     const body = fakeScheduler.bodies.get(jobKey);
     if (!body) throw new Error(`${jobKey} is not registered`);
-    body();
+    return body();
   },
   startHeadlessTask(name: string, data: unknown = {}): Promise<void> {
     const task = fakeScheduler.headlessTasks.get(name);

@@ -7,10 +7,26 @@ import type { JobScheduler } from './types';
 
 const MS_PER_MINUTE = 60000;
 
+/** The run limit of each scheduled job key. */
+const runLimits = new Map<string, number>();
+
+/** Settles when the run is over or its time is up, whichever comes first; a failed run only ends it. */
+function runWithin(run: Promise<void>, limit: number | undefined): Promise<void> {
+  const over = run.catch(() => undefined);
+  if (limit === undefined) return over;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limit);
+  });
+  return Promise.race([over, timeUp]).finally(() => clearTimeout(timer));
+}
+
 export const jobScheduler: JobScheduler = {
+  // The platform may suspend the application as soon as a task says it is
+  // done, so the task stays open until the run is over, within its limit.
   register(jobKey, body) {
     TaskManager.defineTask(jobKey, async () => {
-      body();
+      await runWithin(body(), runLimits.get(jobKey));
       return BackgroundTask.BackgroundTaskResult.Success;
     });
   },
@@ -19,6 +35,7 @@ export const jobScheduler: JobScheduler = {
   // are restricted (Expo Go, simulators) the library skips the registration
   // without a word; that is a refusal, not a success.
   async schedule(options) {
+    runLimits.set(options.jobKey, options.timeout);
     if ((await BackgroundTask.getStatusAsync()) === BackgroundTask.BackgroundTaskStatus.Restricted) {
       throw new Error('Background tasks are not available on this device');
     }

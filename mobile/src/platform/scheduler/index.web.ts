@@ -1,8 +1,8 @@
 // The web runs a job only while the page is open: an interval per job key.
 import { debugLog } from '../log';
-import type { JobScheduler } from './types';
+import type { JobBody, JobScheduler } from './types';
 
-const bodies = new Map<string, () => void>();
+const bodies = new Map<string, JobBody>();
 const intervals = new Map<string, ReturnType<typeof setInterval>>();
 
 export const jobScheduler: JobScheduler = {
@@ -13,7 +13,7 @@ export const jobScheduler: JobScheduler = {
     const body = bodies.get(jobKey);
     if (!body) throw new Error(`No job is registered under ${jobKey}`);
     clearInterval(intervals.get(jobKey));
-    intervals.set(jobKey, setInterval(body, period));
+    intervals.set(jobKey, setInterval(() => void body(), period));
   },
   registerHeadlessTask(name) {
     debugLog(`The web build starts no headless tasks; ${name} is not registered`);

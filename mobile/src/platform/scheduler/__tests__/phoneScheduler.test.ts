@@ -18,15 +18,41 @@ const registerTask = jest.mocked(BackgroundTask.registerTaskAsync);
 beforeEach(() => jest.clearAllMocks());
 
 describe('the phone job scheduler', () => {
-  it('defines a background task that runs the body', async () => {
-    const body = jest.fn();
+  /** Defines the task and schedules it, as the registrations at load do; answers the task's executor. */
+  async function scheduledTask(body: () => Promise<void>) {
+    jest.mocked(TaskManager.defineTask).mockClear();
+    status.mockResolvedValue(BackgroundTask.BackgroundTaskStatus.Available);
     jobScheduler.register('myJob', body);
+    await jobScheduler.schedule(options);
     const [[name, executor]] = jest.mocked(TaskManager.defineTask).mock.calls;
     expect(name).toBe('myJob');
-    await expect(executor({ data: {}, error: null, executionInfo: { eventId: '1', taskName: 'myJob' } })).resolves.toBe(
-      BackgroundTask.BackgroundTaskResult.Success,
-    );
+    return () => executor({ data: {}, error: null, executionInfo: { eventId: '1', taskName: 'myJob' } });
+  }
+
+  it.each([
+    ['the run is over', () => Promise.resolve()],
+    ['the run failed', () => Promise.reject(new Error('lost'))],
+  ])('defines a background task that runs the body and reports success once %s', async (_case, run) => {
+    const body = jest.fn(run);
+    const task = await scheduledTask(body);
+    await expect(task()).resolves.toBe(BackgroundTask.BackgroundTaskResult.Success);
     expect(body).toHaveBeenCalledTimes(1);
+  });
+
+  // The platform may suspend the application as soon as the task says it is done.
+  it('keeps the task open while the run goes on, up to the run limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const task = await scheduledTask(() => new Promise<void>(() => undefined));
+      const done = jest.fn();
+      void task().then(done);
+      await jest.advanceTimersByTimeAsync(options.timeout - 1);
+      expect(done).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toHaveBeenCalledWith(BackgroundTask.BackgroundTaskResult.Success);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('registers the task with the period in minutes', async () => {
