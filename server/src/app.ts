@@ -33,15 +33,13 @@ export async function buildApp({ config, db, logStream }: AppOptions): Promise<F
   // Actions take multipart forms only; any other body is refused before it is parsed.
   app.removeAllContentTypeParsers();
   await app.register(fastifyMultipart, { limits: formLimits });
-  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 } });
-
   const web = new WebChannel();
+  // Listening browsers are told that the server is going away (1001), so they reconnect to the next one.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, preClose: async () => web.closeAll() });
+
   const notifier = new Notifier(web, config.push, app.log);
   const services: Services = { db, socialSignIn: socialSignIn(config), notifier };
-  app.addHook('onClose', async () => {
-    web.closeAll();
-    await notifier.settle();
-  });
+  app.addHook('onClose', async () => notifier.settle());
 
   registerActionRoute(app, services, config.bodyLimit);
   registerPushRoute(app, web);

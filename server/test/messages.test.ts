@@ -76,6 +76,8 @@ test('only members write and read, and only to members of the same group', async
   }
   assert.deepEqual(await server.db.selectFrom('messages').selectAll().execute(), [], 'refusals store nothing');
   assert.equal((await server.call('submitMessage', { ...message, text: 'é'.repeat(2000) }, bob)).text, 'ok');
+  const longestName = `${'F'.repeat(100)} ${'L'.repeat(100)}`;
+  assert.equal((await server.call('submitMessage', { ...message, recipientUserId: ids.bob, name: longestName }, ann)).text, 'ok');
 
   const reads = [
     { who: dave, fields: { index: 0, recipientUserId: -1, groupId: group.groupId }, status: 404 },

@@ -36,7 +36,9 @@ test('requests the server cannot take get a short refusal and change nothing', a
     { name: 'body over the limit', pathname: '/Qoravin/V3//createGroup.php', body: form({ ...ann, groupName: 'Family', pad: 'x'.repeat(5000) }), status: 413, text: 'The request is too large' },
     { name: 'too many fields', pathname: '/Qoravin/V3//createGroup.php', body: manyFields, status: 413, text: 'The request is too large' },
     { name: 'missing field', pathname: '/Qoravin/V3//createGroup.php', body: form(ann), status: 400, text: 'The field groupName is missing' },
-    { name: 'key too long', pathname: '/Qoravin/V3//joinGroup.php', body: form({ ...ann, groupKey: 'K'.repeat(65) }), status: 400, text: 'The field groupKey is longer than 64 characters' },
+    { name: 'key too long', pathname: '/Qoravin/V3//joinGroup.php', body: form({ ...ann, groupKey: 'K'.repeat(65) }), status: 404, text: 'Incorrect key !' },
+    { name: 'empty key', pathname: '/Qoravin/V3//joinGroup.php', body: form({ ...ann, groupKey: ' ' }), status: 404, text: 'Incorrect key !' },
+    { name: 'key missing', pathname: '/Qoravin/V3//joinGroup.php', body: form(ann), status: 400, text: 'The field groupKey is missing' },
   ];
   for (const { name, pathname, body, headers, status, text } of cases) {
     const reply = await server.post(pathname, body, headers);
@@ -91,6 +93,15 @@ test('the push channel takes only web push ids', async (t) => {
   const { socket } = await openPushSocket(t, server.url, 'ExponentPushToken[phone]');
   const [code] = (await once(socket, 'close')) as [number];
   assert.equal(code, 1008);
+});
+
+test('a stopping server tells the listening browsers it is going away', async (t) => {
+  const server = await build(t);
+  const { socket } = await openPushSocket(t, server.url, 'web:listening');
+  const closed = once(socket, 'close');
+  await server.close();
+  const [code] = (await closed) as [number];
+  assert.equal(code, 1001);
 });
 
 test('the web build is served with its client-side paths', async (t) => {

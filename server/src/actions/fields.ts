@@ -3,6 +3,8 @@ import { refuse } from '../refusal.ts';
 
 export const limits = {
   name: 100,
+  /** A chat's title: a group's name, or a member's first and last names. */
+  chatName: 201,
   message: 2000,
   key: 64,
   pushId: 256,

@@ -87,8 +87,10 @@ export const groupActions = {
     return 'ok';
   }),
 
+  // Any typed text that opens no group, empty or overlong too, gets the one refusal the app explains.
   joinGroup: signedInAction(async ({ db, fields, caller }) => {
-    const group = await groupByKey(db, normaliseGroupKey(fields.text('groupKey', limits.key)));
+    const typed = normaliseGroupKey(fields.text('groupKey', limits.token, true));
+    const group = typed.length <= limits.key ? await groupByKey(db, typed) : undefined;
     if (!group) throw refuse.notFound('Incorrect key !');
     if (group.ownerId === caller.userId) throw refuse.conflict('You are the owner of the group !');
     await db
