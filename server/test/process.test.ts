@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { openPushSocket } from './support/pushSocket.ts';
 import { answer, form, freshDatabase, type Answer, type FormValues } from './support/server.ts';
 
 const mainFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
@@ -67,7 +68,10 @@ test('the data outlives a stop with SIGINT and a new start', async (t) => {
   assert.equal((await call(first, 'createGroup', { groupName: 'Family', ...ann })).text, 'ok');
   assert.equal((await call(first, 'refreshEPTToken', { eptID: 'web:install-7d1e', ...ann })).text, 'ok');
   const roster = (await call(first, 'retrieveUsersInGroups', ann)).json();
-  assert.equal(await stop(first), 0);
+  const { socket } = await openPushSocket(t, first.url, 'web:install-7d1e');
+  const socketClosed = once(socket, 'close');
+  assert.equal(await stop(first), 0, 'a listening browser does not hold the stop up');
+  assert.equal(((await socketClosed) as [number])[0], 1001);
   for (const secret of [password, token, 'web:install-7d1e']) assert.ok(!first.output().includes(secret), `the log holds ${secret}`);
 
   const second = await startServer(t, database.location);
