@@ -30,6 +30,7 @@ test('requests the server cannot take get a short refusal and change nothing', a
     { name: 'no .php', pathname: '/Qoravin/V3//createGroup', body: form({ ...ann, groupName: 'Family' }), status: 404, text: 'Unknown action' },
     { name: 'inherited name', pathname: '/Qoravin/V3//constructor.php', body: form(ann), status: 404, text: 'Unknown action' },
     { name: 'JSON body', pathname: '/Qoravin/V3//createGroup.php', body: JSON.stringify({ ...ann, groupName: 'Family' }), headers: { 'content-type': 'application/json' }, status: 415, text: 'The request must be a multipart form' },
+    { name: 'no body', pathname: '/Qoravin/V3//createGroup.php', body: '', headers: { 'content-type': '' }, status: 415, text: 'The request must be a multipart form' },
     { name: 'url-encoded body', pathname: '/Qoravin/V3//createGroup.php', body: new URLSearchParams({ ...ann, groupName: 'Family' }), status: 415, text: 'The request must be a multipart form' },
     { name: 'malformed multipart', pathname: '/Qoravin/V3//createGroup.php', body: '--XYZ\r\nContent-Disposition: form-data; name="groupName"\r\n\r\nFam', headers: multipart, status: 400, text: 'The request could not be read' },
     { name: 'file part', pathname: '/Qoravin/V3//createGroup.php', body: withFile, status: 400, text: 'Files are not accepted' },

@@ -11,7 +11,7 @@ export const formLimits = {
 };
 
 export async function readForm(request: FastifyRequest, bodyLimit: number): Promise<Map<string, string>> {
-  if (!request.isMultipart()) throw refuse.badInput('The request must be a multipart form');
+  if (!request.isMultipart()) throw new Refusal(415, 'The request must be a multipart form');
   if (Number(request.headers['content-length'] ?? 0) > bodyLimit) throw new Refusal(413, 'The request is too large');
   const values = new Map<string, string>();
   try {
