@@ -55,7 +55,7 @@ interface WorkerFixtures {
 
 const MAP_TILE = /\/\d+\/\d+\/\d+\.png$/;
 
-export function isMapTile(url: string): boolean {
+function isMapTile(url: string): boolean {
   return MAP_TILE.test(new URL(url).pathname);
 }
 
@@ -207,6 +207,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       ),
     );
     expect(leaks, 'no password or sign-in token in any browser console').toEqual([]);
+    // The map's tiles are the one thing the app fetches from elsewhere (and they are answered empty here).
+    const calledOut = members.flatMap((member) => member.foreignRequests.filter((url) => !isMapTile(url)));
+    expect(calledOut, 'no request to another host but the map tiles').toEqual([]);
   },
 });
 

@@ -1,4 +1,4 @@
-import { expect, isMapTile, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { writeQrVideo } from '../qrVideo';
 import { createGroup, panelButton, signIn, skipWalkthrough } from '../steps';
 
@@ -31,7 +31,7 @@ test("a grandchild joins by holding the group's QR code to the camera, decoded w
 
   // Nothing is typed: the camera reads the key and the join goes through.
   await expect(grandchild.page.getByTestId('home-title')).toHaveText('Tanaka family', { timeout: 30_000 });
+  // The decoder came from our own server; the fixture fails the test on any other request abroad.
   expect(decoderFetches.length).toBeGreaterThan(0);
   expect(decoderFetches.every((url) => new URL(url).hostname === 'localhost')).toBe(true);
-  expect(grandchild.foreignRequests.filter((url) => !isMapTile(url))).toEqual([]);
 });
