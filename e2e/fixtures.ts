@@ -6,13 +6,7 @@
 import { test as base, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { chromiumPath, fakeMediaArgs, phoneViewport } from './chromium';
 import { webDir } from './globalSetup';
-import { startServer } from './serverProcess';
-
-export interface LumenoServer {
-  url: string;
-  /** Every line the server wrote, stdout and stderr, in order. */
-  log: string[];
-}
+import { startServer, type ServerProcess } from './serverProcess';
 
 export interface Place {
   latitude: number;
@@ -27,8 +21,6 @@ export interface MemberOptions extends Place {
 }
 
 export interface Member {
-  firstName: string;
-  lastName: string;
   fullName: string;
   email: string;
   context: BrowserContext;
@@ -50,7 +42,7 @@ interface TestFixtures {
 }
 
 interface WorkerFixtures {
-  server: LumenoServer;
+  server: ServerProcess;
 }
 
 const MAP_TILE = /\/\d+\/\d+\/\d+\.png$/;
@@ -178,8 +170,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         // The app's timers (the five-minute report among them) run on a clock that tests can move.
         await context.clock.install();
         const member: Member = {
-          firstName,
-          lastName,
           fullName: `${firstName} ${lastName}`,
           email,
           context,
@@ -210,6 +200,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // The map's tiles are the one thing the app fetches from elsewhere (and they are answered empty here).
     const calledOut = members.flatMap((member) => member.foreignRequests.filter((url) => !isMapTile(url)));
     expect(calledOut, 'no request to another host but the map tiles').toEqual([]);
+    const crashes = members.flatMap((member) => member.console.filter((line) => line.startsWith('pageerror:')));
+    expect(crashes, 'no uncaught error in any page').toEqual([]);
   },
 });
 

@@ -25,7 +25,7 @@ export function sideMenu(page: Page): Locator {
   return page.locator('div').filter({ has: page.getByTestId('sideMenuHeader') }).last();
 }
 
-/** The no-group panel's button (the drawer, drawn before the screen, has one of the same name). */
+/** The no-group panel's button, else the side menu's of the same name (the drawer is drawn before the screen). */
 export function panelButton(page: Page, name: string): Locator {
   return page.getByRole('button', { name }).last();
 }
@@ -52,7 +52,7 @@ export async function closeSideMenu(page: Page): Promise<void> {
 
 /** "Create group" (the panel's, else the menu's) → "Group name" → "OK"; the drawer opens on the new group. Answers the group's key. */
 export async function createGroup(page: Page, name: string): Promise<string> {
-  await page.getByRole('button', { name: 'Create group' }).last().click();
+  await panelButton(page, 'Create group').click();
   const field = page.getByLabel('Group name');
   await field.fill(name);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
@@ -66,7 +66,7 @@ export async function createGroup(page: Page, name: string): Promise<string> {
 
 /** "Join group" → "Group key" → "OK", back on Home with the group. */
 export async function joinByKey(page: Page, key: string): Promise<void> {
-  await page.getByRole('button', { name: 'Join group' }).last().click();
+  await panelButton(page, 'Join group').click();
   await page.getByPlaceholder('Group key').fill(key);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByPlaceholder('Group key')).toBeHidden();
