@@ -10,9 +10,20 @@ test('a new user signs in with the account chooser, is guided to create a group,
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeVisible();
   await signIn(grandma);
   await expect(page.getByText('Welcome !')).toBeVisible();
+  // The tour starts on the create button: skip and next, no previous.
   await expect(
     page.getByText('Hello, first we need to create a new group so that others could join here.'),
   ).toBeVisible();
+  await expect(page.getByText('✖')).toBeVisible();
+  await expect(page.getByText('➤')).toBeVisible();
+  await expect(page.getByText('◄')).toHaveCount(0);
+  await page.getByText('➤').click();
+  await expect(page.getByText('You could join by scanning the group QRCode', { exact: false })).toBeVisible();
+  await page.getByText('➤').click();
+  await expect(page.getByText('Finally, here you can track/message other members', { exact: false })).toBeVisible();
+  await expect(page.getByText('✖')).toHaveCount(0);
+  await page.getByText('✔').click();
+  await expect(page.getByText('✔')).toHaveCount(0);
   await page.reload();
   await expect(page.getByText('Create group').first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeHidden();
