@@ -11,9 +11,8 @@ test('a new user signs in with the account chooser, is guided to create a group,
   await signIn(grandma);
   await expect(page.getByText('Welcome !')).toBeVisible();
   // The tour starts on the create button: skip and next, no previous.
-  await expect(
-    page.getByText('Hello, first we need to create a new group so that others could join here.'),
-  ).toBeVisible();
+  const createGuide = page.getByText('Hello, first we need to create a new group so that others could join here.');
+  await expect(createGuide).toBeVisible();
   await expect(page.getByText('✖')).toBeVisible();
   await expect(page.getByText('➤')).toBeVisible();
   await expect(page.getByText('◄')).toHaveCount(0);
@@ -24,7 +23,9 @@ test('a new user signs in with the account chooser, is guided to create a group,
   await expect(page.getByText('✖')).toHaveCount(0);
   await page.getByText('✔').click();
   await expect(page.getByText('✔')).toHaveCount(0);
+
+  // Still signed in after a reload, still without a group: Home and its tour again.
   await page.reload();
-  await expect(page.getByText('Create group').first()).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeHidden();
+  await expect(createGuide).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toHaveCount(0);
 });
