@@ -57,19 +57,6 @@ function isLocal(url: string): boolean {
   return ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
 }
 
-/**
- * Chromium's emulated geolocation gives one position and no later fixes, so
- * while a watch runs (the map's own-position dot) a one-shot request that
- * wants a fresh fix waits for ever. A phone keeps delivering fixes; here a
- * one-shot request that sets no age limit of its own accepts the last fix.
- */
-function acceptRecentPositions(): void {
-  const oneShot = Geolocation.prototype.getCurrentPosition;
-  Geolocation.prototype.getCurrentPosition = function getCurrentPosition(success, failure, options) {
-    oneShot.call(this, success, failure, { maximumAge: 60_000, ...options });
-  };
-}
-
 /** The report of a leak says where, without spreading the secret further. */
 function hide(line: string, secret: string): string {
   return line.replaceAll(secret, '<secret>');
@@ -166,7 +153,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
           watchSignIns(page, secretWatch);
         });
-        await context.addInitScript(acceptRecentPositions);
         // The app's timers (the five-minute report among them) run on a clock that tests can move.
         await context.clock.install();
         const member: Member = {
