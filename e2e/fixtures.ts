@@ -1,8 +1,8 @@
 // The test fixtures: a real server on its own port and fresh database for
 // each worker, and "family members" — browser contexts, each with its own
 // position and permissions — whose console, sign-in replies and foreign
-// requests are recorded. After every test, no password or sign-in token may
-// show up in any console or in the server's log.
+// requests are recorded. After every test, no password, sign-in token or
+// push id may show up in any console or in the server's log.
 import { test as base, expect, type Browser, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { chromiumPath, fakeMediaArgs, phoneViewport } from './chromium';
 import { webDir } from './globalSetup';
@@ -70,8 +70,12 @@ function uniqueEmail(firstName: string, testInfo: TestInfo): string {
   return `${who}.w${testInfo.workerIndex}.${memberCount}.${Date.now().toString(36)}@family.test`;
 }
 
-/** Records the credentials that the server hands out, so the after-hook can look for them. */
-function watchSignIns(page: Page, secrets: Set<string>): void {
+/**
+ * Records what would let someone else act as this member: the credentials
+ * that the server hands out, and the id under which the push channel
+ * delivers the member's messages.
+ */
+function watchSecrets(page: Page, secrets: Set<string>): void {
   page.on('response', async (response) => {
     if (!/loginSocial(\.php)?$/.test(new URL(response.url()).pathname)) return;
     try {
@@ -83,6 +87,10 @@ function watchSignIns(page: Page, secrets: Set<string>): void {
     } catch {
       // a refusal is plain text: nothing handed out
     }
+  });
+  page.on('websocket', (socket) => {
+    const id = new URL(socket.url()).searchParams.get('id');
+    if (id) secrets.add(id);
   });
 }
 
@@ -109,7 +117,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const leaks = [...secrets].flatMap((secret) =>
         serverLog.filter((line) => line.includes(secret)).map((line) => `server log: ${hide(line, secret)}`),
       );
-      expect(leaks, 'no password or sign-in token in the server log').toEqual([]);
+      expect(leaks, 'no password, sign-in token or push id in the server log').toEqual([]);
     },
     { auto: true },
   ],
@@ -151,7 +159,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         context.on('page', (page) => {
           page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
           page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-          watchSignIns(page, secretWatch);
+          watchSecrets(page, secretWatch);
         });
         // The app's timers (the five-minute report among them) run on a clock that tests can move.
         await context.clock.install();
@@ -182,7 +190,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           .map((line) => `${member.fullName}'s console: ${hide(line, secret)}`),
       ),
     );
-    expect(leaks, 'no password or sign-in token in any browser console').toEqual([]);
+    expect(leaks, 'no password, sign-in token or push id in any browser console').toEqual([]);
     // The map's tiles are the one thing the app fetches from elsewhere (and they are answered empty here).
     const calledOut = members.flatMap((member) => member.foreignRequests.filter((url) => !isMapTile(url)));
     expect(calledOut, 'no request to another host but the map tiles').toEqual([]);
