@@ -18,6 +18,8 @@ export interface MemberOptions extends Place {
   lastName: string;
   /** A video file (YUV4MPEG2) that this member's camera shows, in a browser of the member's own. */
   cameraVideo?: string;
+  /** The browser's language; English when not given. */
+  locale?: string;
 }
 
 export interface Member {
@@ -136,11 +138,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return own;
     };
     await use({
-      async member({ firstName, lastName, latitude, longitude, cameraVideo }) {
+      async member({ firstName, lastName, latitude, longitude, cameraVideo, locale = 'en-US' }) {
         const context = await (await browserFor(cameraVideo)).newContext({
           baseURL: server.url,
           viewport: phoneViewport,
-          locale: 'en-US',
+          locale,
           geolocation: { latitude, longitude },
           permissions: ['geolocation', 'notifications', 'camera'],
         });

@@ -27,6 +27,18 @@ test('the language switches to Arabic and back, and each choice outlives a reloa
   await expect(menu.getByRole('button', { name: 'Trusted circles' })).toBeVisible();
 });
 
+test('a browser set to Arabic opens the app in Arabic, and the choice is kept', async ({ family }) => {
+  const cousin = await family.member({ firstName: 'Salma', lastName: 'Nasser', latitude: 24.7, longitude: 46.66, locale: 'ar' });
+  const { page } = cousin;
+  await signIn(cousin);
+  await expect(page.getByText('مرحبا', { exact: true })).toBeVisible();
+  const arabicGuide = page.getByText('مرحبًا ، أولاً نحتاج إلى إنشاء مجموعة جديدة حتى يتمكن الآخرون من الانضمام.');
+  await expect(arabicGuide).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('language'))).toContain('ar');
+  await page.reload();
+  await expect(arabicGuide).toBeVisible();
+});
+
 test('signing out asks first, then shows the sign-in page, also after a reload', async ({ family }) => {
   const uncle = await family.member({ firstName: 'Karim', lastName: 'Nasser', latitude: 24.72, longitude: 46.68 });
   const { page } = uncle;
