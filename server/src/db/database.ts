@@ -25,8 +25,20 @@ function postgresTypes(): pg.CustomTypesConfig {
   };
 }
 
-function postgresDialect(url: string): Dialect {
-  return new PostgresDialect({ pool: new pg.Pool({ connectionString: url, types: postgresTypes() }) });
+/** Told of a connection that PostgreSQL or the network ended while it sat idle in the pool. */
+export type ConnectionLost = (error: Error) => void;
+
+// The pool drops a connection that ends while idle and opens a fresh one on the
+// next query, so losing one is no reason to stop: without a listener, though,
+// the pool's `error` event would end the process.
+function logConnectionLost(error: Error): void {
+  console.warn(JSON.stringify({ level: 'warn', msg: 'database connection lost', reason: error.message }));
+}
+
+function postgresDialect(url: string, onConnectionLost: ConnectionLost): Dialect {
+  const pool = new pg.Pool({ connectionString: url, types: postgresTypes() });
+  pool.on('error', onConnectionLost);
+  return new PostgresDialect({ pool });
 }
 
 function sqliteDialect(file: string): Dialect {
@@ -43,9 +55,10 @@ export interface OpenDatabase {
   kind: DialectKind;
 }
 
-export async function openDatabase(database: string): Promise<OpenDatabase> {
+export async function openDatabase(database: string, onConnectionLost: ConnectionLost = logConnectionLost): Promise<OpenDatabase> {
   const kind: DialectKind = isPostgresUrl(database) ? 'postgres' : 'sqlite';
-  const db = new Kysely<Database>({ dialect: kind === 'postgres' ? postgresDialect(database) : sqliteDialect(database) });
+  const dialect = kind === 'postgres' ? postgresDialect(database, onConnectionLost) : sqliteDialect(database);
+  const db = new Kysely<Database>({ dialect });
   try {
     const { error } = await new Migrator({ db, provider: migrationProvider(kind) }).migrateToLatest();
     if (error) throw error;
