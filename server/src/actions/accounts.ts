@@ -2,6 +2,7 @@
 import { issueSecret, normaliseEmail, revokeCredential } from '../auth/credentials.ts';
 import type { SocialProfile } from '../auth/socialProfile.ts';
 import type { Db } from '../db/schema.ts';
+import { LANGUAGE_TAG_MAX, primaryLanguage } from '../push/placeNotification.ts';
 import { refuse } from '../refusal.ts';
 import { openAction, signedInAction } from './action.ts';
 import { limits } from './fields.ts';
@@ -59,11 +60,13 @@ export const accountActions = {
   }),
 
   // One push id belongs to one device credential: taking it here releases it elsewhere.
+  // The device's language, when sent, chooses the language of its notifications.
   refreshEPTToken: signedInAction(async ({ db, fields, caller }) => {
     const eptId = fields.text('eptID', limits.pushId);
+    const language = primaryLanguage(fields.optionalText('language', LANGUAGE_TAG_MAX));
     await db.transaction().execute(async (trx) => {
       await trx.updateTable('deviceCredentials').set({ eptId: null }).where('eptId', '=', eptId).where('id', '!=', caller.credentialId).execute();
-      await trx.updateTable('deviceCredentials').set({ eptId }).where('id', '=', caller.credentialId).execute();
+      await trx.updateTable('deviceCredentials').set({ eptId, language }).where('id', '=', caller.credentialId).execute();
     });
     return 'ok';
   }),

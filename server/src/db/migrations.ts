@@ -1,6 +1,7 @@
 // Schema migrations, kept in code so that both databases get the same tables.
 import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
+import { placeAlertsMigration } from './placeAlertsMigration.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
@@ -73,6 +74,6 @@ function initial(kind: DialectKind): Migration {
 
 export function migrationProvider(kind: DialectKind): MigrationProvider {
   return {
-    getMigrations: () => Promise.resolve({ '0001-initial': initial(kind) }),
+    getMigrations: () => Promise.resolve({ '0001-initial': initial(kind), '0002-place-alerts': placeAlertsMigration }),
   };
 }

@@ -24,7 +24,7 @@ export class Notifier {
       const delivery = sendNativePush(this.settings, pushId, notification)
         .catch((error: unknown) => {
           // The push id is a device address: it stays out of the log.
-          this.log.warn({ messageId: notification.data.messageId, reason: String(error) }, 'native push delivery failed');
+          this.log.warn({ notificationType: notification.data.notificationType, reason: String(error) }, 'native push delivery failed');
         })
         .finally(() => this.pending.delete(delivery));
       this.pending.add(delivery);
