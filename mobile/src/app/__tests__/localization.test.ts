@@ -41,8 +41,8 @@ describe('the dictionary', () => {
   table.en.shareGroupMessage = shareMessage('In English:');
   table.ar.shareGroupMessage = shareMessage('In Arabic:');
 
-  it('holds the forty keys in both languages', () => {
-    expect(Object.keys(table.en)).toHaveLength(40);
+  it('holds the forty keys and the alerts switch in both languages', () => {
+    expect(Object.keys(table.en)).toHaveLength(41);
     expect(table.en.shareGroupMessage.split('\n')).toHaveLength(7);
     expect(table.ar.shareGroupMessage.split('\n')).toHaveLength(7);
   });

@@ -41,4 +41,6 @@ export const ar: LocaleStore = {
   welcome: "مرحبا",
   yes: "نعم",
   youAreTheOwnerOfTheGroup: "أنت مالك المجموعة !",
+  // Arrival and departure alerts of trusted locations.
+  alerts: "التنبيهات",
 };

@@ -40,4 +40,6 @@ export const en = {
   welcome: "Welcome !",
   yes: "Yes",
   youAreTheOwnerOfTheGroup: "You are the owner of the group !",
+  // Arrival and departure alerts of trusted locations.
+  alerts: "Alerts",
 };

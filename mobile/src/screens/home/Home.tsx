@@ -26,7 +26,8 @@ import { submitGroupKey } from './joinGroup';
 import { locationInitialization } from './locationInitialization';
 import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from './mapRegions';
 import { memberMarkers } from './MemberMarker';
-import { onReceivedNotification } from './openedNotification';
+import { memberFocus } from './memberFocus';
+import { onReceivedNotification, placeAlertOf, type PlaceAlertTarget } from './openedNotification';
 import { reportPushIdsOnce } from './pushIdsReport';
 import { WalkthroughProvider, WalkthroughTouchable, walkthroughSteps } from './walkthrough';
 
@@ -95,11 +96,32 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
       else setWalkthroughWanted(true);
     };
 
+    // A place alert shows the member where the roster has just put them, not where the last one did.
+    const showMember = (target: PlaceAlertTarget) => {
+      latest.current.navigation.popTo('Home');
+      current().loadGroups((roster) => {
+        if (!shown.current || !roster) return;
+        const focus = memberFocus(roster, target);
+        if (!focus) {
+          debugLog('The alert is about a group that the roster no longer holds');
+          return;
+        }
+        current().setSelectedGroupInfo(focus.group);
+        closeDrawer();
+        if (focus.region) animateToRegion(focus.region);
+      });
+    };
+
     shown.current = true;
-    const removeOpenedHandler = pushService.addOpenedHandler((notification) =>
-      onReceivedNotification(latest.current.navigation, notification),
+    const removeOpenedHandler = pushService.addOpenedHandler((notification) => {
+      const placeAlert = placeAlertOf(notification);
+      if (placeAlert) showMember(placeAlert);
+      else onReceivedNotification(latest.current.navigation, notification);
+    });
+    reportPushIdsOnce(
+      (fields) => current().refreshEPTToken(fields),
+      () => current().locale,
     );
-    reportPushIdsOnce((fields) => current().refreshEPTToken(fields));
     BackendClient.viewUser().then((result) => {
       const user = result.ok ? readUser(result.value) : null;
       if (user) current().setUser(user);

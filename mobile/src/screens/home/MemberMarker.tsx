@@ -24,7 +24,7 @@ export function MemberMarker({ member }: { member: MemberRecord }): React.JSX.El
 }
 
 /** Where a member stands; none until the member's device has reported a position. */
-function reportedPosition({ latitude, longitude }: MemberRecord): Coordinate | null {
+export function reportedPosition({ latitude, longitude }: MemberRecord): Coordinate | null {
   if (latitude === null || latitude === undefined || longitude === null || longitude === undefined) return null;
   const position = { latitude: Number(latitude), longitude: Number(longitude) };
   return Number.isFinite(position.latitude) && Number.isFinite(position.longitude) ? position : null;

@@ -15,6 +15,7 @@ import type { MapHandle, Region } from '../../platform/map/types';
 import { confirm } from '../groups/confirm';
 import { PromptDialog } from '../groups/PromptDialog';
 import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../home/mapRegions';
+import { AlertsSwitch } from './AlertsSwitch';
 import { BusyButton } from './BusyButton';
 import { metresToDegrees, newLocationRadius } from './radiusConversions';
 import { SubScreenHeader } from './SubScreenHeader';
@@ -155,6 +156,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
               <MaterialCommunityIcons name="crosshairs-gps" size={22} color="#333" />
               <Text style={styles.rowText}>{record.locationName}</Text>
             </Pressable>
+            <AlertsSwitch record={record} label={localeStore.alerts} retrieveTrustedLocations={retrieveTrustedLocations} />
             <BusyButton
               buttonIcon="close-circle"
               iconStyle={{ color: 'red', size: 26 }}
