@@ -18,7 +18,6 @@ interface WatchedPlace {
   radius: number;
   /** The lowest id of the groups that the owner and the reporter share. */
   groupId: number;
-  groupName: string;
   /** Since when the two have shared a group without a break. */
   sharedSince: number;
   inside: number | null;
@@ -32,45 +31,47 @@ interface Alert {
 
 /**
  * The alerting places of everyone who shares a group with the reporter, with
- * the reporter's last state in each: one query over the reporter's groups,
- * the owners' places by the owner index, and the state by its key.
+ * the reporter's last state in each: one query that goes from the reporter's
+ * groups to their members, to the members' places by the owner index, and to
+ * the state by its key. A place comes once for each group that its owner
+ * shares with the reporter.
  */
-function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]> {
-  const fellows = db
+async function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]> {
+  const rows = await db
     .selectFrom('groupMembers as mine')
     .innerJoin('groupMembers as theirs', 'theirs.groupId', 'mine.groupId')
-    .where('mine.userId', '=', reporterId)
-    .where('theirs.userId', '!=', reporterId)
-    .groupBy('theirs.userId')
-    .select((eb) => [
-      'theirs.userId as ownerId',
-      eb.fn.min('mine.groupId').as('groupId'),
-      eb.fn
-        .min(eb.case().when('theirs.joinedAt', '>', eb.ref('mine.joinedAt')).then(eb.ref('theirs.joinedAt')).else(eb.ref('mine.joinedAt')).end())
-        .as('sharedSince'),
-    ]);
-  return db
-    .selectFrom(fellows.as('fellows'))
-    .innerJoin('trustedLocations as place', 'place.userId', 'fellows.ownerId')
-    .innerJoin('groups', 'groups.id', 'fellows.groupId')
+    .innerJoin('trustedLocations as place', 'place.userId', 'theirs.userId')
     .leftJoin('placePresence as presence', (join) =>
       join.onRef('presence.trustedLocationId', '=', 'place.id').on('presence.userId', '=', reporterId),
     )
+    .where('mine.userId', '=', reporterId)
+    .where('theirs.userId', '!=', reporterId)
     .where('place.alerts', '=', 1)
     .select([
       'place.id',
-      'fellows.ownerId',
+      'place.userId as ownerId',
       'place.locationName',
       'place.latitude',
       'place.longitude',
       'place.radius',
-      'fellows.groupId',
-      'groups.name as groupName',
-      'fellows.sharedSince',
+      'mine.groupId',
+      'mine.joinedAt as reporterJoinedAt',
+      'theirs.joinedAt as ownerJoinedAt',
       'presence.inside',
       'presence.updatedAt',
     ])
     .execute();
+  const places = new Map<number, WatchedPlace>();
+  for (const { reporterJoinedAt, ownerJoinedAt, ...row } of rows) {
+    const sharedSince = Math.max(reporterJoinedAt, ownerJoinedAt);
+    const seen = places.get(row.id);
+    places.set(row.id, {
+      ...row,
+      groupId: Math.min(row.groupId, seen?.groupId ?? Infinity),
+      sharedSince: Math.min(sharedSince, seen?.sharedSince ?? Infinity),
+    });
+  }
+  return [...places.values()];
 }
 
 /**
@@ -111,11 +112,14 @@ async function storeChange(db: Db, reporterId: number, place: WatchedPlace, insi
 
 async function notifyOwners(db: Db, notifier: Notifier, reporterId: number, alerts: Alert[]): Promise<void> {
   const owners = [...new Set(alerts.map(({ place }) => place.ownerId))];
-  const [reporter, devices] = await Promise.all([
+  const groupIds = [...new Set(alerts.map(({ place }) => place.groupId))];
+  const [reporter, devices, groups] = await Promise.all([
     db.selectFrom('users').select(['firstName', 'lastName']).where('id', '=', reporterId).executeTakeFirstOrThrow(),
     db.selectFrom('deviceCredentials').select(['userId', 'eptId', 'language']).where('userId', 'in', owners).where('eptId', 'is not', null).execute(),
+    db.selectFrom('groups').select(['id', 'name']).where('id', 'in', groupIds).execute(),
   ]);
   const memberName = fullName(reporter.firstName, reporter.lastName);
+  const groupNames = new Map(groups.map((group) => [group.id, group.name]));
   for (const { place, kind } of alerts) {
     const byLanguage = new Map<string | null, string[]>();
     for (const device of devices) {
@@ -124,7 +128,7 @@ async function notifyOwners(db: Db, notifier: Notifier, reporterId: number, aler
     }
     for (const [language, pushIds] of byLanguage) {
       const data = { kind, memberId: reporterId, groupId: place.groupId, trustedLocationId: place.id, memberName, locationName: place.locationName };
-      notifier.deliver(pushIds, placeNotification(data, place.groupName, language));
+      notifier.deliver(pushIds, placeNotification(data, groupNames.get(place.groupId) ?? '', language));
     }
   }
 }
