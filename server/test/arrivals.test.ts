@@ -148,11 +148,11 @@ test('a deleted place alerts no more and its states go with it', async (t) => {
   assert.deepEqual(await anns.next(), alert(home, 'arrived', gym));
 });
 
-test('a switched-off place stays silent; switched on again, it starts afresh', async (t) => {
+test('a switched-off place stays silent; switched on again, it alerts at the next crossing', async (t) => {
   const home = await family(t);
   const { server, ann, bob } = home;
   const school = await home.addPlace(ann, 'School');
-  const quiet = await home.addPlace(ann, 'Library', SCHOOL, { alerts: '0' });
+  await home.addPlace(ann, 'Library', SCHOOL, { alerts: '0' });
   const anns = await home.listen(ann, 'web:ann');
   const switchTo = async (alerts: string) =>
     assert.equal((await server.call('updateTrustedLocation', { trustedLocationId: school.id, alerts }, ann)).text, 'ok');
@@ -162,15 +162,13 @@ test('a switched-off place stays silent; switched on again, it starts afresh', a
   await home.report(bob, INSIDE);
   await switchTo('0');
   assert.deepEqual(await listed(), [0, 0]);
-  await home.report(bob, FAR);
-  await home.report(bob, INSIDE);
+  for (const position of [FAR, INSIDE, FAR]) await home.report(bob, position);
   await switchTo('1');
   await switchTo('1');
-  await home.report(bob, FAR);
+  assert.deepEqual(await listed(), [1, 0]);
+  // He left while the place was silent: coming back is the crossing Ann hears of.
   await home.report(bob, INSIDE);
   assert.deepEqual(await anns.next(), alert(home, 'arrived', school));
-  assert.deepEqual(await listed(), [1, 0]);
-  assert.notEqual(quiet.id, school.id);
 });
 
 test('the switch belongs to the owner and takes only 1 or 0', async (t) => {

@@ -37,18 +37,12 @@ export const placeActions = {
     return 'ok';
   }),
 
-  // Whoever may delete a place may switch it. A switch that changes forgets
-  // where members stood: their next report starts afresh, without an alert.
+  // Whoever may delete a place may switch it.
   updateTrustedLocation: signedInAction(async ({ db, fields, caller }) => {
     const id = fields.id('trustedLocationId');
     const alerts = alertsFlag(fields, true);
-    await db.transaction().execute(async (trx) => {
-      const place = await trx.selectFrom('trustedLocations').select('alerts').where('id', '=', id).where('userId', '=', caller.userId).executeTakeFirst();
-      if (!place) throw placeNotFound();
-      if (place.alerts === alerts) return;
-      await trx.updateTable('trustedLocations').set({ alerts }).where('id', '=', id).execute();
-      await trx.deleteFrom('placePresence').where('trustedLocationId', '=', id).execute();
-    });
+    const result = await db.updateTable('trustedLocations').set({ alerts }).where('id', '=', id).where('userId', '=', caller.userId).executeTakeFirst();
+    if (result.numUpdatedRows === 0n) throw placeNotFound();
     return 'ok';
   }),
 

@@ -1,7 +1,9 @@
-// At every position report: for each alerting trusted location of the
-// reporter's fellow members, is the reporter now inside or outside, and did
-// that change since the last report? Each change is stored and told to the
-// place's owner; the first state known for a member in a place only is stored.
+// At every position report: for each trusted location of the reporter's
+// fellow members, is the reporter now inside or outside, and did that change
+// since the last report? Each change is stored, and told to the place's owner
+// when the place alerts; the first state known for a member in a place only
+// is stored. States are kept for silent places too, so that a place switched
+// on alerts at the next crossing, neither missing it nor telling an old one.
 import type { Db } from '../db/schema.ts';
 import type { Notifier } from '../push/notifier.ts';
 import { placeNotification, type PlaceAlertKind } from '../push/placeNotification.ts';
@@ -16,6 +18,7 @@ interface WatchedPlace {
   latitude: number;
   longitude: number;
   radius: number;
+  alerts: number;
   /** The lowest id of the groups that the owner and the reporter share. */
   groupId: number;
   /** Since when the two have shared a group without a break. */
@@ -30,7 +33,7 @@ interface Alert {
 }
 
 /**
- * The alerting places of everyone who shares a group with the reporter, with
+ * The places of everyone who shares a group with the reporter, with
  * the reporter's last state in each: one query that goes from the reporter's
  * groups to their members, to the members' places by the owner index, and to
  * the state by its key. A place comes once for each group that its owner
@@ -46,7 +49,6 @@ async function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]
     )
     .where('mine.userId', '=', reporterId)
     .where('theirs.userId', '!=', reporterId)
-    .where('place.alerts', '=', 1)
     .select([
       'place.id',
       'place.userId as ownerId',
@@ -54,6 +56,7 @@ async function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]
       'place.latitude',
       'place.longitude',
       'place.radius',
+      'place.alerts',
       'mine.groupId',
       'mine.joinedAt as reporterJoinedAt',
       'theirs.joinedAt as ownerJoinedAt',
@@ -144,7 +147,7 @@ export async function watchArrivals(db: Db, notifier: Notifier, reporterId: numb
     const known = knownState(place);
     const inside = isInside(place, position, known);
     if (known === undefined) firstStates.push({ place, inside });
-    else if (inside !== known && (await storeChange(db, reporterId, place, inside, now))) {
+    else if (inside !== known && (await storeChange(db, reporterId, place, inside, now)) && place.alerts === 1) {
       alerts.push({ place, kind: inside ? 'arrived' : 'left' });
     }
   }
