@@ -55,6 +55,13 @@ export interface TrustedLocationsTable {
   radius: number;
 }
 
+/** A web notification too large for NOTIFY, kept a minute for the other processes to read. */
+export interface WebPushRelayTable {
+  id: Generated<number>;
+  payload: string;
+  createdAt: number;
+}
+
 export interface Database {
   users: UsersTable;
   deviceCredentials: DeviceCredentialsTable;
@@ -62,6 +69,7 @@ export interface Database {
   groupMembers: GroupMembersTable;
   messages: MessagesTable;
   trustedLocations: TrustedLocationsTable;
+  webPushRelay: WebPushRelayTable;
 }
 
 export type Db = Kysely<Database>;
