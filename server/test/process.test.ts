@@ -63,13 +63,29 @@ async function post(server: RunningServer, pathname: string, body: BodyInit, hea
 
 const call = (server: RunningServer, action: string, fields: FormValues) => post(server, `/Qoravin/V3//${action}.php`, form(fields));
 
+const onPostgres = Boolean(process.env.LUMENO_TEST_PG_URL);
+const needsPostgres = onPostgres ? false : 'needs PostgreSQL (LUMENO_TEST_PG=1)';
+
+async function signIn(server: RunningServer, token: string): Promise<Credentials> {
+  const reply = await call(server, 'loginSocial', { token, socialType: 'GOOGLE' });
+  const { email, password } = reply.json() as { email: string; password: string };
+  return { username: email, password };
+}
+
+async function createFamily(server: RunningServer, owner: Credentials): Promise<{ groupId: number; groupKey: string }> {
+  assert.equal((await call(server, 'createGroup', { groupName: 'Family', ...owner })).text, 'ok');
+  const { groupsData } = (await call(server, 'retrieveUsersInGroups', owner)).json() as Roster;
+  const group = Object.values(groupsData)[0]?.[0];
+  assert.ok(group);
+  return group;
+}
+
 test('the data outlives a stop with SIGINT and a new start', async (t) => {
   const database = await freshDatabase();
   t.after(database.remove);
   const first = await startServer(t, database.location);
   const token = 'dev:ann@example.com|Ann Lee';
-  const { email, password } = (await call(first, 'loginSocial', { token, socialType: 'GOOGLE' })).json() as { email: string; password: string };
-  const ann = { username: email, password };
+  const ann = await signIn(first, token);
   assert.equal((await call(first, 'createGroup', { groupName: 'Family', ...ann })).text, 'ok');
   assert.equal((await call(first, 'refreshEPTToken', { eptID: 'web:install-7d1e', ...ann })).text, 'ok');
   const roster = (await call(first, 'retrieveUsersInGroups', ann)).json();
@@ -77,7 +93,7 @@ test('the data outlives a stop with SIGINT and a new start', async (t) => {
   const socketClosed = once(socket, 'close');
   assert.equal(await stop(first), 0, 'a listening browser does not hold the stop up');
   assert.equal(((await socketClosed) as [number])[0], 1001);
-  for (const secret of [password, token, 'web:install-7d1e']) assert.ok(!first.output().includes(secret), `the log holds ${secret}`);
+  for (const secret of [ann.password, token, 'web:install-7d1e']) assert.ok(!first.output().includes(secret), `the log holds ${secret}`);
 
   const second = await startServer(t, database.location);
   assert.deepEqual((await call(second, 'retrieveUsersInGroups', ann)).json(), roster);
@@ -104,23 +120,6 @@ test('a refusal reaches a client that is still writing its body', async (t) => {
   }
   assert.equal(await stop(server), 0);
 });
-
-const onPostgres = Boolean(process.env.LUMENO_TEST_PG_URL);
-const needsPostgres = onPostgres ? false : 'needs PostgreSQL (LUMENO_TEST_PG=1)';
-
-async function signIn(server: RunningServer, token: string): Promise<Credentials> {
-  const reply = await call(server, 'loginSocial', { token, socialType: 'GOOGLE' });
-  const { email, password } = reply.json() as { email: string; password: string };
-  return { username: email, password };
-}
-
-async function createFamily(server: RunningServer, owner: Credentials): Promise<{ groupId: number; groupKey: string }> {
-  assert.equal((await call(server, 'createGroup', { groupName: 'Family', ...owner })).text, 'ok');
-  const { groupsData } = (await call(server, 'retrieveUsersInGroups', owner)).json() as Roster;
-  const group = Object.values(groupsData)[0]?.[0];
-  assert.ok(group);
-  return group;
-}
 
 test('server processes started together on one database share its data', async (t) => {
   const database = await freshDatabase();
@@ -174,6 +173,9 @@ test('a chat message stored through one process reaches the listening browsers o
   await say(two, bob, 'bye');
   for (const socket of [sockets.ann, sockets.cleo]) assert.equal(await textOf(socket), 'bye');
   assert.deepEqual(await Promise.all([stop(one), stop(two)]), [0, 0]);
+  for (const secret of ['web:ann-browser', 'web:bob-browser', 'web:cleo-browser', ann.password, bob.password]) {
+    assert.ok(!one.output().includes(secret) && !two.output().includes(secret), `a log holds ${secret}`);
+  }
 });
 
 /** The process id that logged each connection to the push channel, in order. */
