@@ -90,20 +90,22 @@ test('notifications of every size reach the other processes whole, in order and 
     '\u0001'.repeat(2000),
     'after the long ones',
   ];
-  texts.forEach((text, index) => sender.fanout.publish(`web:tab-${index}`, notification(text)));
+  // As a message is published: one notification for each of its members' keys.
+  const published = texts.map((text, index) => ({ keys: [`web:ann-${index}`, `web:bob-${index}`], notification: notification(text) }));
+  for (const { keys, notification: sent } of published) for (const key of keys) sender.fanout.publish(key, sent);
 
-  const expected = texts.map((text, index): [string, Notification] => [`web:tab-${index}`, notification(text)]);
+  const expected = published.flatMap(({ keys, notification: sent }) => keys.map((key): [string, Notification] => [key, sent]));
   assert.deepEqual(sender.delivered, expected, 'the sending process delivers at once');
-  await other.received(texts.length);
+  await other.received(expected.length);
   assert.deepEqual(other.delivered, expected);
   const relayed = await db.selectFrom('webPushRelay').select('payload').execute();
   assert.equal(relayed.length, 3, 'the three too large for NOTIFY went by reference');
 
   // Its own NOTIFYs come back to the sender too; the next delivery being this one proves it skipped them.
   other.fanout.publish('web:tab-back', notification('back'));
-  await sender.received(texts.length + 1);
+  await sender.received(expected.length + 1);
   assert.deepEqual(sender.delivered.at(-1), ['web:tab-back', notification('back')]);
-  assert.equal(sender.delivered.length, texts.length + 1);
+  assert.equal(sender.delivered.length, expected.length + 1);
 });
 
 async function listeners(db: Db): Promise<number> {

@@ -7,6 +7,9 @@ import pg from 'pg';
 
 const FIRST_RETRY_MS = 100;
 const LAST_RETRY_MS = 5000;
+// The connection is quiet while nobody chats: keepalive probes stop a firewall
+// or NAT from dropping it unseen, and let a dead peer be noticed.
+const KEEPALIVE_AFTER_MS = 10_000;
 
 /** Shown in pg_stat_activity, so that an operator sees what the connection is for. */
 export const LISTENER_APPLICATION_NAME = 'lumeno-push-listener';
@@ -42,7 +45,12 @@ export async function listen({ url, channel, onPayload, log }: ListenOptions): P
 
   const attempt = async () => {
     retry = undefined;
-    const next = new pg.Client({ connectionString: url, application_name: LISTENER_APPLICATION_NAME, keepAlive: true });
+    const next = new pg.Client({
+      connectionString: url,
+      application_name: LISTENER_APPLICATION_NAME,
+      keepAlive: true,
+      keepAliveInitialDelayMillis: KEEPALIVE_AFTER_MS,
+    });
     client = next;
     next.on('error', (error) => dropped(next, error));
     next.on('end', () => dropped(next));
