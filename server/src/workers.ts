@@ -24,6 +24,7 @@ export function superviseWorkers(count: number, logLevel: string): void {
     for (const timer of replacements) clearTimeout(timer);
     // SIGTERM, not the signal received: after a Ctrl-C the terminal has sent SIGINT to every process already.
     for (const worker of live) worker.process.kill('SIGTERM');
+    if (live.size === 0) process.exit(failed ? 1 : 0);
   };
 
   cluster.on('exit', (worker, code, signal) => {

@@ -186,7 +186,7 @@ function pushConnectionPids(output: string): number[] {
     .map((line) => (JSON.parse(line) as { pid: number }).pid);
 }
 
-test('LUMENO_WORKERS runs that many server processes on one port, and chat crosses them', { skip: needsPostgres }, async (t) => {
+test('LUMENO_WORKERS runs that many server processes on one port, chat crosses them, and a dead one is replaced', { skip: needsPostgres }, async (t) => {
   const database = await freshDatabase();
   t.after(database.remove);
   const server = await startServer(t, database.location, { LUMENO_WORKERS: '2' }, 2);
@@ -202,9 +202,24 @@ test('LUMENO_WORKERS runs that many server processes on one port, and chat cross
   }
   assert.equal(new Set(pushConnectionPids(server.output())).size, 2, 'the tabs reached two workers');
 
-  assert.equal((await call(server, 'submitMessage', { recipientUserId: -1, groupId, name: 'Family', text: 'to every tab', ...ann })).text, 'ok');
+  const say = async (text: string) => {
+    assert.equal((await call(server, 'submitMessage', { recipientUserId: -1, groupId, name: 'Family', text, ...ann })).text, 'ok');
+  };
+  await say('to every tab');
   for (const tab of tabs) assert.equal(await textOf(tab), 'to every tab');
-  const closed = tabs.map((tab) => once(tab.socket, 'close'));
+
+  // A worker that dies is replaced, and the others go on.
+  const pids = pushConnectionPids(server.output());
+  const [lost, kept] = [...new Set(pids)] as [number, number];
+  process.kill(lost, 'SIGKILL');
+  while ((server.output().match(/Server listening at/g) ?? []).length < 3) await new Promise((resolve) => setTimeout(resolve, 20));
+  assert.match(server.output(), /a server process ended; starting another/);
+  const survivors = tabs.filter((_tab, index) => pids[index] === kept);
+  survivors.push(await openPushSocket(t, server.url, 'web:bob-browser'));
+  await say('still here');
+  for (const tab of survivors) assert.equal(await textOf(tab), 'still here');
+
+  const closed = survivors.map((tab) => once(tab.socket, 'close'));
   assert.equal(await stop(server), 0, 'a stop reaches every worker');
   for (const [code] of (await Promise.all(closed)) as [number][]) assert.equal(code, 1001);
 });

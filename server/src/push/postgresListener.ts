@@ -10,6 +10,8 @@ const LAST_RETRY_MS = 5000;
 // The connection is quiet while nobody chats: keepalive probes stop a firewall
 // or NAT from dropping it unseen, and let a dead peer be noticed.
 const KEEPALIVE_AFTER_MS = 10_000;
+/** A try that gets no answer (a host gone from the network) is given up, and the next one follows. */
+const CONNECT_TIMEOUT_MS = 10_000;
 
 /** Shown in pg_stat_activity, so that an operator sees what the connection is for. */
 export const LISTENER_APPLICATION_NAME = 'lumeno-push-listener';
@@ -50,6 +52,7 @@ export async function listen({ url, channel, onPayload, log }: ListenOptions): P
       application_name: LISTENER_APPLICATION_NAME,
       keepAlive: true,
       keepAliveInitialDelayMillis: KEEPALIVE_AFTER_MS,
+      connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
     });
     client = next;
     next.on('error', (error) => dropped(next, error));
