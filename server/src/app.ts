@@ -11,6 +11,7 @@ import { registerErrorHandler } from './errors.ts';
 import { loggerOptions } from './logging.ts';
 import { Notifier } from './push/notifier.ts';
 import { WebChannel } from './push/webChannel.ts';
+import { openWebFanout } from './push/webFanout.ts';
 import { registerActionRoute } from './routes/actionRoute.ts';
 import { formLimits } from './routes/form.ts';
 import { registerPushRoute } from './routes/pushRoute.ts';
@@ -37,7 +38,9 @@ export async function buildApp({ config, db, logStream }: AppOptions): Promise<F
   // Listening browsers are told that the server is going away (1001), so they reconnect to the next one.
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, preClose: async () => web.closeAll() });
 
-  const notifier = new Notifier(web, config.push, app.log);
+  const fanout = await openWebFanout({ database: config.database, db, deliver: (key, notification) => web.send(key, notification), log: app.log });
+  app.addHook('onClose', async () => fanout.close());
+  const notifier = new Notifier(fanout, config.push, app.log);
   const services: Services = { db, socialSignIn: socialSignIn(config), notifier };
   app.addHook('onClose', async () => notifier.settle());
 

@@ -72,8 +72,21 @@ function initial(kind: DialectKind): Migration {
   };
 }
 
+// Used where several processes share PostgreSQL; kept on SQLite too, so both have one schema.
+function webPushRelay(kind: DialectKind): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('webPushRelay'), kind)
+        .addColumn('payload', 'text', (col) => col.notNull())
+        .addColumn('createdAt', 'bigint', (col) => col.notNull())
+        .execute();
+    },
+  };
+}
+
 export function migrationProvider(kind: DialectKind): MigrationProvider {
   return {
-    getMigrations: () => Promise.resolve({ '0001-initial': initial(kind), '0002-place-alerts': placeAlertsMigration }),
+    getMigrations: () =>
+      Promise.resolve({ '0001-initial': initial(kind), '0002-place-alerts': placeAlertsMigration, '0003-web-push-relay': webPushRelay(kind) }),
   };
 }

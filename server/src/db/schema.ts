@@ -67,6 +67,13 @@ export interface PlacePresenceTable {
   updatedAt: number;
 }
 
+/** A web notification too large for NOTIFY, kept a minute for the other processes to read. */
+export interface WebPushRelayTable {
+  id: Generated<number>;
+  payload: string;
+  createdAt: number;
+}
+
 export interface Database {
   users: UsersTable;
   deviceCredentials: DeviceCredentialsTable;
@@ -75,6 +82,7 @@ export interface Database {
   messages: MessagesTable;
   trustedLocations: TrustedLocationsTable;
   placePresence: PlacePresenceTable;
+  webPushRelay: WebPushRelayTable;
 }
 
 export type Db = Kysely<Database>;

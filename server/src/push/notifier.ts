@@ -4,13 +4,13 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { PushSettings } from '../config.ts';
 import { sendNativePush } from './nativePush.ts';
 import { isWebPushId, type Notification } from './notification.ts';
-import type { WebChannel } from './webChannel.ts';
+import type { WebFanout } from './webFanout.ts';
 
 export class Notifier {
   private readonly pending = new Set<Promise<void>>();
 
   constructor(
-    private readonly web: WebChannel,
+    private readonly web: WebFanout,
     private readonly settings: PushSettings,
     private readonly log: FastifyBaseLogger,
   ) {}
@@ -18,7 +18,7 @@ export class Notifier {
   deliver(pushIds: readonly string[], notification: Notification): void {
     for (const pushId of pushIds) {
       if (isWebPushId(pushId)) {
-        this.web.send(pushId, notification);
+        this.web.publish(pushId, notification);
         continue;
       }
       const delivery = sendNativePush(this.settings, pushId, notification)

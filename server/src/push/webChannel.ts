@@ -1,7 +1,7 @@
 // The web build's push service: live WebSocket connections keyed by the
 // installation's push id. Only connections live here; nothing to keep.
-// A socket belongs to the process it connected to: when several processes
-// share one PostgreSQL, a browser hears the messages stored by its own process.
+// A socket belongs to the process it connected to; webFanout.ts brings it the
+// notifications stored through the other processes.
 import type { WebSocket } from 'ws';
 import type { Notification } from './notification.ts';
 
