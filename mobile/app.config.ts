@@ -44,13 +44,29 @@ export function iosUrlSchemeOf(iosClientId: string): string | null {
   return `com.googleusercontent.apps.${iosClientId.slice(0, -GOOGLE_CLIENT_SUFFIX.length)}`;
 }
 
-function isReleaseBuild(env: Env): boolean {
-  return env.NODE_ENV === 'production' || Boolean(env.EAS_BUILD);
+/**
+ * The CLI commands of a phone build: a release bundles its code with
+ * `export:embed`. The web export (a production build too, without ads) and
+ * the bundler's workers run none of them.
+ */
+const PHONE_COMMANDS = new Set(['export:embed', 'run:android', 'run:ios', 'prebuild', 'config']);
+
+function isPhoneRelease(env: Env, argv: readonly string[]): boolean {
+  if (env.EAS_BUILD) return true;
+  return env.NODE_ENV === 'production' && argv.some((arg) => PHONE_COMMANDS.has(arg));
+}
+
+// The CLI evaluates the configuration several times in one run; each warning is said once.
+const said = new Set<string>();
+function warn(message: string): void {
+  if (said.has(message)) return;
+  said.add(message);
+  console.warn(`[lumeno] ${message}`);
 }
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
-export function lumenoConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoConfig {
+export function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfig> = {}): ExpoConfig {
   const adsAndroidAppId = setting(env, 'EXPO_PUBLIC_ADS_ANDROID_APP_ID') || TEST_ADS_ANDROID_APP_ID;
   const adsIosAppId = setting(env, 'EXPO_PUBLIC_ADS_IOS_APP_ID') || TEST_ADS_IOS_APP_ID;
   const mapsAndroidKey = setting(env, 'EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY');
@@ -62,8 +78,7 @@ export function lumenoConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoConf
   const pushAppId = setting(env, 'EXPO_PUBLIC_PUSH_APP_ID');
   const googleServicesFile = setting(env, 'LUMENO_GOOGLE_SERVICES_FILE');
 
-  const warn = (message: string): void => console.warn(`[lumeno] ${message}`);
-  if (isReleaseBuild(env)) {
+  if (isPhoneRelease(env, argv)) {
     if (adsAndroidAppId === TEST_ADS_ANDROID_APP_ID || adsIosAppId === TEST_ADS_IOS_APP_ID) {
       warn(
         'This release build uses the test ad application ids: it shows only test ads. Set EXPO_PUBLIC_ADS_ANDROID_APP_ID and EXPO_PUBLIC_ADS_IOS_APP_ID.',
@@ -187,4 +202,4 @@ export function lumenoConfig(env: Env, base: Partial<ExpoConfig> = {}): ExpoConf
   };
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => lumenoConfig(process.env, config);
+export default ({ config }: ConfigContext): ExpoConfig => lumenoConfig(process.env, process.argv, config);

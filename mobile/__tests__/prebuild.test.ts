@@ -65,6 +65,13 @@ describe('npm run prebuild', () => {
     expect(read(root, 'ios/Lumeno/Supporting/ar.lproj/InfoPlist.strings')).toMatch(/NSCameraUsageDescription = ".*[\u0600-\u06FF]/);
   });
 
+  it('lets a release talk to no plain-HTTP server and run in the background for location only', () => {
+    const plist = read(root, 'ios/Lumeno/Info.plist');
+    expect(plist).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
+    expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>location<\/string>\s*<\/array>/);
+    expect(read(root, 'android/app/src/main/AndroidManifest.xml')).not.toContain('usesCleartextTraffic="true"');
+  });
+
   it('writes nothing into the app itself', () => {
     expect(fs.existsSync(path.join(mobileRoot, 'android'))).toBe(false);
     expect(fs.existsSync(path.join(mobileRoot, 'ios'))).toBe(false);
