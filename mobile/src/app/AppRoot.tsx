@@ -7,7 +7,6 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { readStoredLanguage, storeLanguage } from '../backend/storedSettings';
 import { config } from '../config';
 import { AlertHost } from '../platform/alert';
@@ -21,7 +20,7 @@ import { chooseLanguage } from './languageChoice';
 import { dictionaries, type Locale } from './localization';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { SafeAreaFrame } from './SafeAreaFrame';
-import { toastConfig } from './toastConfig';
+import { ToastHost } from './ToastHost';
 import { useShownFlag } from './useShownFlag';
 
 /** Foreground notifications go to the notification area like any other. */
@@ -73,7 +72,7 @@ export function AppRoot(): React.JSX.Element {
                   </SafeAreaFrame>
                 </View>
                 <PushHost />
-                <Toast config={toastConfig} />
+                <ToastHost />
               </KeyboardAvoidingView>
             </View>
             <AlertHost />

@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { SafeAreaFrame } from '../SafeAreaFrame';
+import { ToastHost } from '../ToastHost';
 
 /** The safe-area library's test metrics with the insets of a device. */
 function metrics(insets: Partial<Metrics['insets']>): Metrics {
@@ -32,4 +34,16 @@ it.each([
   expect(heightOf('status-band')).toBe(top);
   expect(heightOf('bottom-band')).toBe(bottom);
   expect(screen.getByText('Home')).toBeTruthy();
+});
+
+it.each([
+  ['below the notch', 59, 99],
+  ['where the library puts it without one', 0, 40],
+])('shows toasts %s', (_case, top, offset) => {
+  render(
+    <SafeAreaProvider initialMetrics={metrics({ top })}>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+  expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBe(offset);
 });
