@@ -9,8 +9,8 @@ const REGISTERED_NAME = 'Lumeno';
 const PACKAGE_ID = 'com.lumeno.app';
 
 // Google's published test application ids: with them the banner shows test ads.
-export const TEST_ADS_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
-export const TEST_ADS_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+const TEST_ADS_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const TEST_ADS_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const TEST_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -39,7 +39,7 @@ function setting(env: Env, name: string): string {
 }
 
 /** "123-abc.apps.googleusercontent.com" → "com.googleusercontent.apps.123-abc", the scheme Google Sign-In returns to. */
-export function iosUrlSchemeOf(iosClientId: string): string | null {
+function iosUrlSchemeOf(iosClientId: string): string | null {
   if (!iosClientId.endsWith(GOOGLE_CLIENT_SUFFIX)) return null;
   return `com.googleusercontent.apps.${iosClientId.slice(0, -GOOGLE_CLIENT_SUFFIX.length)}`;
 }
@@ -66,7 +66,7 @@ function warn(message: string): void {
 
 type Plugins = NonNullable<ExpoConfig['plugins']>;
 
-export function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfig> = {}): ExpoConfig {
+function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfig> = {}): ExpoConfig {
   const adsAndroidAppId = setting(env, 'EXPO_PUBLIC_ADS_ANDROID_APP_ID') || TEST_ADS_ANDROID_APP_ID;
   const adsIosAppId = setting(env, 'EXPO_PUBLIC_ADS_IOS_APP_ID') || TEST_ADS_IOS_APP_ID;
   const mapsAndroidKey = setting(env, 'EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY');
@@ -89,7 +89,7 @@ export function lumenoConfig(env: Env, argv: readonly string[], base: Partial<Ex
   if (googleIosClientId && !iosUrlScheme) {
     warn(`EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID does not end in ${GOOGLE_CLIENT_SUFFIX}: Google sign-in stays off on iOS.`);
   }
-  // The Facebook SDK stops the app at launch without a client token beside the app id.
+  // The Facebook SDK refuses to start without a client token beside the app id.
   const facebookEnabled = Boolean(facebookAppId && facebookClientToken);
   if (facebookAppId && !facebookEnabled) {
     warn('EXPO_PUBLIC_FACEBOOK_APP_ID is set without EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: Facebook login stays off.');
