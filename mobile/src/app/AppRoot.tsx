@@ -2,11 +2,11 @@
 // display language, and draws the application-wide frame around the stack.
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { readStoredLanguage, storeLanguage } from '../backend/storedSettings';
 import { config } from '../config';
 import { AlertHost } from '../platform/alert';
@@ -18,12 +18,13 @@ import { splashScreen } from '../platform/splash';
 import { AppNavigator } from './AppNavigator';
 import { chooseLanguage } from './languageChoice';
 import { dictionaries, type Locale } from './localization';
-import { toastConfig } from './toastConfig';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { SafeAreaFrame } from './SafeAreaFrame';
+import { ToastHost } from './ToastHost';
 import { useShownFlag } from './useShownFlag';
 
 /** Foreground notifications go to the notification area like any other. */
 const SHOW_IN_NOTIFICATION_AREA = 2;
-const IOS_STATUS_BAND = 24;
 
 // The launch image stays up until the Login screen hides it.
 splashScreen.preventAutoHide();
@@ -53,24 +54,30 @@ export function AppRoot(): React.JSX.Element {
     );
   }, [changeLocale]);
 
-  const ios = device.os === 'ios';
+  const texts = dictionaries[locale];
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={MD3LightTheme}>
-          <View style={styles.fill}>
-            <KeyboardAvoidingView enabled behavior={ios ? 'padding' : undefined} style={styles.fill}>
-              <View style={styles.page}>
-                {ios ? <StatusBar style="auto" /> : null}
-                {ios ? <View style={styles.statusBand} /> : null}
-                <AppNavigator localeStore={dictionaries[locale]} changeLocale={changeLocale} locale={locale} />
-              </View>
-              <PushHost />
-              <Toast config={toastConfig} />
-            </KeyboardAvoidingView>
-          </View>
-          <AlertHost />
-        </PaperProvider>
+        <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+          <PaperProvider theme={MD3LightTheme}>
+            <View style={styles.fill}>
+              {/* The one keyboard-avoiding area of the app, on every platform: the focused field stays above the keyboard. */}
+              <KeyboardAvoidingView enabled behavior="padding" style={styles.fill}>
+                <View style={styles.page}>
+                  {device.os === 'ios' ? <StatusBar style="auto" /> : null}
+                  <SafeAreaFrame os={device.os}>
+                    <RootErrorBoundary texts={texts}>
+                      <AppNavigator localeStore={texts} changeLocale={changeLocale} locale={locale} />
+                    </RootErrorBoundary>
+                  </SafeAreaFrame>
+                </View>
+                <PushHost />
+                <ToastHost />
+              </KeyboardAvoidingView>
+            </View>
+            <AlertHost />
+          </PaperProvider>
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
@@ -79,5 +86,4 @@ export function AppRoot(): React.JSX.Element {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: '#fff' },
-  statusBand: { height: IOS_STATUS_BAND },
 });

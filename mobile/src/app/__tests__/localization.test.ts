@@ -2,7 +2,8 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { dictionaries, format, type Locale } from '../localization';
 
-const fixture = readFileSync(join(__dirname, 'fixtures', 'texts.md'), 'utf8');
+const readFixture = (name: string) => readFileSync(join(__dirname, 'fixtures', name), 'utf8');
+const fixture = readFixture('texts.md');
 
 /** `"text"` with `\"` standing for a quotation mark inside the text. */
 function unquote(cell: string): string {
@@ -11,9 +12,9 @@ function unquote(cell: string): string {
   return match[1].replace(/\\"/g, '"');
 }
 
-function tableTexts(): Record<Locale, Record<string, string>> {
+function tableTexts(table = fixture): Record<Locale, Record<string, string>> {
   const texts: Record<Locale, Record<string, string>> = { en: {}, ar: {} };
-  for (const line of fixture.split('\n')) {
+  for (const line of table.split('\n')) {
     const row = /^\| `(\w+)` \| (.*) \| (.*) \|$/.exec(line);
     if (!row) continue;
     const [, key, en, ar] = row;
@@ -47,8 +48,9 @@ describe('the dictionary', () => {
     expect(table.ar.shareGroupMessage.split('\n')).toHaveLength(7);
   });
 
-  it.each(['en', 'ar'] as const)('has exactly the texts of the table in "%s"', (locale) => {
-    expect(dictionaries[locale]).toEqual(table[locale]);
+  it.each(['en', 'ar'] as const)('has exactly the texts of the tables in "%s"', (locale) => {
+    const phoneTexts = tableTexts(readFixture('phoneTexts.md'));
+    expect(dictionaries[locale]).toEqual({ ...table[locale], ...phoneTexts[locale] });
   });
 
   it('shows a trusted location name quoted in English and unquoted in Arabic', () => {

@@ -43,4 +43,10 @@ export const ar: LocaleStore = {
   youAreTheOwnerOfTheGroup: "أنت مالك المجموعة !",
   // Arrival and departure alerts of trusted locations.
   alerts: "التنبيهات",
+  // Phone builds: the background report's notice, the error screen, sign-in not set up.
+  backgroundReportTitle: "Lumeno يشارك موقعك",
+  backgroundReportText: "ترى مجموعاتك مكانك كل خمس دقائق.",
+  somethingWentWrong: "حدث خطأ ما. بياناتك في أمان.",
+  tryAgain: "حاول مرة أخرى",
+  signInNotConfigured: "طريقة تسجيل الدخول هذه غير مهيأة في هذا الإصدار من التطبيق.",
 };

@@ -42,4 +42,10 @@ export const en = {
   youAreTheOwnerOfTheGroup: "You are the owner of the group !",
   // Arrival and departure alerts of trusted locations.
   alerts: "Alerts",
+  // Phone builds: the background report's notice, the error screen, sign-in not set up.
+  backgroundReportTitle: "Lumeno shares your position",
+  backgroundReportText: "Your groups see where you are, every five minutes.",
+  somethingWentWrong: "Something went wrong. Your data is safe.",
+  tryAgain: "Try again",
+  signInNotConfigured: "This sign-in is not set up in this version of the app.",
 };

@@ -6,17 +6,24 @@ import type { FacebookLogin, FacebookLoginButtonProps } from './types';
 
 export const fakeFacebookLogin = {
   accessToken: 'facebook-access-token' as string | null,
+  /** A build without Facebook's identifiers. */
+  notConfigured: false,
   reset(): void {
     fakeFacebookLogin.accessToken = 'facebook-access-token';
+    fakeFacebookLogin.notConfigured = false;
   },
 };
 
-export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ style, onAccessToken }: FacebookLoginButtonProps) => (
+export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ style, onAccessToken, onNotConfigured }: FacebookLoginButtonProps) => (
   <Pressable
     testID="facebook-login"
     role="button"
     style={style}
     onPress={() => {
+      if (fakeFacebookLogin.notConfigured) {
+        onNotConfigured();
+        return;
+      }
       const { accessToken } = fakeFacebookLogin;
       if (accessToken !== null) onAccessToken(accessToken);
     }}

@@ -8,6 +8,8 @@ export interface FacebookLoginButtonProps {
    * button has succeeded; a failed or cancelled login calls nothing.
    */
   onAccessToken: (accessToken: string) => void;
+  /** Called when the button is pressed in a build without Facebook's identifiers. */
+  onNotConfigured: () => void;
 }
 
 export interface FacebookLogin {

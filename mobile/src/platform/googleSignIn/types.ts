@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-export type GoogleSignInOutcome = { type: 'success'; accessToken: string } | { type: 'cancelled' };
+export type GoogleSignInOutcome =
+  | { type: 'success'; accessToken: string }
+  | { type: 'cancelled' }
+  /** The build lacks the identifiers this platform's sign-in needs. */
+  | { type: 'notConfigured' };
 
 export interface GoogleSignInButtonProps {
   style?: StyleProp<ViewStyle>;
@@ -13,7 +17,8 @@ export interface GoogleSignIn {
   configureGoogleSignIn(): void;
   /**
    * Lets the user choose an account and fetches its OAuth access token.
-   * Resolves with "cancelled" when the user backs out; rejects when the
+   * Resolves with "cancelled" when the user backs out and with
+   * "notConfigured" when the build lacks its identifiers; rejects when the
    * service is missing or fails.
    */
   signInWithGoogle(): Promise<GoogleSignInOutcome>;

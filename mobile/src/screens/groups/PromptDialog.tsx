@@ -1,9 +1,9 @@
 // A modal that asks for one line of text. The owner decides when it is shown
 // and when it is busy; the dialog only collects the text and reports the choice.
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { device } from '../../platform/device';
 
 export interface PromptDialogProps {
   title: string;
@@ -50,7 +50,8 @@ export function PromptDialog({
   return (
     // The back key does not close it: what is shown follows `visible` alone.
     <Modal visible={visible} transparent animationType="slide" onRequestClose={doNothing}>
-      <KeyboardAvoidingView style={styles.screen} behavior={device.os === 'ios' ? 'padding' : undefined}>
+      {/* A modal lies outside the app-wide keyboard-avoiding area, so it has its own, of the same kind. */}
+      <KeyboardAvoidingView style={styles.screen} behavior="padding">
         <View style={styles.box}>
           <View style={styles.titleStrip}>
             <Text style={styles.title}>{title}</Text>

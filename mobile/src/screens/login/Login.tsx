@@ -98,6 +98,11 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
       return;
     }
     if (outcome.type === 'success') await loginSocial(outcome.accessToken, 'GOOGLE', clearGoogleBusy);
+    else if (outcome.type === 'notConfigured') showNotConfigured();
+  }
+
+  function showNotConfigured(): void {
+    WarningToast(` ${context.localeStore.signInNotConfigured}`, 'warning');
   }
 
   useEffect(() => {
@@ -122,6 +127,7 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
       <FacebookLoginButton
         style={styles.facebookButton}
         onAccessToken={(token) => void loginSocial(token, 'FACEBOOK', clearFacebookBusy)}
+        onNotConfigured={showNotConfigured}
       />
     </RefreshableScrollView>
   );

@@ -95,11 +95,15 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
           isUsernameVisible={isGroupChat({ recipientUserId, groupId })}
           isSendButtonAlwaysVisible
           renderBubble={renderBubble}
+          // The app-wide keyboard-avoiding area already lifts the whole screen.
+          keyboardAvoidingViewProps={CHAT_KEYBOARD_HANDLED_BY_APP}
         />
       </View>
     </View>
   );
 }
+
+const CHAT_KEYBOARD_HANDLED_BY_APP = { enabled: false };
 
 // A bubble shrinks to the row the chat view leaves it, so a long text wraps
 // instead of running off the screen.

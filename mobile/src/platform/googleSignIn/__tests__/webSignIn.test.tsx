@@ -20,7 +20,7 @@ function showButtons(): void {
   render(
     <PaperProvider>
       <GoogleSignInButton onPress={() => (googleOutcome = signInWithGoogle())} />
-      <FacebookLoginButton onAccessToken={facebookToken} />
+      <FacebookLoginButton onAccessToken={facebookToken} onNotConfigured={() => undefined} />
     </PaperProvider>,
   );
 }

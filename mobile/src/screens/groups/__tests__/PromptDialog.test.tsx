@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { KeyboardAvoidingView } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { device } from '../../../platform/device/fake';
 import { PromptDialog, type PromptDialogProps } from '../PromptDialog';
 
@@ -73,13 +73,12 @@ describe('PromptDialog', () => {
     expect(props.onSubmit).toHaveBeenCalledWith('  Cousins ');
   });
 
-  it.each([
-    ['ios', 'padding'],
-    ['android', undefined],
-  ] as const)('on %s the keyboard lift is %p', (os, behavior) => {
+  it.each(['ios', 'android'] as const)('on %s lifts its field above the keyboard', (os) => {
     device.os = os;
     renderDialog();
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behavior);
+    // The library's test double draws the area as a plain view that keeps its props.
+    const areas = screen.UNSAFE_getAllByType(KeyboardAvoidingView).filter((node) => node.props.behavior !== undefined);
+    expect(areas.map((node) => node.props.behavior)).toEqual(['padding']);
   });
 
   it('labels its buttons with the given texts', () => {

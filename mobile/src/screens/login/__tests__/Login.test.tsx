@@ -126,6 +126,20 @@ describe('Google sign-in', () => {
   });
 });
 
+describe('a build without the identifiers of a sign-in', () => {
+  it.each([
+    ['Google', 'google-sign-in', () => (fakeGoogleSignIn.outcome = { type: 'notConfigured' })],
+    ['Facebook', 'facebook-login', () => (fakeFacebookLogin.notConfigured = true)],
+  ])('shows the sign-in failure toast for %s and sends nothing', async (_provider, button, arrange) => {
+    arrange();
+    await showLogin();
+    await press(button);
+    expect(WarningToast).toHaveBeenCalledWith(` ${en.signInNotConfigured}`, 'warning');
+    expect(fakeHttp.requests).toEqual([]);
+    expect(screen.getByTestId(button)).toBeTruthy();
+  });
+});
+
 describe('a failed loginSocial', () => {
   it.each([
     ['the backend refuses', 'Invalid token', ' Invalid token'],

@@ -77,6 +77,14 @@ async function send(text: string) {
   await act(async () => fireEvent.press(screen.getByText('Send')));
 }
 
+it("leaves the keyboard to the app's one keyboard-avoiding area: the chat view's own is off", async () => {
+  await show(GROUP_CHAT);
+  // The keyboard library's test double draws its areas as plain views that keep their props.
+  const areas = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && node.props.behavior !== undefined);
+  expect(areas.length).toBeGreaterThan(0);
+  expect(areas.every((area) => area.props.enabled === false)).toBe(true);
+});
+
 it('loads the conversation once, with index 0, and shows the records', async () => {
   fakeHttp.respond('retrieveMessages', [record(2, 'Dinner?'), record(1, 'Hi')]);
   await show(GROUP_CHAT);
