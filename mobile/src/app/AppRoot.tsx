@@ -65,7 +65,7 @@ export function AppRoot(): React.JSX.Element {
                 {ios ? <View style={styles.statusBand} /> : null}
                 <AppNavigator localeStore={dictionaries[locale]} changeLocale={changeLocale} locale={locale} />
               </View>
-              <PushHost />
+              <PushHost newMessage={dictionaries[locale].newMessage} />
               <Toast config={toastConfig} />
             </KeyboardAvoidingView>
           </View>
