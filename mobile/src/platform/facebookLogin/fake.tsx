@@ -11,7 +11,7 @@ export const fakeFacebookLogin = {
   },
 };
 
-export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ style, onAccessToken }: FacebookLoginButtonProps) => (
+export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ texts, style, onAccessToken }: FacebookLoginButtonProps) => (
   <Pressable
     testID="facebook-login"
     role="button"
@@ -21,6 +21,6 @@ export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ styl
       if (accessToken !== null) onAccessToken(accessToken);
     }}
   >
-    <Text>Continue with Facebook</Text>
+    <Text>{texts.continueWithFacebook}</Text>
   </Pressable>
 );

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { AccessToken, type LoginButton } from 'react-native-fbsdk-next';
 import { fakeLog } from '../../log/fake';
+import { dictionaries } from '../../../app/localization';
 import { FacebookLoginButton } from '../index';
 
 type LoginButtonProps = React.ComponentProps<typeof LoginButton>;
@@ -24,7 +25,7 @@ let onAccessToken: jest.Mock;
 beforeEach(() => {
   onAccessToken = jest.fn();
   currentToken.mockResolvedValue({ accessToken: 'fb-access-token' } as Awaited<ReturnType<typeof AccessToken.getCurrentAccessToken>>);
-  render(<FacebookLoginButton onAccessToken={onAccessToken} />);
+  render(<FacebookLoginButton texts={dictionaries.en} onAccessToken={onAccessToken} />);
 });
 
 async function finishLogin(error: Record<string, unknown> | null, isCancelled: boolean): Promise<void> {
