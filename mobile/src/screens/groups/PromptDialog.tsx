@@ -47,9 +47,12 @@ export function PromptDialog({
     onChangeText(text);
   };
 
+  // It slides in; on the web it is gone at once when it closes, so that its
+  // backdrop never slides out over the dialog or the side menu that follows it.
+  const animationType = visible || device.os !== 'web' ? 'slide' : 'none';
   return (
     // The back key does not close it: what is shown follows `visible` alone.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={doNothing}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={doNothing}>
       <KeyboardAvoidingView style={styles.screen} behavior={device.os === 'ios' ? 'padding' : undefined}>
         <View style={styles.box}>
           <View style={styles.titleStrip}>
