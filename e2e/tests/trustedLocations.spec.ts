@@ -80,8 +80,11 @@ test('the map goes to the device when the screen opens and on "Locate me", so a 
   // Panned away by hand (the map's arrow keys), then back with "Locate me".
   const map = page.locator('.leaflet-container').last();
   await map.focus();
-  for (let step = 0; step < 20; step += 1) await map.press('ArrowRight');
-  await page.waitForTimeout(1_000);
+  // Each press pans a step once the step before has ended.
+  for (let step = 0; step < 16; step += 1) {
+    await map.press('ArrowRight');
+    await page.waitForTimeout(300);
+  }
   const panned = await addPlace('Elsewhere');
   expect(Math.abs(panned.latitude - LISBON.latitude) + Math.abs(panned.longitude - LISBON.longitude)).toBeGreaterThan(0.0005);
   await page.getByRole('button', { name: 'Locate me' }).last().click();
