@@ -71,7 +71,7 @@ export function AppRoot(): React.JSX.Element {
                     </RootErrorBoundary>
                   </SafeAreaFrame>
                 </View>
-                <PushHost />
+                <PushHost newMessage={texts.newMessage} />
                 <ToastHost />
               </KeyboardAvoidingView>
             </View>

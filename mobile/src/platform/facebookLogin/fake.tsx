@@ -14,7 +14,7 @@ export const fakeFacebookLogin = {
   },
 };
 
-export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ style, onAccessToken, onNotConfigured }: FacebookLoginButtonProps) => (
+export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ texts, style, onAccessToken, onNotConfigured }: FacebookLoginButtonProps) => (
   <Pressable
     testID="facebook-login"
     role="button"
@@ -28,6 +28,6 @@ export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ styl
       if (accessToken !== null) onAccessToken(accessToken);
     }}
   >
-    <Text>Continue with Facebook</Text>
+    <Text>{texts.continueWithFacebook}</Text>
   </Pressable>
 );

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { SignInTexts } from '../googleSignIn/types';
 
 export interface FacebookLoginButtonProps {
+  texts: SignInTexts;
   style?: StyleProp<ViewStyle>;
   /**
    * Called with the current access token's text once a login through the

@@ -7,7 +7,26 @@ export type GoogleSignInOutcome =
   /** The build lacks the identifiers this platform's sign-in needs. */
   | { type: 'notConfigured' };
 
+/**
+ * The words of the sign-in buttons and of the local test account chooser, in
+ * the user's language. The phone's own buttons are drawn by the providers'
+ * SDKs, which speak the phone's language themselves.
+ */
+export interface SignInTexts {
+  signInWithGoogle: string;
+  continueWithFacebook: string;
+  googleAccount: string;
+  facebookAccount: string;
+  googleSignInInPhoneApp: string;
+  facebookSignInInPhoneApp: string;
+  email: string;
+  name: string;
+  cancel: string;
+  continue: string;
+}
+
 export interface GoogleSignInButtonProps {
+  texts: SignInTexts;
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
 }

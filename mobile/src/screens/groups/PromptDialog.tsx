@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { ActivityIndicator, Button } from 'react-native-paper';
+import { device } from '../../platform/device';
 
 export interface PromptDialogProps {
   title: string;
@@ -47,9 +48,12 @@ export function PromptDialog({
     onChangeText(text);
   };
 
+  // It slides in; on the web it is gone at once when it closes, so that its
+  // backdrop never slides out over the dialog or the side menu that follows it.
+  const animationType = visible || device.os !== 'web' ? 'slide' : 'none';
   return (
     // The back key does not close it: what is shown follows `visible` alone.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={doNothing}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={doNothing}>
       {/* A modal lies outside the app-wide keyboard-avoiding area, so it has its own, of the same kind. */}
       <KeyboardAvoidingView style={styles.screen} behavior="padding">
         <View style={styles.box}>

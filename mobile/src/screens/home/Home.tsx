@@ -20,6 +20,7 @@ import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
 import { pushService } from '../../platform/push';
 import { SideMenu } from '../groups/SideMenu';
+import { closeKeyEntry } from '../join/closeKeyEntry';
 import { showAutoStart as showAutoStartDialog } from './autoStart';
 import { HomeHeader } from './HomeHeader';
 import { submitGroupKey } from './joinGroup';
@@ -124,8 +125,9 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
     );
     BackendClient.viewUser().then((result) => {
       const user = result.ok ? readUser(result.value) : null;
-      if (user) current().setUser(user);
-      else debugLog('The profile did not arrive:', result.ok ? 'unreadable reply' : result.reason);
+      if (!user) debugLog('The profile did not arrive:', result.ok ? 'unreadable reply' : result.reason);
+      // After a sign-out, a late profile of the signed-out account must not show.
+      else if (shown.current) current().setUser(user);
     });
     current().loadGroups(afterFirstRoster);
     locationInitialization({ animateToRegion, showAutoStart, justLoggedIn: latest.current.justLoggedIn });
@@ -172,7 +174,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
         submitGroupKey(key, busyOn, busyOff, {
           texts: latest.current.context.localeStore,
           loadGroups: () => latest.current.context.loadGroups(),
-          goBack: () => navigation.goBack(),
+          goBack: () => closeKeyEntry(navigation),
         }),
     });
 
@@ -185,6 +187,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
       drawerType="front"
       swipeEdgeWidth={context.width * 0.15}
       drawerStyle={{ width: context.width * 0.8 }}
+      overlayAccessibilityLabel={context.localeStore.closeMenu}
       renderDrawerContent={() => (
         // Screen readers (and the browser's accessibility tree) skip the menu while it is pushed aside.
         <View style={styles.drawerContent} aria-hidden={!drawerOpen}>
@@ -238,7 +241,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
             <AdBanner unitId={config.adUnitId} />
             <FAB
               icon="crosshairs-gps"
-              accessibilityLabel="Locate me"
+              accessibilityLabel={context.localeStore.locateMe}
               style={styles.locateMe}
               onPress={() => moveToCurrentPosition(animateToRegion)}
             />

@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { fullName, groupMembers, pictureUri, sameId } from '../../backend/records';
 import type { MemberRecord, Roster, EmptyRecord, GroupRecord, UserRecord } from '../../backend/records';
 import type { Coordinate, MapMarker } from '../../platform/map/types';
-import { UserAvatar } from './UserAvatar';
+import { UserAvatar } from '../../components/UserAvatar';
 
 export function MemberMarker({ member }: { member: MemberRecord }): React.JSX.Element {
   const uri = pictureUri(member.image);

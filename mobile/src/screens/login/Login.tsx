@@ -123,8 +123,9 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
   return (
     <RefreshableScrollView style={styles.page}>
       <Image source={logo} style={styles.logo} resizeMode="contain" />
-      <GoogleSignInButton style={styles.googleButton} onPress={() => void signInGoogle()} />
+      <GoogleSignInButton texts={context.localeStore} style={styles.googleButton} onPress={() => void signInGoogle()} />
       <FacebookLoginButton
+        texts={context.localeStore}
         style={styles.facebookButton}
         onAccessToken={(token) => void loginSocial(token, 'FACEBOOK', clearFacebookBusy)}
         onNotConfigured={showNotConfigured}

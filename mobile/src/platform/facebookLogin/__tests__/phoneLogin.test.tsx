@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { NativeModules } from 'react-native';
 import { config } from '../../../config';
+import { dictionaries } from '../../../app/localization';
 import { fakeLog } from '../../log/fake';
 import { FacebookLoginButton } from '../index';
 
@@ -58,7 +59,7 @@ beforeEach(() => {
 });
 
 function showButton(): void {
-  render(<FacebookLoginButton onAccessToken={onAccessToken} onNotConfigured={onNotConfigured} />);
+  render(<FacebookLoginButton texts={dictionaries.en} onAccessToken={onAccessToken} onNotConfigured={onNotConfigured} />);
 }
 
 /** What the native button sends when its login is over. */

@@ -3,6 +3,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Text } from 'react-native';
+import { Marker } from 'react-native-maps';
 import { MapView } from '../index';
 import type { MapHandle, Region } from '../types';
 
@@ -55,4 +56,12 @@ it('moves the native map to a region over the given time', async () => {
   const closeUp = { latitude: 30.05, longitude: 31.24, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 };
   ref.current?.animateToRegion(closeUp, 2000);
   expect(dispatch).toHaveBeenCalledWith(expect.anything(), 'animateToRegion', [JSON.stringify(closeUp), 2000]);
+});
+
+it('leaves the map where it is when a marker is tapped, and gives the markers no tap action', async () => {
+  await showMap();
+  expect(hostNodes('RNMapsMapView')[0].props.moveOnMarkerPress).toBe(false);
+  const markers = screen.UNSAFE_root.findAllByType(Marker);
+  expect(markers).toHaveLength(1);
+  expect(markers[0].props.onPress).toBeUndefined();
 });

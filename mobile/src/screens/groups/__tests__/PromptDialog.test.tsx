@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Modal } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { device } from '../../../platform/device/fake';
 import { PromptDialog, type PromptDialogProps } from '../PromptDialog';
@@ -85,5 +86,17 @@ describe('PromptDialog', () => {
     renderDialog({ cancelText: 'No', submitText: 'Save' });
     expect(screen.getByText('No')).toBeTruthy();
     expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it.each([
+    ['web', 'none'],
+    ['android', 'slide'],
+    ['ios', 'slide'],
+  ] as const)('slides in, and on %s closes with the animation %p', (os, closing) => {
+    device.os = os;
+    const { update } = renderDialog();
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('slide');
+    update({ visible: false });
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ visible: false, animationType: closing });
   });
 });

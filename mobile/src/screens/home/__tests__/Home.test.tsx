@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import Toast from 'react-native-toast-message';
 import type { AppContext } from '../../../app/AppContext';
 import { dictionaries, format } from '../../../app/localization';
-import type { KeyEntryParams, StackNavigation } from '../../../app/navigation';
+import type { KeyEntryParams } from '../../../app/navigation';
 import { useSharedState } from '../../../app/useSharedState';
 import type { GroupRecord, MemberRecord, Roster } from '../../../backend/records';
 import { config } from '../../../config';
@@ -16,6 +16,7 @@ import { location } from '../../../platform/location';
 import { fakeLocation } from '../../../platform/location/fake';
 import { fakeMap } from '../../../platform/map/fake';
 import { fakePush } from '../../../platform/push/fake';
+import { testNavigation as sharedTestNavigation, type FakeNavigation as SharedFakeNavigation } from '../../../testing/testContext';
 import { Home } from '../Home';
 
 const mockStart = jest.fn();
@@ -28,10 +29,10 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 const en = dictionaries.en;
 
-type FakeNavigation = StackNavigation & { navigate: jest.Mock; push: jest.Mock; goBack: jest.Mock; popTo: jest.Mock };
+type FakeNavigation = SharedFakeNavigation & { push: jest.Mock; popTo: jest.Mock };
 
 function testNavigation(): FakeNavigation {
-  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), popTo: jest.fn() } as unknown as FakeNavigation;
+  return Object.assign(sharedTestNavigation(), { push: jest.fn(), popTo: jest.fn() });
 }
 
 function group(groupId: number): GroupRecord {
@@ -165,6 +166,16 @@ describe('first display', () => {
     expect(fakeHttp.requestsOf('retrieveUsersInGroups')).toHaveLength(3);
     expect(drawerOpen()).toBe(false);
     expect(mockStart).not.toHaveBeenCalled();
+  });
+
+  it('keeps a profile that arrives after it has closed out of the shared state', async () => {
+    // Nothing answers, so the profile request waits.
+    fakeHttp.reset();
+    const view = await showHome();
+    expect(fakeHttp.pendingActions()).toContain('viewUser');
+    view.rerender(<Harness homeShown={false} />);
+    await act(async () => fakeHttp.answer('viewUser', { id: 1, userName: 'First1 Last' }));
+    expect(latestContext.user).toEqual({});
   });
 
   it('loads nothing more and drops its handlers once closed', async () => {
@@ -308,7 +319,7 @@ describe('join flow', () => {
     ['"Incorrect key !"', 'K1', 'Incorrect key !', { toast: 'Incorrect group key', joined: false }],
     ['"You are the owner of the group !"', 'K1', 'You are the owner of the group !', { toast: 'You are the owner of the group !', joined: false }],
     ['another refusal', 'K1', 'Something else', { joined: false }],
-    ['a transport failure', 'K1', new Error('offline'), { joined: false }],
+    ['a transport failure', 'K1', new Error('offline'), { toast: 'The group could not be joined. Check the connection and try again.', joined: false }],
   ])('with %s', async (_case, key, reply, { toast, joined }) => {
     const params = await openKeyEntry();
     const loadsBefore = fakeHttp.requestsOf('retrieveUsersInGroups').length;
@@ -324,6 +335,18 @@ describe('join flow', () => {
     expect(toasts()).toEqual(toast ? [toast] : []);
     expect(navigation.goBack).toHaveBeenCalledTimes(joined ? 1 : 0);
     expect(fakeHttp.requestsOf('retrieveUsersInGroups').length - loadsBefore).toBe(joined ? 1 : 0);
+  });
+
+  it('goes back once when a late second join succeeds after the key entry has closed', async () => {
+    const params = await openKeyEntry();
+    fakeHttp.respond('joinGroup', 'ok');
+    act(() => {
+      params.onSubmit('K1', jest.fn(), jest.fn());
+      params.onSubmit('K1');
+    });
+    await flush();
+    expect(fakeHttp.requestsOf('joinGroup')).toHaveLength(2);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('sends a key read from a code without busy callbacks', async () => {

@@ -230,3 +230,10 @@ it('still greets the user and moves on to Home when the reply comes after the sc
   expect(WarningToast).toHaveBeenCalledWith(en.welcome, 'success', 3500);
   expect(navigation.reset).toHaveBeenCalledWith(homeAfterSignIn);
 });
+
+it('hands the sign-in buttons their words in the language of the texts', async () => {
+  render(<Login context={{ localeStore: dictionaries.ar } as AppContext} navigation={navigation} />);
+  await act(async () => {});
+  expect(screen.getByText('تسجيل الدخول باستخدام Google')).toBeTruthy();
+  expect(screen.getByText('المتابعة باستخدام Facebook')).toBeTruthy();
+});
