@@ -3,7 +3,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -16,6 +15,7 @@ import { debugLog } from '../platform/log';
 import { PushHost, pushService } from '../platform/push';
 import { splashScreen } from '../platform/splash';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { chooseLanguage } from './languageChoice';
 import { dictionaries, type Locale } from './localization';
 import { toastConfig } from './toastConfig';
@@ -55,7 +55,7 @@ export function AppRoot(): React.JSX.Element {
 
   const ios = device.os === 'ios';
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={MD3LightTheme}>
           <View style={styles.fill}>
@@ -72,7 +72,7 @@ export function AppRoot(): React.JSX.Element {
           <AlertHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
