@@ -75,3 +75,14 @@ test('the web build goes out compressed, hashed files kept for a year and the pa
     assert.equal(decoders[encoding]?.(reply.body).toString(), body, label);
   }
 });
+
+test('a script or asset the build does not hold is missing, not answered with the page', async (t) => {
+  const webDir = writeBuild();
+  t.after(() => fs.rmSync(webDir, { recursive: true, force: true }));
+  const server = await build(t, { webDir });
+  for (const pathname of ['/_expo/static/js/web/Home-ffffffffffffffffffffffffffffffff.js', '/assets/gone.0123456789abcdef0123456789abcdef.png']) {
+    const reply = await getRaw(`${server.url}${pathname}`, 'br');
+    assert.equal(reply.status, 404, pathname);
+    assert.equal(reply.body.toString(), 'Not found', pathname);
+  }
+});

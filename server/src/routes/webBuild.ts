@@ -20,6 +20,10 @@ const pathOf = (url: string): string => url.split('?')[0] ?? '';
 const isApiPath = (pathname: string): boolean =>
   pathname.startsWith('/Qoravin/') || pathname === '/push' || pathname.startsWith('/push/');
 
+// A script or asset of another build (a page opened before the last deploy)
+// must fail as missing: answered with index.html it would run as broken code.
+const isBuildFilePath = (pathname: string): boolean => pathname.startsWith('/_expo/') || pathname.startsWith('/assets/');
+
 function setCaching(reply: FastifyReply, filePath: string): void {
   reply.header('Cache-Control', HASHED_NAME.test(path.basename(filePath)) ? KEEP_FOREVER : CHECK_EACH_TIME);
 }
@@ -40,7 +44,7 @@ export async function registerWebBuild(app: FastifyInstance, webDir: string): Pr
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = pathOf(request.url);
     const isRead = request.method === 'GET' || request.method === 'HEAD';
-    if (present && isRead && !isApiPath(pathname)) return reply.sendFile('index.html');
+    if (present && isRead && !isApiPath(pathname) && !isBuildFilePath(pathname)) return reply.sendFile('index.html');
     await discardUnreadBody(request.raw);
     return reply.code(404).type(text).send(pathname.startsWith('/Qoravin/') ? 'Unknown action' : 'Not found');
   });
