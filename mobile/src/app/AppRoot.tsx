@@ -2,7 +2,7 @@
 // display language, and draws the application-wide frame around the stack.
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Dimensions, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -24,6 +24,12 @@ import { useShownFlag } from './useShownFlag';
 /** Foreground notifications go to the notification area like any other. */
 const SHOW_IN_NOTIFICATION_AREA = 2;
 const IOS_STATUS_BAND = 24;
+
+// Without the native module's figures (in the browser) the page draws at once
+// with no insets, as React Navigation's own provider does, rather than after
+// a first empty draw; the browser's insets replace these once measured.
+const { width, height } = Dimensions.get('window');
+const initialMetrics = initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
 // The launch image stays up until the Login screen hides it.
 splashScreen.preventAutoHide();
@@ -56,7 +62,7 @@ export function AppRoot(): React.JSX.Element {
   const ios = device.os === 'ios';
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={MD3LightTheme}>
           <View style={styles.fill}>
             <KeyboardAvoidingView enabled behavior={ios ? 'padding' : undefined} style={styles.fill}>
