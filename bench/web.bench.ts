@@ -25,7 +25,8 @@ interface Row {
   goal: string;
 }
 
-const ourBuild = join(repoRoot, 'mobile', 'dist');
+// Another exported build can be measured in its place (an older one, to compare).
+const ourBuild = process.env.BENCH_WEB_DIR ?? join(repoRoot, 'mobile', 'dist');
 
 const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en-US')} KB`;
 const kib = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KiB`;
@@ -45,7 +46,7 @@ function lighthouseText(figures: LighthouseFigures): string {
 }
 
 async function webRows(): Promise<Row[]> {
-  if (!existsSync(join(ourBuild, 'index.html'))) throw new Error('mobile/dist has no web build; build it first with npm run build:web');
+  if (!existsSync(join(ourBuild, 'index.html'))) throw new Error(`${ourBuild} has no web build; build it first with npm run build:web`);
   let bare: BareApp | undefined;
   const servers: ServerProcess[] = [];
   try {
