@@ -2,8 +2,7 @@
 // display language, and draws the application-wide frame around the stack.
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { debugLog } from '../platform/log';
 import { PushHost, pushService } from '../platform/push';
 import { splashScreen } from '../platform/splash';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { chooseLanguage } from './languageChoice';
 import { dictionaries, type Locale } from './localization';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -25,6 +25,12 @@ import { useShownFlag } from './useShownFlag';
 
 /** Foreground notifications go to the notification area like any other. */
 const SHOW_IN_NOTIFICATION_AREA = 2;
+
+// Without the native module's figures (in the browser) the page draws at once
+// with no insets, as React Navigation's own provider does, rather than after
+// a first empty draw; the browser's insets replace these once measured.
+const { width, height } = Dimensions.get('window');
+const initialMetrics = initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 
 // The launch image stays up until the Login screen hides it.
 splashScreen.preventAutoHide();
@@ -56,8 +62,8 @@ export function AppRoot(): React.JSX.Element {
 
   const texts = dictionaries[locale];
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
           <PaperProvider theme={MD3LightTheme}>
             <View style={styles.fill}>
@@ -79,7 +85,7 @@ export function AppRoot(): React.JSX.Element {
           </PaperProvider>
         </KeyboardProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
