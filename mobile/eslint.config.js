@@ -20,6 +20,7 @@ const adapterLibraries = {
   facebookLogin: ['react-native-fbsdk-next'],
   ads: ['react-native-google-mobile-ads'],
   crashReporter: ['@sentry/react-native'],
+  keyboard: ['react-native-keyboard-controller'],
 };
 
 function restrictedImports(allowed = []) {

@@ -3,7 +3,6 @@
 import { StatusBar } from 'expo-status-bar';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { KeyboardAvoidingView, KeyboardProvider } from 'react-native-keyboard-controller';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { readStoredLanguage, storeLanguage } from '../backend/storedSettings';
@@ -11,6 +10,7 @@ import { config } from '../config';
 import { AlertHost } from '../platform/alert';
 import { device } from '../platform/device';
 import { getPreferredLanguageCodes } from '../platform/locale';
+import { KeyboardAvoidingArea, KeyboardRoot } from '../platform/keyboard';
 import { debugLog } from '../platform/log';
 import { PushHost, pushService } from '../platform/push';
 import { splashScreen } from '../platform/splash';
@@ -64,11 +64,11 @@ export function AppRoot(): React.JSX.Element {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
-        <KeyboardProvider statusBarTranslucent navigationBarTranslucent>
+        <KeyboardRoot>
           <PaperProvider theme={MD3LightTheme}>
             <View style={styles.fill}>
               {/* The one keyboard-avoiding area of the app, on every platform: the focused field stays above the keyboard. */}
-              <KeyboardAvoidingView enabled behavior="padding" style={styles.fill}>
+              <KeyboardAvoidingArea style={styles.fill}>
                 <View style={styles.page}>
                   {device.os === 'ios' ? <StatusBar style="auto" /> : null}
                   <SafeAreaFrame os={device.os}>
@@ -79,11 +79,11 @@ export function AppRoot(): React.JSX.Element {
                 </View>
                 <PushHost newMessage={texts.newMessage} />
                 <ToastHost />
-              </KeyboardAvoidingView>
+              </KeyboardAvoidingArea>
             </View>
             <AlertHost />
           </PaperProvider>
-        </KeyboardProvider>
+        </KeyboardRoot>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -2,9 +2,9 @@
 // and when it is busy; the dialog only collects the text and reports the choice.
 import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { device } from '../../platform/device';
+import { KeyboardAvoidingArea } from '../../platform/keyboard';
 
 export interface PromptDialogProps {
   title: string;
@@ -55,7 +55,7 @@ export function PromptDialog({
     // The back key does not close it: what is shown follows `visible` alone.
     <Modal visible={visible} transparent animationType={animationType} onRequestClose={doNothing}>
       {/* A modal lies outside the app-wide keyboard-avoiding area, so it has its own, of the same kind. */}
-      <KeyboardAvoidingView style={styles.screen} behavior="padding">
+      <KeyboardAvoidingArea style={styles.screen}>
         <View style={styles.box}>
           <View style={styles.titleStrip}>
             <Text style={styles.title}>{title}</Text>
@@ -82,7 +82,7 @@ export function PromptDialog({
             </>
           )}
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
     </Modal>
   );
 }

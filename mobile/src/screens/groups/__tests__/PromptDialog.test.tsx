@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingArea } from '../../../platform/keyboard';
 import { device } from '../../../platform/device/fake';
 import { PromptDialog, type PromptDialogProps } from '../PromptDialog';
 
@@ -77,9 +77,7 @@ describe('PromptDialog', () => {
   it.each(['ios', 'android'] as const)('on %s lifts its field above the keyboard', (os) => {
     device.os = os;
     renderDialog();
-    // The library's test double draws the area as a plain view that keeps its props.
-    const areas = screen.UNSAFE_getAllByType(KeyboardAvoidingView).filter((node) => node.props.behavior !== undefined);
-    expect(areas.map((node) => node.props.behavior)).toEqual(['padding']);
+    expect(screen.UNSAFE_getAllByType(KeyboardAvoidingArea)).toHaveLength(1);
   });
 
   it('labels its buttons with the given texts', () => {
