@@ -8,7 +8,7 @@ export interface SignedIn {
   credentialId: number;
 }
 
-function hashSecret(secret: string): string {
+export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret, 'utf8').digest('hex');
 }
 
