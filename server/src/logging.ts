@@ -17,3 +17,9 @@ export function loggerOptions(level: string, stream?: DestinationStream): Fastif
     },
   };
 }
+
+// A line per request costs more than many an action: at the usual levels only
+// refusals, failures and the server's own events are logged; debug logs every request.
+export function logsEveryRequest(level: string): boolean {
+  return level === 'debug' || level === 'trace';
+}

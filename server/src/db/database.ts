@@ -8,6 +8,7 @@ import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 import { migrationProvider, type DialectKind } from './migrations.ts';
 import type { Database, Db } from './schema.ts';
+import { withStatementCache } from './statementCache.ts';
 
 export function isPostgresUrl(database: string): boolean {
   return /^postgres(ql)?:\/\//i.test(database);
@@ -45,9 +46,12 @@ function sqliteDialect(file: string): Dialect {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL loses no committed write when the process dies; only a
+  // power cut or an OS crash can undo the last commits (never corrupt the file).
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: sqlite });
+  return new SqliteDialect({ database: withStatementCache(sqlite) });
 }
 
 export interface OpenDatabase {
