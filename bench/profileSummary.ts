@@ -19,7 +19,7 @@ const PARTS: [RegExp, string][] = [
   [/node_modules\/kysely\//, 'Kysely (building, compiling, driver)'],
   [/node_modules\/better-sqlite3\//, 'SQLite: run statement'],
   [/node_modules\/(pg|pg-protocol|pg-pool|pg-types)\//, 'pg client'],
-  [/node_modules\/(@fastify\/busboy|@fastify\/multipart|busboy)\//, 'multipart form'],
+  [/node_modules\/(@fastify\/busboy|@fastify\/multipart|busboy|@remix-run\/multipart-parser|@remix-run\/headers)\//, 'multipart form'],
   [/node_modules\/(pino|pino-std-serializers|sonic-boom|fast-redact|@pinojs)/, 'logging'],
   [/node_modules\/(ws|@fastify\/websocket)\//, 'WebSocket'],
   [/node_modules\/(fastify|find-my-way|light-my-request|avvio|fast-json-stringify|@fastify\/[a-z-]+)\//, 'Fastify'],

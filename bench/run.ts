@@ -5,6 +5,7 @@
 // what each figure means. Everything runs over loopback and ends by itself.
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
+import { rmSync } from 'node:fs';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -167,6 +168,14 @@ async function processRows(database: string, accounts: Account[], files: FormsFi
 const started = new Date();
 const rows: Row[] = [];
 let cluster: PostgresCluster | undefined;
+// The cluster runs detached from this process: an interrupted run stops it here.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    cluster?.stop();
+    rmSync(work, { recursive: true, force: true });
+    process.exit(130);
+  });
+}
 try {
   progress(`seeding SQLite with ${whole(settings.accounts)} accounts`);
   const sqliteFile = path.join(work, 'sqlite.sqlite');

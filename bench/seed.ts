@@ -4,6 +4,7 @@
 // with one device credential and a web push id. Sign-in through the server
 // would take minutes for 100,000 accounts and meet its sign-in limits.
 import { randomBytes } from 'node:crypto';
+import { sql } from 'kysely';
 import { hashSecret } from '../server/src/auth/credentials.ts';
 import { openDatabase } from '../server/src/db/database.ts';
 import type { Db } from '../server/src/db/schema.ts';
@@ -99,11 +100,16 @@ async function fill(db: Db, accounts: number, groupSize: number): Promise<Accoun
   }));
 }
 
-/** Creates the schema in `database` (a file or a postgres:// URL) and fills it. */
+/**
+ * Creates the schema in `database` (a file or a postgres:// URL), fills it and
+ * gathers the planner's statistics, as a database in service has them.
+ */
 export async function seed(database: string, accounts: number, groupSize: number): Promise<Account[]> {
   const { db } = await openDatabase(database);
   try {
-    return await db.transaction().execute((trx) => fill(trx, accounts, groupSize));
+    const seeded = await db.transaction().execute((trx) => fill(trx, accounts, groupSize));
+    await sql`analyze`.execute(db);
+    return seeded;
   } finally {
     await db.destroy();
   }

@@ -8,6 +8,7 @@ import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 import { migrationProvider, type DialectKind } from './migrations.ts';
 import type { Database, Db } from './schema.ts';
+import { nameStatements } from './namedStatements.ts';
 import { withStatementCache } from './statementCache.ts';
 
 export function isPostgresUrl(database: string): boolean {
@@ -39,6 +40,7 @@ function logConnectionLost(error: Error): void {
 function postgresDialect(url: string, onConnectionLost: ConnectionLost): Dialect {
   const pool = new pg.Pool({ connectionString: url, types: postgresTypes() });
   pool.on('error', onConnectionLost);
+  pool.on('connect', nameStatements);
   return new PostgresDialect({ pool });
 }
 
