@@ -57,11 +57,11 @@ async function profileAction(name: ActionName): Promise<void> {
     const [profileFile] = (await readdir(profileDir)).filter((file) => file.endsWith('.cpuprofile'));
     if (!profileFile) throw new Error('the server wrote no profile');
     const profile = JSON.parse(await readFile(path.join(profileDir, profileFile), 'utf8')) as CpuProfile;
-    const parts = summarise(profile);
+    const { parts, idle } = summarise(profile);
     const busy = parts.reduce((sum, { micros }) => sum + micros, 0);
     const requests = result.requests.total;
     console.log(`${name} on ${databaseKind}: ${Math.round(requests / result.duration)} req/s, ${result.non2xx} non-2xx; ` +
-      `${(busy / requests).toFixed(1)} µs of CPU per request (the whole process: start-up and seeding reads included)`);
+      `${(busy / requests).toFixed(1)} µs of CPU per request (start-up included), idle ${((idle / (idle + busy)) * 100).toFixed(0)} % of the time`);
     for (const { part, micros } of parts) {
       console.log(`  ${part.padEnd(40)} ${((micros / busy) * 100).toFixed(1).padStart(5)} %  ${(micros / requests).toFixed(1).padStart(7)} µs/request`);
     }

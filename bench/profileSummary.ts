@@ -37,8 +37,14 @@ function partOf(node: CpuProfileNode): string | undefined {
   return PARTS.find(([pattern]) => pattern.test(url))?.[1] ?? 'other JS';
 }
 
-/** Microseconds per part, the busy ones first; idle excluded. */
-export function summarise(profile: CpuProfile): { part: string; micros: number }[] {
+export interface Summary {
+  /** Microseconds per part, the busy ones first. */
+  parts: { part: string; micros: number }[];
+  /** Microseconds the process waited for work (for the database, or for requests). */
+  idle: number;
+}
+
+export function summarise(profile: CpuProfile): Summary {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -61,6 +67,7 @@ export function summarise(profile: CpuProfile): { part: string; micros: number }
     const part = chargedTo(id);
     totals.set(part, (totals.get(part) ?? 0) + (profile.timeDeltas[i] ?? 0));
   });
+  const idle = totals.get('idle') ?? 0;
   totals.delete('idle');
-  return [...totals.entries()].map(([part, micros]) => ({ part, micros })).sort((a, b) => b.micros - a.micros);
+  return { parts: [...totals.entries()].map(([part, micros]) => ({ part, micros })).sort((a, b) => b.micros - a.micros), idle };
 }

@@ -15,7 +15,7 @@ import { openDatabase } from '../server/src/db/database.ts';
 import { startPostgresCluster, type PostgresCluster } from '../server/test/support/postgresCluster.ts';
 import { createPostgresDatabase } from './databases.ts';
 import { actionPath } from './forms.ts';
-import { formsFile, measure, type Measurement } from './load.ts';
+import { formsFile, measure, measureAgainst, type Measurement, type Paired } from './load.ts';
 import { seed, type Account } from './seed.ts';
 import { listen, multiProcessSupported, startBenchServer } from './servers.ts';
 import { settings } from './settings.ts';
@@ -23,7 +23,7 @@ import { fixed, markdownTable, whole, type Row } from './table.ts';
 import { webRows } from './web.ts';
 import { actions, formsFor, type ActionName } from './workload.ts';
 
-type Figures = Record<ActionName, Measurement>;
+type Figures = Record<ActionName, Paired> & { delivered: number };
 
 const LISTENERS_PER_MESSAGE = 5;
 
@@ -54,21 +54,16 @@ async function writeForms(name: string, accounts: Account[]): Promise<FormsFiles
   return files as FormsFiles;
 }
 
-async function ceiling(files: FormsFiles): Promise<Figures> {
+interface Ceiling {
+  url: string;
+  stop: () => void;
+}
+
+async function startCeiling(): Promise<Ceiling> {
   const script = fileURLToPath(new URL('./ceiling.ts', import.meta.url));
   const child = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'] });
-  try {
-    const [line] = (await once(child.stdout, 'data')) as [Buffer];
-    const url = String(line).trim();
-    const figures: Partial<Figures> = {};
-    for (const action of actions) {
-      progress(`ceiling with the forms of ${action}`);
-      figures[action] = await measure({ url, path: actionPath(action), formsFile: files[action] });
-    }
-    return figures as Figures;
-  } finally {
-    child.kill();
-  }
+  const [line] = (await once(child.stdout, 'data')) as [Buffer];
+  return { url: String(line).trim(), stop: () => child.kill() };
 }
 
 async function storedMessages(database: string): Promise<number> {
@@ -81,25 +76,29 @@ async function storedMessages(database: string): Promise<number> {
   }
 }
 
-/** The three actions on one server; the message with every account listening. */
-async function serverFigures(name: string, database: string, accounts: Account[], files: FormsFiles, processes = 1): Promise<Figures & { delivered: number }> {
+/**
+ * The three actions on one server, each in turns with the ceiling on the same
+ * forms when there is one; the message with every account listening.
+ */
+async function serverFigures(name: string, database: string, accounts: Account[], files: FormsFiles, ceilingUrl?: string, processes = 1): Promise<Figures> {
   const server = await startBenchServer({ database, workDir: work, name, processes });
+  const load = (url: string, action: ActionName) => ({ url, path: actionPath(action), formsFile: files[action] });
+  const against = (action: ActionName) => measureAgainst(load(server.url, action), ceilingUrl ? load(ceilingUrl, action) : undefined);
   try {
-    const figures: Partial<Figures> = {};
-    for (const action of actions.filter((action) => action !== 'submitMessage')) {
-      progress(`${name}: ${action}`);
-      figures[action] = await measure({ url: server.url, path: actionPath(action), formsFile: files[action] });
-    }
+    progress(`${name}: submitLocation`);
+    const submitLocation = await against('submitLocation');
+    progress(`${name}: retrieveUsersInGroups`);
+    const retrieveUsersInGroups = await against('retrieveUsersInGroups');
     progress(`${name}: opening ${whole(accounts.length)} push sockets`);
     const listeners = await listen(server.url, accounts.map((account) => account.pushId));
     try {
       progress(`${name}: submitMessage`);
       const before = await storedMessages(database);
-      const message = await measure({ url: server.url, path: actionPath('submitMessage'), formsFile: files.submitMessage });
+      const submitMessage = await against('submitMessage');
       await sleep(1000);
       const stored = (await storedMessages(database)) - before;
       const delivered = (await listeners.frames()) / (stored * LISTENERS_PER_MESSAGE);
-      return { ...(figures as Figures), submitMessage: message, delivered };
+      return { submitLocation, retrieveUsersInGroups, submitMessage, delivered };
     } finally {
       await listeners.close();
     }
@@ -108,13 +107,14 @@ async function serverFigures(name: string, database: string, accounts: Account[]
   }
 }
 
-function actionRows(database: string, figures: Figures & { delivered: number }, roof: Figures): Row[] {
+function actionRows(database: string, figures: Figures): Row[] {
   return actions.map((action) => {
     const delivery = action === 'submitMessage' ? `; ${fixed(figures.delivered * 100, 1)} % of notifications heard` : '';
+    const { load, ceiling, ratio } = figures[action];
     return {
       what: `${labels[action]}, ${database}`,
-      now: summary(figures[action]) + delivery,
-      ratio: fixed(figures[action].requestsPerSecond / roof[action].requestsPerSecond, 3),
+      now: `${summary(load)}${delivery} (ceiling ${whole(ceiling?.requestsPerSecond ?? NaN)} req/s)`,
+      ratio: fixed(ratio, 3),
       goal: `≥ ${goals[action].toFixed(2)}`,
     };
   });
@@ -153,11 +153,12 @@ async function processRows(database: string, accounts: Account[], files: FormsFi
   }
   const rows: Row[] = [];
   for (let processes = 2; processes <= settings.maxProcesses; processes *= 2) {
-    const figures = await serverFigures(`postgres-${processes}-processes`, database, accounts, files, processes);
-    const scale = (action: ActionName) => figures[action].requestsPerSecond / (processes * one[action].requestsPerSecond);
+    const figures = await serverFigures(`postgres-${processes}-processes`, database, accounts, files, undefined, processes);
+    const rate = (of: Figures, action: ActionName) => of[action].load.requestsPerSecond;
+    const scale = (action: ActionName) => rate(figures, action) / (processes * rate(one, action));
     rows.push({
       what: `${processes} server processes on one PostgreSQL, against one`,
-      now: `${whole(figures.submitLocation.requestsPerSecond)} / ${whole(figures.retrieveUsersInGroups.requestsPerSecond)} / ${whole(figures.submitMessage.requestsPerSecond)} req/s; ${fixed(figures.delivered * 100, 1)} % of notifications heard`,
+      now: `${actions.map((action) => whole(rate(figures, action))).join(' / ')} req/s; ${fixed(figures.delivered * 100, 1)} % of notifications heard`,
       ratio: `${fixed(scale('submitLocation'), 2)} / ${fixed(scale('retrieveUsersInGroups'), 2)} × N`,
       goal,
     });
@@ -168,27 +169,22 @@ async function processRows(database: string, accounts: Account[], files: FormsFi
 const started = new Date();
 const rows: Row[] = [];
 let cluster: PostgresCluster | undefined;
+let ceiling: Ceiling | undefined;
 // The cluster runs detached from this process: an interrupted run stops it here.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
+    ceiling?.stop();
     cluster?.stop();
     rmSync(work, { recursive: true, force: true });
     process.exit(130);
   });
 }
 try {
+  ceiling = await startCeiling();
   progress(`seeding SQLite with ${whole(settings.accounts)} accounts`);
   const sqliteFile = path.join(work, 'sqlite.sqlite');
   const sqliteAccounts = await seed(sqliteFile, settings.accounts, settings.groupSize);
-  const sqliteForms = await writeForms('sqlite', sqliteAccounts);
-  const roof = await ceiling(sqliteForms);
-  rows.push({
-    what: 'ceiling: bare `node:http` reading the same forms, answering `ok`',
-    now: actions.map((action) => `${whole(roof[action].requestsPerSecond)}`).join(' / ') + ' req/s (the three forms)',
-    ratio: '1',
-    goal: '—',
-  });
-  rows.push(...actionRows('SQLite', await serverFigures('sqlite', sqliteFile, sqliteAccounts, sqliteForms), roof));
+  const sqlite = await serverFigures('sqlite', sqliteFile, sqliteAccounts, await writeForms('sqlite', sqliteAccounts), ceiling.url);
 
   progress('starting a throwaway PostgreSQL cluster');
   cluster = await startPostgresCluster();
@@ -196,13 +192,21 @@ try {
   progress(`seeding PostgreSQL with ${whole(settings.accounts)} accounts`);
   const postgresAccounts = await seed(postgres, settings.accounts, settings.groupSize);
   const postgresForms = await writeForms('postgres', postgresAccounts);
-  const onePostgres = await serverFigures('postgres', postgres, postgresAccounts, postgresForms);
-  rows.push(...actionRows('PostgreSQL', onePostgres, roof));
+  const onePostgres = await serverFigures('postgres', postgres, postgresAccounts, postgresForms, ceiling.url);
 
+  const ceilings = [sqlite, onePostgres].flatMap((figures) => actions.map((action) => figures[action].ceiling?.requestsPerSecond ?? NaN));
+  rows.push({
+    what: 'ceiling: bare `node:http` reading the same forms, answering `ok`',
+    now: `${whole(Math.min(...ceilings))} to ${whole(Math.max(...ceilings))} req/s (run in turns with each row below)`,
+    ratio: '1',
+    goal: '—',
+  });
+  rows.push(...actionRows('SQLite', sqlite), ...actionRows('PostgreSQL', onePostgres));
   rows.push(await growthRow());
   rows.push(...(await processRows(postgres, postgresAccounts, postgresForms, onePostgres)));
   rows.push(...(await webRows()));
 } finally {
+  ceiling?.stop();
   cluster?.stop();
   await rm(work, { recursive: true, force: true });
 }

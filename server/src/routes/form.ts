@@ -2,6 +2,7 @@
 // are a few hundred bytes: the body is taken whole (within the body limit)
 // and parsed in one pass, with no stream per field.
 import type { IncomingMessage } from 'node:http';
+import { ContentDisposition } from '@remix-run/headers';
 import {
   getMultipartBoundary,
   MaxFileSizeExceededError,
@@ -52,9 +53,10 @@ function parse(body: Buffer, boundary: string): Map<string, string> {
   const values = new Map<string, string>();
   try {
     for (const part of parseMultipart(body, { boundary, maxParts: formLimits.parts, maxFileSize: formLimits.fieldSize, maxTotalSize: body.length })) {
-      const name = part.name;
+      const disposition = ContentDisposition.from(part.headers['content-disposition'] ?? null);
+      const name = disposition.name;
       if (name === undefined) continue;
-      if (part.filename !== undefined) throw refuse.badInput('Files are not accepted');
+      if (disposition.preferredFilename !== undefined) throw refuse.badInput('Files are not accepted');
       if (name.length > formLimits.fieldNameSize) throw fieldTooLong();
       // The first of repeated fields wins, as in the order the client wrote them.
       if (!values.has(name)) values.set(name, part.text);
