@@ -7,7 +7,7 @@ import { socialSignIn } from './auth/socialSignIn.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/schema.ts';
 import { registerErrorHandler } from './errors.ts';
-import { loggerOptions, logsEveryRequest } from './logging.ts';
+import { loggerOptions, requestLogController } from './logging.ts';
 import { Notifier } from './push/notifier.ts';
 import { WebChannel } from './push/webChannel.ts';
 import { registerActionRoute } from './routes/actionRoute.ts';
@@ -25,7 +25,7 @@ export interface AppOptions {
 export async function buildApp({ config, db, logStream }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
-    disableRequestLogging: !logsEveryRequest(config.logLevel),
+    logController: requestLogController(config.logLevel),
     bodyLimit: config.bodyLimit,
     routerOptions: { ignoreDuplicateSlashes: true },
   });

@@ -103,7 +103,7 @@ test('a refusal reaches a client that is still writing its body', async (t) => {
 // Every write the server acknowledged is on disk when the process dies, however
 // abruptly: SQLite commits to its write-ahead log before the reply, PostgreSQL
 // before it answers the server.
-test('a SIGKILL while messages are written loses none that was acknowledged', async (t) => {
+test('a SIGKILL while messages are written loses none that was acknowledged', { timeout: 120_000 }, async (t) => {
   const database = await freshDatabase();
   t.after(database.remove);
   const first = await startServer(t, database.location);

@@ -8,7 +8,8 @@ const CACHED_STATEMENTS = 500;
 
 export function withStatementCache(database: SqliteDatabase, size = CACHED_STATEMENTS): KyselySqliteDatabase {
   const statements = new Map<string, Statement>();
-  return {
+  // `inTransaction` lets newer Kysely releases notice a transaction that SQLite rolled back by itself.
+  const cached = {
     close: () => {
       statements.clear();
       database.close();
@@ -17,11 +18,11 @@ export function withStatementCache(database: SqliteDatabase, size = CACHED_STATE
       return database.inTransaction;
     },
     prepare(sql: string): Statement {
-      const cached = statements.get(sql);
-      if (cached) {
+      const known = statements.get(sql);
+      if (known) {
         statements.delete(sql);
-        statements.set(sql, cached);
-        return cached;
+        statements.set(sql, known);
+        return known;
       }
       const statement = database.prepare(sql);
       statements.set(sql, statement);
@@ -32,4 +33,5 @@ export function withStatementCache(database: SqliteDatabase, size = CACHED_STATE
       return statement;
     },
   };
+  return cached;
 }
