@@ -25,14 +25,15 @@ import { actions, formsFor, type ActionName } from './workload.ts';
 
 type Figures = Record<ActionName, Paired> & { delivered: number };
 
-const LISTENERS_PER_MESSAGE = 5;
+/** A message goes to the whole of the sender's group, every member of which listens. */
+const LISTENERS_PER_MESSAGE = settings.groupSize - 1;
 
 const goals: Record<ActionName, number> = { submitLocation: 0.3, retrieveUsersInGroups: 0.2, submitMessage: 0.15 };
 
 const labels: Record<ActionName, string> = {
   submitLocation: '`submitLocation`',
   retrieveUsersInGroups: '`retrieveUsersInGroups`',
-  submitMessage: '`submitMessage`, 5 members listening',
+  submitMessage: `\`submitMessage\`, ${LISTENERS_PER_MESSAGE} members listening`,
 };
 
 const work = await mkdtemp(path.join(os.tmpdir(), 'lumeno-bench-'));

@@ -2,14 +2,20 @@
 // array on its last line when run with --json. Until it exists, no web rows.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { repoRoot } from '../e2e/serverProcess.ts';
 import { isRow, type Row } from './table.ts';
 
 const webBench = fileURLToPath(new URL('./web.bench.ts', import.meta.url));
 
 export async function webRows(): Promise<Row[]> {
   if (!fs.existsSync(webBench)) return [];
-  const child = spawn(process.execPath, ['--import', 'tsx', webBench, '--json'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  // Run from the repository's root, as `tsx bench/web.bench.ts --json` is.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.relative(repoRoot, webBench), '--json'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   let output = '';
   child.stdout.setEncoding('utf8');
   child.stdout.on('data', (chunk: string) => (output += chunk));
