@@ -2,6 +2,7 @@
 // SQLite file in a temporary folder, with the local test sign-in on, and
 // keeps every line it writes. Shared by the browser suite and the benchmark.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { closeSync, openSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,10 @@ export interface ServerOptions {
   /** The folder of the exported web build that the server serves at `/`. */
   webDir: string;
   env?: Record<string, string>;
+  /** A file that takes the server's output instead of `log` (a benchmark's millions of lines). */
+  logFile?: string;
+  /** Options for node itself, before the server's file (`--cpu-prof` ...). */
+  nodeOptions?: string[];
 }
 
 async function freePort(): Promise<number> {
@@ -54,7 +59,7 @@ function collectLines(child: ChildProcess, log: string[]): void {
 async function waitUntilServing(url: string, child: ChildProcess, log: string[]): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The server exited with ${child.exitCode}:\n${log.join('\n')}`);
+    if (child.exitCode !== null) throw new Error(`The server exited with ${child.exitCode}:\n${log.join('\n') || 'see its log file'}`);
     try {
       await fetch(url);
       return;
@@ -74,12 +79,13 @@ async function terminate(child: ChildProcess): Promise<void> {
   clearTimeout(late);
 }
 
-export async function startServer({ webDir, env = {} }: ServerOptions): Promise<ServerProcess> {
+export async function startServer({ webDir, env = {}, logFile, nodeOptions = [] }: ServerOptions): Promise<ServerProcess> {
   const dir = await mkdtemp(join(tmpdir(), 'lumeno-server-'));
   const port = await freePort();
   const url = `http://localhost:${port}`;
   const log: string[] = [];
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const logFd = logFile ? openSync(logFile, 'a') : undefined;
+  const child = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', 'src/main.ts'], {
     cwd: join(repoRoot, 'server'),
     env: {
       ...process.env,
@@ -89,9 +95,10 @@ export async function startServer({ webDir, env = {} }: ServerOptions): Promise<
       LUMENO_WEB_DIR: webDir,
       ...env,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: logFile ? ['ignore', logFd, logFd] : ['ignore', 'pipe', 'pipe'],
   });
-  collectLines(child, log);
+  if (logFd !== undefined) closeSync(logFd);
+  else collectLines(child, log);
   const stop = async (): Promise<void> => {
     await terminate(child);
     await rm(dir, { recursive: true, force: true });

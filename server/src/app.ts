@@ -1,5 +1,4 @@
 // Builds the server: plugins, routes and the services the actions share.
-import fastifyMultipart from '@fastify/multipart';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
@@ -8,12 +7,12 @@ import { socialSignIn } from './auth/socialSignIn.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/schema.ts';
 import { registerErrorHandler } from './errors.ts';
-import { loggerOptions } from './logging.ts';
+import { loggerOptions, requestLogController } from './logging.ts';
 import { Notifier } from './push/notifier.ts';
 import { WebChannel } from './push/webChannel.ts';
 import { openWebFanout } from './push/webFanout.ts';
 import { registerActionRoute } from './routes/actionRoute.ts';
-import { formLimits } from './routes/form.ts';
+import { acceptForms } from './routes/form.ts';
 import { registerPushRoute } from './routes/pushRoute.ts';
 import { registerWebBuild } from './routes/webBuild.ts';
 
@@ -27,13 +26,14 @@ export interface AppOptions {
 export async function buildApp({ config, db, logStream }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(config.logLevel, logStream),
+    logController: requestLogController(config.logLevel),
     bodyLimit: config.bodyLimit,
     routerOptions: { ignoreDuplicateSlashes: true },
   });
   registerErrorHandler(app);
   // Actions take multipart forms only; any other body is refused before it is parsed.
   app.removeAllContentTypeParsers();
-  await app.register(fastifyMultipart, { limits: formLimits });
+  acceptForms(app);
   const web = new WebChannel();
   // Listening browsers are told that the server is going away (1001), so they reconnect to the next one.
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, preClose: async () => web.closeAll() });

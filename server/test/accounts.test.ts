@@ -78,6 +78,7 @@ test('every other action needs the credentials of a signed-in device', async (t)
   const server = await build(t);
   const good = await server.signIn('dev:ann@example.com');
   await server.signIn('dev:bob@example.com');
+  await server.call('createGroup', { groupName: 'Family' }, good);
   const cases = [
     {},
     { username: good.username },
@@ -86,13 +87,30 @@ test('every other action needs the credentials of a signed-in device', async (t)
     { username: 'bob@example.com', password: good.password },
     { username: 'nobody@example.com', password: good.password },
   ];
-  for (const credentials of cases) {
-    const reply = await server.call('viewUser', credentials);
-    assert.deepEqual([reply.status, reply.text], [401, 'Please sign in again'], JSON.stringify(credentials));
+  // Wrong credentials are refused first, whatever else the form holds.
+  const actions = [
+    { action: 'viewUser', fields: {}, valid: true },
+    { action: 'submitLocation', fields: { latitude: 1, longitude: 2 }, valid: true },
+    { action: 'submitLocation', fields: { latitude: 'north' }, valid: false },
+    { action: 'retrieveUsersInGroups', fields: {}, valid: true },
+    { action: 'submitMessage', fields: { recipientUserId: -1, groupId: 1, name: 'Family', text: 'hello' }, valid: true },
+    { action: 'submitMessage', fields: { recipientUserId: 'all', groupId: 99, text: '' }, valid: false },
+  ];
+  for (const { action, fields } of actions) {
+    for (const credentials of cases) {
+      const reply = await server.call(action, { ...fields, ...credentials });
+      assert.deepEqual([reply.status, reply.text], [401, 'Please sign in again'], `${action} ${JSON.stringify({ ...fields, ...credentials })}`);
+    }
   }
+  assert.deepEqual(await server.db.selectFrom('messages').selectAll().execute(), []);
+  assert.deepEqual(await server.db.selectFrom('users').select('latitude').where('latitude', 'is not', null).execute(), []);
   const stored = await server.db.selectFrom('deviceCredentials').selectAll().execute();
   assert.equal(stored.length, 2);
   assert.ok(stored.every((row) => !JSON.stringify(row).includes(good.password)), 'only a hash of the secret is kept');
+  const shouted = { ...good, username: ` ${good.username.toUpperCase()} ` };
+  for (const { action, fields } of actions.filter(({ valid }) => valid)) {
+    assert.equal((await server.call(action, fields, shouted)).status, 200, `${action} takes the e-mail in any case`);
+  }
 });
 
 test('sign-out revokes that device alone and forgets its push id', async (t) => {

@@ -236,3 +236,43 @@ test('LUMENO_WORKERS above 1 starts only where every process can reach the datab
     await assert.rejects(failed, (error: Error) => /exited with 1/.test(error.message) && reason.test(error.message));
   }
 });
+
+// Every write the server acknowledged is on disk when the process dies, however
+// abruptly: SQLite commits to its write-ahead log before the reply, PostgreSQL
+// before it answers the server.
+test('a SIGKILL while messages are written loses none that was acknowledged', { timeout: 120_000 }, async (t) => {
+  const database = await freshDatabase();
+  t.after(database.remove);
+  const first = await startServer(t, database.location);
+  const { email, password } = (await call(first, 'loginSocial', { token: 'dev:ann@example.com', socialType: 'GOOGLE' })).json() as { email: string; password: string };
+  const ann = { username: email, password };
+  await call(first, 'createGroup', { groupName: 'Family', ...ann });
+  const roster = (await call(first, 'retrieveUsersInGroups', ann)).json() as { groupsData: Record<string, unknown> };
+  const [groupId] = Object.keys(roster.groupsData);
+  const acknowledged: string[] = [];
+  let killed = false;
+  const write = async (writer: number) => {
+    for (let i = 0; !killed; i += 1) {
+      const text = `writer ${writer}, message ${i}`;
+      const reply = await call(first, 'submitMessage', { recipientUserId: -1, groupId, name: 'Family', text, ...ann }).catch(() => undefined);
+      if (reply?.text === 'ok') acknowledged.push(text);
+    }
+  };
+  const writers = Array.from({ length: 8 }, (_, writer) => write(writer));
+  while (acknowledged.length < 300) await new Promise((resolve) => setTimeout(resolve, 5));
+  const exited = once(first.child, 'exit');
+  first.child.kill('SIGKILL');
+  await exited;
+  killed = true;
+  await Promise.all(writers);
+
+  const second = await startServer(t, database.location);
+  const stored = new Set<string>();
+  for (let index = 0; ; index += 1) {
+    const page = (await call(second, 'retrieveMessages', { index, recipientUserId: -1, groupId, ...ann })).json() as { text: string }[];
+    if (page.length === 0) break;
+    for (const message of page) stored.add(message.text);
+  }
+  assert.deepEqual(acknowledged.filter((text) => !stored.has(text)), []);
+  assert.equal(await stop(second), 0);
+});

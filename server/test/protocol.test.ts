@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import { createGroup, signInThree } from './support/people.ts';
+import { createGroup, rosterOf, signInThree } from './support/people.ts';
 import { openPushSocket } from './support/pushSocket.ts';
-import { build, form } from './support/server.ts';
+import { build, form, type FormValues } from './support/server.ts';
 
 test('actions answer under the double-slash path and the single-slash one', async (t) => {
   const server = await build(t);
@@ -133,4 +134,29 @@ test('a missing web build is said so at /', async (t) => {
   assert.equal(response.status, 404);
   assert.equal(await response.text(), 'The web build is missing; build it with npm run build:web');
   assert.equal((await fetch(`${server.url}/Home`)).status, 404);
+});
+
+test('a form sent in chunks, with no length given, is read whole and held to the body limit', async (t) => {
+  const server = await build(t, { bodyLimit: 4096 });
+  const ann = await server.signIn('dev:ann@example.com');
+  const send = async (fields: FormValues): Promise<[number, string]> => {
+    const request = new Request(server.url, { method: 'POST', body: form(fields) });
+    const bytes = Buffer.from(await request.arrayBuffer());
+    const reply = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const outgoing = http.request(`${server.url}/Qoravin/V3//createGroup.php`, {
+        method: 'POST',
+        headers: { 'content-type': request.headers.get('content-type') ?? '', 'transfer-encoding': 'chunked' },
+      });
+      outgoing.once('response', resolve).once('error', reject);
+      for (let start = 0; start < bytes.length; start += 700) outgoing.write(bytes.subarray(start, start + 700));
+      outgoing.end();
+    });
+    let text = '';
+    for await (const chunk of reply) text += String(chunk);
+    return [reply.statusCode ?? 0, text];
+  };
+  assert.deepEqual(await send({ ...ann, groupName: 'Family', note: 'y'.repeat(2000) }), [200, 'ok']);
+  assert.deepEqual(await send({ ...ann, groupName: 'Other', pad: 'x'.repeat(5000) }), [413, 'The request is too large']);
+  const { groupsData } = await rosterOf(server, ann);
+  assert.equal(Object.keys(groupsData).length, 1, 'only the form within the limit made a group');
 });

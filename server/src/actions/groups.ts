@@ -1,8 +1,10 @@
 // Groups: creation, joining by key, leaving, removal of members and of the
 // group itself, and the roster of everything the caller shares.
+import type { PresentedCredentials } from '../auth/credentials.ts';
 import type { Db } from '../db/schema.ts';
+import { preparedQuery } from '../db/preparedQuery.ts';
 import { refuse } from '../refusal.ts';
-import { signedInAction } from './action.ts';
+import { checkingAction, signedInAction } from './action.ts';
 import { limits } from './fields.ts';
 import { newGroupKey, normaliseGroupKey } from './groupKey.ts';
 import { groupByKey, isMember, memberGroup, requireOwner } from './membership.ts';
@@ -41,22 +43,22 @@ interface MemberRecord {
   locationUpdatedAt: number | null;
 }
 
-async function roster(db: Db, userId: number) {
-  const groups = await db
-    .selectFrom('groups')
-    .innerJoin('groupMembers', 'groupMembers.groupId', 'groups.id')
-    .select(['groups.id', 'groups.name', 'groups.groupKey', 'groups.ownerId'])
-    .where('groupMembers.userId', '=', userId)
-    .orderBy('groups.id')
-    .execute();
-  if (groups.length === 0) return { groupsData: [], groupsWithUsers: {} };
-
-  const members: MemberRecord[] = await db
-    .selectFrom('groupMembers')
-    .innerJoin('users', 'users.id', 'groupMembers.userId')
+/** The caller's groups with their members, in one query that also checks the credentials. */
+const rosterRows = preparedQuery((db, secretHash: string, email: string) =>
+  db
+    .selectFrom('deviceCredentials as device')
+    .innerJoin('users as caller', 'caller.id', 'device.userId')
+    .leftJoin('groupMembers as mine', 'mine.userId', 'caller.id')
+    .leftJoin('groups', 'groups.id', 'mine.groupId')
+    .leftJoin('groupMembers', 'groupMembers.groupId', 'groups.id')
+    .leftJoin('users', 'users.id', 'groupMembers.userId')
     .select([
+      'caller.id as callerId',
+      'groups.id as groupId',
+      'groups.name as groupName',
+      'groups.groupKey',
+      'groups.ownerId',
       'users.id as userId',
-      'groupMembers.groupId',
       'users.firstName',
       'users.lastName',
       'users.image',
@@ -64,21 +66,40 @@ async function roster(db: Db, userId: number) {
       'users.longitude',
       'users.locationUpdatedAt',
     ])
-    .where('groupMembers.groupId', 'in', groups.map((group) => group.id))
-    .orderBy('groupMembers.groupId')
+    .where('device.secretHash', '=', secretHash)
+    .where('caller.email', '=', email)
+    .orderBy('groups.id')
     .orderBy('groupMembers.joinedAt')
-    .orderBy('users.id')
-    .execute();
+    .orderBy('users.id'),
+);
+
+async function roster(db: Db, credentials: PresentedCredentials) {
+  const { rows } = await rosterRows(db, credentials.secretHash, credentials.email);
+  if (rows.length === 0) throw refuse.signIn();
 
   const groupsData: Record<string, unknown[]> = {};
   const groupsWithUsers: Record<string, MemberRecord[]> = {};
-  for (const group of groups) {
-    const isAdmin = group.ownerId === userId ? 1 : 0;
-    groupsData[String(group.id)] = [{ groupId: group.id, groupName: group.name, groupKey: group.groupKey, isAdmin }];
-    groupsWithUsers[String(group.id)] = [];
+  for (const row of rows) {
+    if (row.groupId === null) continue;
+    const key = String(row.groupId);
+    if (!groupsData[key]) {
+      const isAdmin = row.ownerId === row.callerId ? 1 : 0;
+      groupsData[key] = [{ groupId: row.groupId, groupName: row.groupName, groupKey: row.groupKey, isAdmin }];
+      groupsWithUsers[key] = [];
+    }
+    if (row.userId === null) continue;
+    groupsWithUsers[key]?.push({
+      userId: row.userId,
+      groupId: row.groupId,
+      firstName: row.firstName ?? '',
+      lastName: row.lastName ?? '',
+      image: row.image ?? '',
+      latitude: row.latitude,
+      longitude: row.longitude,
+      locationUpdatedAt: row.locationUpdatedAt,
+    });
   }
-  for (const member of members) groupsWithUsers[String(member.groupId)]?.push(member);
-  return { groupsData, groupsWithUsers };
+  return rows[0]?.groupId === null ? { groupsData: [], groupsWithUsers: {} } : { groupsData, groupsWithUsers };
 }
 
 export const groupActions = {
@@ -130,5 +151,5 @@ export const groupActions = {
     return 'ok';
   }),
 
-  retrieveUsersInGroups: signedInAction(async ({ db, caller }) => roster(db, caller.userId)),
+  retrieveUsersInGroups: checkingAction(async ({ db, credentials }) => roster(db, credentials)),
 };

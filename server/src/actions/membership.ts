@@ -12,7 +12,7 @@ export interface GroupRow {
 const groupColumns = ['groups.id', 'groups.name', 'groups.groupKey', 'groups.ownerId'] as const;
 
 // One text for "no such group" and "not yours", so that refusals reveal nothing about other groups.
-const groupNotFound = () => refuse.notFound('This group was not found');
+export const groupNotFound = () => refuse.notFound('This group was not found');
 
 export async function isMember(db: Db, groupId: number, userId: number): Promise<boolean> {
   const row = await db

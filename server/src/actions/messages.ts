@@ -1,12 +1,14 @@
 // Group and private chat. A private conversation belongs to two members of one
 // group; every new message is announced to the other side's devices.
+import type { PresentedCredentials } from '../auth/credentials.ts';
+import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import type { Notification } from '../push/notification.ts';
 import { refuse } from '../refusal.ts';
-import { signedInAction, type SignedInContext } from './action.ts';
+import { checkingAction, signedInAction, type SignedInContext } from './action.ts';
 import { fullName } from './accounts.ts';
 import { limits, type Fields } from './fields.ts';
-import { isMember, memberGroup, type GroupRow } from './membership.ts';
+import { groupNotFound, isMember, memberGroup, type GroupRow } from './membership.ts';
 
 const GROUP_CHAT = -1;
 const PAGE_SIZE = 100;
@@ -27,21 +29,66 @@ async function conversation({ db, fields, caller }: SignedInContext): Promise<Co
   return { group, otherId: recipientUserId };
 }
 
-/** The push ids of the devices that hear of a new message: never the sender's own. */
-async function recipientsPushIds(db: Db, chat: Conversation, senderId: number): Promise<string[]> {
-  const userIds =
-    chat.otherId !== null
-      ? [chat.otherId]
-      : (await db.selectFrom('groupMembers').select('userId').where('groupId', '=', chat.group.id).execute()).map((row) => row.userId);
-  const others = userIds.filter((userId) => userId !== senderId);
-  if (others.length === 0) return [];
-  const rows = await db
-    .selectFrom('deviceCredentials')
-    .select('eptId')
-    .where('userId', 'in', others)
-    .where('eptId', 'is not', null)
-    .execute();
-  return rows.flatMap((row) => (row.eptId === null ? [] : [row.eptId]));
+interface Sending {
+  senderId: number;
+  firstName: string;
+  lastName: string;
+  group: { id: number; name: string } | null;
+  /** The members the message goes to (never the sender), with the push id of each of their devices that has one. */
+  recipients: { userId: number; eptId: string | null }[];
+}
+
+/**
+ * Everything a new message needs, in one query that also checks the
+ * credentials: the sender, the group if the sender is a member, and the other
+ * members (or the one of a private chat) with their devices' push ids.
+ */
+function sendingRows(db: Db, secretHash: string, email: string, groupId: number, recipientId?: number) {
+  return db
+    .selectFrom('deviceCredentials as device')
+    .innerJoin('users as sender', 'sender.id', 'device.userId')
+    .leftJoin('groupMembers as mine', (join) => join.onRef('mine.userId', '=', 'sender.id').on('mine.groupId', '=', groupId))
+    .leftJoin('groups', 'groups.id', 'mine.groupId')
+    .leftJoin('groupMembers as other', (join) => {
+      const others = join.onRef('other.groupId', '=', 'groups.id').onRef('other.userId', '!=', 'sender.id');
+      return recipientId === undefined ? others : others.on('other.userId', '=', recipientId);
+    })
+    .leftJoin('deviceCredentials as otherDevice', (join) =>
+      join.onRef('otherDevice.userId', '=', 'other.userId').on('otherDevice.eptId', 'is not', null),
+    )
+    .select([
+      'sender.id as senderId',
+      'sender.firstName',
+      'sender.lastName',
+      'groups.id as groupId',
+      'groups.name as groupName',
+      'other.userId as otherId',
+      'otherDevice.eptId',
+    ])
+    .where('device.secretHash', '=', secretHash)
+    .where('sender.email', '=', email);
+}
+
+const sendingToGroup = preparedQuery((db, secretHash: string, email: string, groupId: number) => sendingRows(db, secretHash, email, groupId));
+
+const sendingToMember = preparedQuery((db, secretHash: string, email: string, groupId: number, recipientId: number) =>
+  sendingRows(db, secretHash, email, groupId, recipientId),
+);
+
+const storeMessage = preparedQuery((db, groupId: number, senderId: number, recipientId: number | null, text: string, createdAt: number) =>
+  db.insertInto('messages').values({ groupId, senderId, recipientId, text, createdAt }).returning('id'),
+);
+
+async function sending(db: Db, { secretHash, email }: PresentedCredentials, groupId: number, recipientId: number | null): Promise<Sending> {
+  const { rows } =
+    recipientId === null
+      ? await sendingToGroup(db, secretHash, email, groupId)
+      : await sendingToMember(db, secretHash, email, groupId, recipientId);
+  const [first] = rows;
+  if (!first) throw refuse.signIn();
+  const group = first.groupId !== null && first.groupName !== null ? { id: first.groupId, name: first.groupName } : null;
+  const recipients = rows.flatMap((row) => (row.otherId === null ? [] : [{ userId: row.otherId, eptId: row.eptId }]));
+  return { senderId: first.senderId, firstName: first.firstName, lastName: first.lastName, group, recipients };
 }
 
 function page(fields: Fields): number {
@@ -51,37 +98,39 @@ function page(fields: Fields): number {
 }
 
 export const messageActions = {
-  submitMessage: signedInAction(async (context) => {
-    const { db, fields, caller, notifier } = context;
-    const chat = await conversation(context);
+  submitMessage: checkingAction(async ({ db, fields, credentials, notifier }) => {
+    const recipientUserId = fields.id('recipientUserId');
+    const otherId = recipientUserId === GROUP_CHAT ? null : recipientUserId;
+    const { senderId, firstName, lastName, group, recipients } = await sending(db, credentials, fields.id('groupId'), otherId);
+    if (!group) throw groupNotFound();
+    if (otherId === senderId) throw refuse.badInput('A private chat needs another member');
+    if (otherId !== null && !recipients.some((recipient) => recipient.userId === otherId)) {
+      throw refuse.notFound('This person is not a member of the group');
+    }
     const name = fields.optionalText('name', limits.chatName);
     const text = fields.text('text', limits.message);
     const createdAt = Date.now();
-    const message = await db
-      .insertInto('messages')
-      .values({ groupId: chat.group.id, senderId: caller.userId, recipientId: chat.otherId, text, createdAt })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const sender = await db.selectFrom('users').select(['firstName', 'lastName']).where('id', '=', caller.userId).executeTakeFirstOrThrow();
-    const senderName = fullName(sender.firstName, sender.lastName);
+    const [message] = (await storeMessage(db, group.id, senderId, otherId, text, createdAt)).rows;
+    if (!message) throw new Error('the message was not stored');
+    const senderName = fullName(firstName, lastName);
     const notification: Notification = {
-      title: chat.otherId === null ? chat.group.name : senderName,
-      body: chat.otherId === null ? `${senderName}: ${text}` : text,
+      title: otherId === null ? group.name : senderName,
+      body: otherId === null ? `${senderName}: ${text}` : text,
       data: {
         notificationType: 'message',
-        groupId: chat.group.id,
-        recipientUserId: chat.otherId,
-        senderId: caller.userId,
+        groupId: group.id,
+        recipientUserId: otherId,
+        senderId,
         senderName,
-        name: chat.otherId === null ? chat.group.name : name,
+        name: otherId === null ? group.name : name,
         messageId: message.id,
         text,
         createdAt: String(createdAt),
-        senderFirstName: sender.firstName,
-        senderLastName: sender.lastName,
+        senderFirstName: firstName,
+        senderLastName: lastName,
       },
     };
-    notifier.deliver(await recipientsPushIds(db, chat, caller.userId), notification);
+    notifier.deliver(recipients.flatMap((recipient) => (recipient.eptId === null ? [] : [recipient.eptId])), notification);
     return 'ok';
   }),
 

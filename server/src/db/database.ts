@@ -8,7 +8,9 @@ import { Migrator } from 'kysely/migration';
 import pg from 'pg';
 import { migrationProvider, type DialectKind } from './migrations.ts';
 import type { Database, Db } from './schema.ts';
+import { nameStatements } from './namedStatements.ts';
 import { MigrationLockingSqliteDialect } from './sqliteMigrationLock.ts';
+import { withStatementCache } from './statementCache.ts';
 
 export function isPostgresUrl(database: string): boolean {
   return /^postgres(ql)?:\/\//i.test(database);
@@ -39,6 +41,7 @@ function logConnectionLost(error: Error): void {
 function postgresDialect(url: string, onConnectionLost: ConnectionLost): Dialect {
   const pool = new pg.Pool({ connectionString: url, types: postgresTypes() });
   pool.on('error', onConnectionLost);
+  pool.on('connect', nameStatements);
   return new PostgresDialect({ pool });
 }
 
@@ -46,9 +49,12 @@ function sqliteDialect(file: string): Dialect {
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
+  // In WAL mode NORMAL loses no committed write when the process dies; only a
+  // power cut or an OS crash can undo the last commits (never corrupt the file).
+  sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new MigrationLockingSqliteDialect(sqlite);
+  return new MigrationLockingSqliteDialect(sqlite, withStatementCache(sqlite));
 }
 
 export interface OpenDatabase {

@@ -4,7 +4,7 @@
 // BEGIN IMMEDIATE takes the file's write lock before the migrator reads what
 // has run, waiting (busy_timeout) while another process migrates.
 import type SqliteDatabase from 'better-sqlite3';
-import { SqliteAdapter, SqliteDialect, sql, type DialectAdapter, type Kysely, type SqliteDialectConfig } from 'kysely';
+import { SqliteAdapter, SqliteDialect, sql, type DialectAdapter, type Kysely, type SqliteDatabase as KyselySqliteDatabase } from 'kysely';
 
 class LockingSqliteAdapter extends SqliteAdapter {
   constructor(private readonly sqlite: SqliteDatabase.Database) {
@@ -21,8 +21,12 @@ class LockingSqliteAdapter extends SqliteAdapter {
 }
 
 export class MigrationLockingSqliteDialect extends SqliteDialect {
-  constructor(private readonly sqlite: SqliteDatabase.Database) {
-    super({ database: sqlite } satisfies SqliteDialectConfig);
+  /** `database` is what runs the queries: the file itself, or a wrapper of it. */
+  constructor(
+    private readonly sqlite: SqliteDatabase.Database,
+    database: KyselySqliteDatabase = sqlite,
+  ) {
+    super({ database });
   }
 
   override createAdapter(): DialectAdapter {

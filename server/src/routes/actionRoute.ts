@@ -1,23 +1,38 @@
 // POST /Qoravin/V3//<action>.php: the form in, "ok", JSON or a refusal out.
 import type { FastifyInstance } from 'fastify';
-import type { Services } from '../actions/action.ts';
+import type { Action, Reply, Services } from '../actions/action.ts';
 import { limits, Fields } from '../actions/fields.ts';
 import { findAction } from '../actions/index.ts';
-import { checkCredentials, type SignedIn } from '../auth/credentials.ts';
+import { checkCredentials, presentedCredentials, type SignedIn } from '../auth/credentials.ts';
 import type { Db } from '../db/schema.ts';
-import { refuse } from '../refusal.ts';
+import { Refusal, refuse } from '../refusal.ts';
 import { readForm } from './form.ts';
 
 const ACTION_PREFIX = '/Qoravin/V3/';
 
+const formCredentials = (fields: Fields): [username: string, password: string] => [
+  fields.optionalText('username', limits.credential),
+  fields.optionalText('password', limits.credential),
+];
+
 async function signedIn(db: Db, fields: Fields): Promise<SignedIn> {
-  const caller = await checkCredentials(
-    db,
-    fields.optionalText('username', limits.credential),
-    fields.optionalText('password', limits.credential),
-  );
+  const caller = await checkCredentials(db, ...formCredentials(fields));
   if (!caller) throw refuse.signIn();
   return caller;
+}
+
+async function run(action: Action, services: Services, fields: Fields): Promise<Reply> {
+  if (action.kind === 'open') return action.run({ ...services, fields });
+  if (action.kind === 'signedIn') return action.run({ ...services, fields, caller: await signedIn(services.db, fields) });
+  const credentials = presentedCredentials(...formCredentials(fields));
+  if (!credentials) throw refuse.signIn();
+  try {
+    return await action.run({ ...services, fields, credentials });
+  } catch (error) {
+    // Wrong credentials are refused before anything else, as when they are checked first.
+    if (error instanceof Refusal && error.statusCode !== 401) await signedIn(services.db, fields);
+    throw error;
+  }
 }
 
 export function registerActionRoute(app: FastifyInstance, services: Services, bodyLimit: number): void {
@@ -27,10 +42,7 @@ export function registerActionRoute(app: FastifyInstance, services: Services, bo
     if (!action) throw refuse.notFound('Unknown action');
     const fields = new Fields(await readForm(request, bodyLimit));
 
-    const result =
-      action.kind === 'open'
-        ? await action.run({ ...services, fields })
-        : await action.run({ ...services, fields, caller: await signedIn(services.db, fields) });
+    const result = await run(action, services, fields);
     return result === 'ok' ? reply.type('text/plain; charset=utf-8').send('ok') : reply.send(result);
   });
 

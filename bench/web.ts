@@ -1,0 +1,34 @@
+// The web figures come from `web.bench.ts`, which prints its rows as a JSON
+// array on its last line when run with --json. Until it exists, no web rows.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { repoRoot } from '../e2e/serverProcess.ts';
+import { isRow, type Row } from './table.ts';
+
+const webBench = fileURLToPath(new URL('./web.bench.ts', import.meta.url));
+
+export async function webRows(): Promise<Row[]> {
+  if (!fs.existsSync(webBench)) return [];
+  // Run from the repository's root, as `tsx bench/web.bench.ts --json` is.
+  const child = spawn(process.execPath, ['--import', 'tsx', path.relative(repoRoot, webBench), '--json'], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let output = '';
+  child.stdout.setEncoding('utf8');
+  child.stdout.on('data', (chunk: string) => (output += chunk));
+  const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+  const last = output.trim().split('\n').at(-1) ?? '';
+  let rows: unknown;
+  try {
+    rows = JSON.parse(last);
+  } catch {
+    rows = undefined;
+  }
+  if (code !== 0 || !Array.isArray(rows) || !rows.every(isRow)) {
+    return [{ what: 'web measurements', now: `web.bench.ts failed (exit ${code})`, ratio: '—', goal: '—' }];
+  }
+  return rows;
+}

@@ -1,0 +1,31 @@
+// Kysely builds and compiles a query every time it runs. The busiest queries
+// are built once per database with slots where a request's values go, and
+// each run only fills the values in. The same SQL text every time also lets
+// the SQLite statement cache and PostgreSQL's named statements find it at once.
+import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
+import type { Db } from './schema.ts';
+
+/** Stands in for the value at `index` while the query is built. */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+/**
+ * A query whose shape is fixed: `build` gets a slot for each value and must
+ * pass them to Kysely as plain values (never branch on them).
+ */
+export function preparedQuery<Values extends unknown[], Row>(
+  build: (db: Db, ...values: Values) => Compilable<Row>,
+): (db: Db, ...values: Values) => Promise<QueryResult<Row>> {
+  const compiled = new WeakMap<Db, CompiledQuery<Row>>();
+  return async (db, ...values) => {
+    let query = compiled.get(db);
+    if (!query) {
+      const slots = Array.from({ length: values.length }, (_, index) => new Slot(index)) as Values;
+      query = build(db, ...slots).compile();
+      compiled.set(db, query);
+    }
+    const parameters = query.parameters.map((parameter) => (parameter instanceof Slot ? values[parameter.index] : parameter));
+    return db.executeQuery({ ...query, parameters });
+  };
+}
