@@ -2,10 +2,12 @@
 import { buildApp } from './app.ts';
 import { readConfig } from './config.ts';
 import { openDatabase } from './db/database.ts';
+import { connectionLostLogger, createLogger } from './logging.ts';
 
 const config = readConfig();
-const { db, kind } = await openDatabase(config.database);
-const app = await buildApp({ config, db });
+const log = createLogger(config.logLevel);
+const { db, kind } = await openDatabase(config.database, connectionLostLogger(log));
+const app = await buildApp({ config, db, log });
 
 if (config.devSignIn) {
   console.log('Local test sign-in is ON (LUMENO_DEV_SIGN_IN=1): "dev:EMAIL" tokens sign in without Google or Facebook.');

@@ -107,16 +107,22 @@ test('sign-out revokes that device alone and forgets its push id', async (t) => 
   assert.deepEqual(pushIds, [{ eptId: null }]);
 });
 
-test('a push id belongs to one device credential at a time', async (t) => {
+test("a phone's push id goes to the newest device that reports it; a web id touches no other device", async (t) => {
   const server = await build(t);
   const ann = await server.signIn('dev:ann@example.com');
   const bob = await server.signIn('dev:bob@example.com');
   const pushIds = () => server.db.selectFrom('deviceCredentials').select('eptId').orderBy('id').execute();
-  await server.call('refreshEPTToken', { eptID: 'web:shared' }, ann);
-  await server.call('refreshEPTToken', { eptID: 'web:shared' }, ann);
-  assert.deepEqual(await pushIds(), [{ eptId: 'web:shared' }, { eptId: null }]);
-  await server.call('refreshEPTToken', { eptID: 'web:shared' }, bob);
-  assert.deepEqual(await pushIds(), [{ eptId: null }, { eptId: 'web:shared' }]);
-  await server.call('refreshEPTToken', { eptID: 'ExponentPushToken[bob]' }, bob);
-  assert.deepEqual(await pushIds(), [{ eptId: null }, { eptId: 'ExponentPushToken[bob]' }]);
+  const steps: [typeof ann, string, (string | null)[]][] = [
+    [ann, 'ExponentPushToken[shared]', ['ExponentPushToken[shared]', null]],
+    [ann, 'ExponentPushToken[shared]', ['ExponentPushToken[shared]', null]],
+    [bob, 'ExponentPushToken[shared]', [null, 'ExponentPushToken[shared]']],
+    [ann, 'web:ann-tab', [null, 'ExponentPushToken[shared]']],
+    // A browser listens under its own credential: its id is not kept, and taking one takes it from nobody.
+    [ann, 'ExponentPushToken[ann]', ['ExponentPushToken[ann]', 'ExponentPushToken[shared]']],
+    [bob, 'web:ann-tab', ['ExponentPushToken[ann]', null]],
+  ];
+  for (const [who, eptID, expected] of steps) {
+    assert.equal((await server.call('refreshEPTToken', { eptID }, who)).text, 'ok');
+    assert.deepEqual((await pushIds()).map((row) => row.eptId), expected, `${who.username} reports ${eptID}`);
+  }
 });

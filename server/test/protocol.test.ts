@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 import { createGroup, signInThree } from './support/people.ts';
-import { openPushSocket } from './support/pushSocket.ts';
+import { openPushSocket, refusedPushSocket } from './support/pushSocket.ts';
 import { build, form } from './support/server.ts';
 
 test('actions answer under the double-slash path and the single-slash one', async (t) => {
@@ -80,7 +80,7 @@ test('the log holds no secret, token or push id', async (t) => {
   const ann = await server.signIn(token);
   const pushId = 'web:4f1c9a7e-secret-install-id';
   await server.call('refreshEPTToken', { eptID: pushId }, ann);
-  await openPushSocket(t, server.url, pushId);
+  await openPushSocket(t, server.url, ann);
   await server.call('createGroup', { groupName: 'Family' }, ann);
   await server.call('viewUser', {}, { ...ann, password: `${ann.password}-wrong` });
   await server.call('signOut', { eptID: pushId }, ann);
@@ -89,16 +89,34 @@ test('the log holds no secret, token or push id', async (t) => {
   for (const secret of [ann.password, token, pushId, '4f1c9a7e']) assert.ok(!log.includes(secret), `log holds ${secret}`);
 });
 
-test('the push channel takes only web push ids', async (t) => {
-  const server = await build(t);
-  const { socket } = await openPushSocket(t, server.url, 'ExponentPushToken[phone]');
-  const [code] = (await once(socket, 'close')) as [number];
-  assert.equal(code, 1008);
+test('the push channel hears only a signed-in device that proves itself in its first frame', async (t) => {
+  const server = await build(t, { timeouts: { requestMs: 1000 } });
+  const ann = await server.signIn('dev:ann@example.com');
+  const signedOut = await server.signIn('dev:ann@example.com');
+  await server.call('signOut', { eptID: 'web:old-tab' }, signedOut);
+  const record = (fields: Record<string, unknown>) => JSON.stringify(fields);
+  const cases = [
+    { name: 'no first frame in time', frame: undefined, code: 1008, reason: 'The credentials did not come in time' },
+    { name: 'not JSON', frame: 'hello', code: 1008, reason: "The first frame must be the device's credentials" },
+    { name: 'a JSON text', frame: '"web:install"', code: 1008, reason: "The first frame must be the device's credentials" },
+    { name: 'no credentials', frame: record({ id: 'web:install' }), code: 4401, reason: 'Please sign in again' },
+    { name: 'a wrong secret', frame: record({ ...ann, password: `${ann.password}x` }), code: 4401, reason: 'Please sign in again' },
+    { name: 'another e-mail', frame: record({ ...ann, username: 'bob@example.com' }), code: 4401, reason: 'Please sign in again' },
+    { name: 'a signed-out device', frame: record(signedOut), code: 4401, reason: 'Please sign in again' },
+    { name: 'a NUL in the name', frame: record({ ...ann, username: `ann\u0000@example.com` }), code: 1008, reason: 'The field username holds a NUL character' },
+    { name: 'a number for a secret', frame: record({ ...ann, password: 42 }), code: 4401, reason: 'Please sign in again' },
+  ];
+  for (const { name, frame, code, reason } of cases) {
+    assert.deepEqual(await refusedPushSocket(t, server.url, frame), { code, reason }, name);
+  }
+  assert.equal(await refusedPushSocket(t, server.url, record(ann)), 'open');
+  const response = await fetch(`${server.url}/push`);
+  assert.deepEqual([response.status, await response.text()], [426, 'The push channel is a WebSocket']);
 });
 
 test('a stopping server tells the listening browsers it is going away', async (t) => {
   const server = await build(t);
-  const { socket } = await openPushSocket(t, server.url, 'web:listening');
+  const { socket } = await openPushSocket(t, server.url, await server.signIn('dev:ann@example.com'));
   const closed = once(socket, 'close');
   await server.close();
   const [code] = (await closed) as [number];

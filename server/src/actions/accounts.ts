@@ -2,6 +2,7 @@
 import { issueSecret, normaliseEmail, revokeCredential } from '../auth/credentials.ts';
 import type { SocialProfile } from '../auth/socialProfile.ts';
 import type { Db } from '../db/schema.ts';
+import { isWebPushId } from '../push/notification.ts';
 import { refuse } from '../refusal.ts';
 import { openAction, signedInAction } from './action.ts';
 import { limits } from './fields.ts';
@@ -51,16 +52,25 @@ export const accountActions = {
     return { id: user.id, userName: fullName(user.firstName, user.lastName) };
   }),
 
-  // Deleting the device credential revokes its secret and forgets its push id in one step.
-  signOut: signedInAction(async ({ db, fields, caller }) => {
+  // Deleting the device credential revokes its secret and forgets its push id in
+  // one step; the channels it holds open on the web are closed.
+  signOut: signedInAction(async ({ db, fields, caller, notifier }) => {
     fields.optionalText('eptID', limits.pushId);
     await revokeCredential(db, caller.credentialId);
+    notifier.signedOut(caller.credentialId);
     return 'ok';
   }),
 
-  // One push id belongs to one device credential: taking it here releases it elsewhere.
+  // A phone's push id belongs to one device credential: taking it here releases
+  // it elsewhere, so that the newest sign-in on a phone hears its notifications.
+  // A browser is reached on the web channel under its credential, which it
+  // proves itself: its id names nothing to keep, and touches no other device.
   refreshEPTToken: signedInAction(async ({ db, fields, caller }) => {
     const eptId = fields.text('eptID', limits.pushId);
+    if (isWebPushId(eptId)) {
+      await db.updateTable('deviceCredentials').set({ eptId: null }).where('id', '=', caller.credentialId).execute();
+      return 'ok';
+    }
     await db.transaction().execute(async (trx) => {
       await trx.updateTable('deviceCredentials').set({ eptId: null }).where('eptId', '=', eptId).where('id', '!=', caller.credentialId).execute();
       await trx.updateTable('deviceCredentials').set({ eptId }).where('id', '=', caller.credentialId).execute();

@@ -1,7 +1,7 @@
 // Group and private chat. A private conversation belongs to two members of one
 // group; every new message is announced to the other side's devices.
 import type { Db } from '../db/schema.ts';
-import type { Notification } from '../push/notification.ts';
+import type { Device, Notification } from '../push/notification.ts';
 import { refuse } from '../refusal.ts';
 import { signedInAction, type SignedInContext } from './action.ts';
 import { fullName } from './accounts.ts';
@@ -27,21 +27,15 @@ async function conversation({ db, fields, caller }: SignedInContext): Promise<Co
   return { group, otherId: recipientUserId };
 }
 
-/** The push ids of the devices that hear of a new message: never the sender's own. */
-async function recipientsPushIds(db: Db, chat: Conversation, senderId: number): Promise<string[]> {
+/** The signed-in devices that hear of a new message: never the sender's own. */
+async function recipientDevices(db: Db, chat: Conversation, senderId: number): Promise<Device[]> {
   const userIds =
     chat.otherId !== null
       ? [chat.otherId]
       : (await db.selectFrom('groupMembers').select('userId').where('groupId', '=', chat.group.id).execute()).map((row) => row.userId);
   const others = userIds.filter((userId) => userId !== senderId);
   if (others.length === 0) return [];
-  const rows = await db
-    .selectFrom('deviceCredentials')
-    .select('eptId')
-    .where('userId', 'in', others)
-    .where('eptId', 'is not', null)
-    .execute();
-  return rows.flatMap((row) => (row.eptId === null ? [] : [row.eptId]));
+  return db.selectFrom('deviceCredentials').select(['id as credentialId', 'eptId']).where('userId', 'in', others).execute();
 }
 
 function page(fields: Fields): number {
@@ -81,7 +75,7 @@ export const messageActions = {
         senderLastName: sender.lastName,
       },
     };
-    notifier.deliver(await recipientsPushIds(db, chat, caller.userId), notification);
+    notifier.deliver(await recipientDevices(db, chat, caller.userId), notification);
     return 'ok';
   }),
 
