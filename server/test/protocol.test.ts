@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -40,6 +41,15 @@ test('requests the server cannot take get a short refusal and change nothing', a
     { name: 'key too long', pathname: '/Qoravin/V3//joinGroup.php', body: form({ ...ann, groupKey: 'K'.repeat(65) }), status: 404, text: 'Incorrect key !' },
     { name: 'empty key', pathname: '/Qoravin/V3//joinGroup.php', body: form({ ...ann, groupKey: ' ' }), status: 404, text: 'Incorrect key !' },
     { name: 'key missing', pathname: '/Qoravin/V3//joinGroup.php', body: form(ann), status: 400, text: 'The field groupKey is missing' },
+    // PostgreSQL cannot store U+0000 and its id columns are 32-bit: both databases refuse alike.
+    { name: 'NUL in a name', pathname: '/Qoravin/V3//createGroup.php', body: form({ ...ann, groupName: 'Fam\0ily' }), status: 400, text: 'The field groupName holds a NUL character' },
+    { name: 'NUL in a key', pathname: '/Qoravin/V3//joinGroup.php', body: form({ ...ann, groupKey: 'ABC\0' }), status: 400, text: 'The field groupKey holds a NUL character' },
+    { name: 'NUL in the secret', pathname: '/Qoravin/V3//createGroup.php', body: form({ ...ann, password: `${ann.password}\0`, groupName: 'Family' }), status: 400, text: 'The field password holds a NUL character' },
+    { name: 'NUL in a sign-in token', pathname: '/Qoravin/V3//loginSocial.php', body: form({ token: 'dev:eve@example.com\0', socialType: 'GOOGLE' }), status: 400, text: 'The field token holds a NUL character' },
+    { name: 'id past the id columns', pathname: '/Qoravin/V3//leaveGroup.php', body: form({ ...ann, groupId: 2 ** 31 }), status: 400, text: 'The field groupId is out of range' },
+    { name: 'id below the id columns', pathname: '/Qoravin/V3//kickFromGroup.php', body: form({ ...ann, groupId: -(2 ** 31) - 1, userId: 1 }), status: 400, text: 'The field groupId is out of range' },
+    { name: 'fifteen-digit id', pathname: '/Qoravin/V3//deleteTrustedLocation.php', body: form({ ...ann, trustedLocationId: '999999999999999' }), status: 400, text: 'The field trustedLocationId is out of range' },
+    { name: 'largest id', pathname: '/Qoravin/V3//leaveGroup.php', body: form({ ...ann, groupId: 2 ** 31 - 1 }), status: 404, text: 'This group was not found' },
   ];
   for (const { name, pathname, body, headers, status, text } of cases) {
     const reply = await server.post(pathname, body, headers);
@@ -47,6 +57,40 @@ test('requests the server cannot take get a short refusal and change nothing', a
   }
   const roster = (await server.call('retrieveUsersInGroups', {}, ann)).json();
   assert.deepEqual(roster, { groupsData: [], groupsWithUsers: {} });
+  assert.equal((await server.db.selectFrom('users').select('id').execute()).length, 1);
+});
+
+/** Writes a request as is on a fresh connection and reads the whole answer. */
+async function rawRequest(url: string, request: string): Promise<{ status: number; type: string; body: string }> {
+  const { port } = new URL(url);
+  const socket = net.connect(Number(port), '127.0.0.1');
+  let answer = '';
+  socket.on('data', (chunk) => (answer += chunk.toString()));
+  const ended = once(socket, 'close');
+  socket.end(request);
+  await ended;
+  const [head = '', body = ''] = answer.split('\r\n\r\n', 2);
+  return { status: Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1]), type: /^content-type: (.*)$/im.exec(head)?.[1] ?? '', body };
+}
+
+test("the framework's own refusals are short texts too", async (t) => {
+  const server = await build(t);
+  const request = (line: string, headers = '') => `${line}\r\nHost: localhost\r\nConnection: close\r\n${headers}\r\n`;
+  const cases = [
+    { name: 'an overlong action name', request: request(`POST /Qoravin/V3//${'a'.repeat(200)}.php HTTP/1.1`, 'Content-Length: 0\r\n'), status: 414, body: 'The address is too long' },
+    { name: 'a bad percent-encoding', request: request('POST /Qoravin/V3//%E0%A4%A.php HTTP/1.1', 'Content-Length: 0\r\n'), status: 400, body: 'The request could not be read' },
+    { name: 'a bad percent-encoding in a page', request: request('GET /%zz HTTP/1.1'), status: 400, body: 'The request could not be read' },
+    { name: 'a Content-Length that is no number', request: request('POST /Qoravin/V3//viewUser.php HTTP/1.1', 'Content-Length: abc\r\n'), status: 400, body: 'The request could not be read' },
+    { name: 'a header line without a name', request: request('GET / HTTP/1.1', 'no colon here\r\n'), status: 400, body: 'The request could not be read' },
+    { name: 'headers past the limit', request: request('GET / HTTP/1.1', `X-Pad: ${'x'.repeat(20_000)}\r\n`), status: 431, body: 'The request headers are too large' },
+    { name: 'an unknown method on an action', request: request('DELETE /Qoravin/V3//viewUser.php HTTP/1.1'), status: 404, body: 'Unknown action' },
+    { name: 'an unknown route', request: request('POST /elsewhere HTTP/1.1', 'Content-Length: 0\r\n'), status: 404, body: 'Not found' },
+    { name: 'the push channel without a WebSocket', request: request('GET /push HTTP/1.1'), status: 426, body: 'The push channel is a WebSocket' },
+  ];
+  for (const { name, request: raw, status, body } of cases) {
+    const reply = await rawRequest(server.url, raw);
+    assert.deepEqual(reply, { status, type: 'text/plain; charset=utf-8', body }, name);
+  }
 });
 
 test('texts come back exactly as sent, quotes, markup and spaces included', async (t) => {
