@@ -107,22 +107,23 @@ test('sign-out revokes that device alone and forgets its push id', async (t) => 
   assert.deepEqual(pushIds, [{ eptId: null }]);
 });
 
-test("a phone's push id goes to the newest device that reports it; a web id touches no other device", async (t) => {
+test("a push id goes to the newest device that reports it, but a web id only among the account's own", async (t) => {
   const server = await build(t);
   const ann = await server.signIn('dev:ann@example.com');
   const bob = await server.signIn('dev:bob@example.com');
+  const annsLaptop = await server.signIn('dev:ann@example.com');
   const pushIds = () => server.db.selectFrom('deviceCredentials').select('eptId').orderBy('id').execute();
-  const steps: [typeof ann, string, (string | null)[]][] = [
-    [ann, 'ExponentPushToken[shared]', ['ExponentPushToken[shared]', null]],
-    [ann, 'ExponentPushToken[shared]', ['ExponentPushToken[shared]', null]],
-    [bob, 'ExponentPushToken[shared]', [null, 'ExponentPushToken[shared]']],
-    [ann, 'web:ann-tab', [null, 'ExponentPushToken[shared]']],
-    // A browser listens under its own credential: its id is not kept, and taking one takes it from nobody.
-    [ann, 'ExponentPushToken[ann]', ['ExponentPushToken[ann]', 'ExponentPushToken[shared]']],
-    [bob, 'web:ann-tab', ['ExponentPushToken[ann]', null]],
+  const steps: [string, typeof ann, string, (string | null)[]][] = [
+    ['ann', ann, 'ExponentPushToken[shared]', ['ExponentPushToken[shared]', null, null]],
+    ['ann again', ann, 'ExponentPushToken[shared]', ['ExponentPushToken[shared]', null, null]],
+    ['bob', bob, 'ExponentPushToken[shared]', [null, 'ExponentPushToken[shared]', null]],
+    ['ann', ann, 'web:ann-tab', ['web:ann-tab', 'ExponentPushToken[shared]', null]],
+    // Anyone with Ann's browser in hand can read her id: another account that reports it takes nothing.
+    ['bob', bob, 'web:ann-tab', ['web:ann-tab', null, null]],
+    ["ann's laptop", annsLaptop, 'web:ann-tab', [null, null, 'web:ann-tab']],
   ];
-  for (const [who, eptID, expected] of steps) {
-    assert.equal((await server.call('refreshEPTToken', { eptID }, who)).text, 'ok');
-    assert.deepEqual((await pushIds()).map((row) => row.eptId), expected, `${who.username} reports ${eptID}`);
+  for (const [who, credentials, eptID, expected] of steps) {
+    assert.equal((await server.call('refreshEPTToken', { eptID }, credentials)).text, 'ok');
+    assert.deepEqual((await pushIds()).map((row) => row.eptId), expected, `${who} reports ${eptID}`);
   }
 });

@@ -61,19 +61,19 @@ export const accountActions = {
     return 'ok';
   }),
 
-  // A phone's push id belongs to one device credential: taking it here releases
-  // it elsewhere, so that the newest sign-in on a phone hears its notifications.
-  // A browser is reached on the web channel under its credential, which it
-  // proves itself: its id names nothing to keep, and touches no other device.
+  // A push id belongs to one device credential: taking it here releases it
+  // elsewhere, so that the newest sign-in on a phone hears its notifications.
+  // A browser's id is read from its storage by anyone who has the browser in
+  // hand, and its channel proves itself with its credential anyway: it is
+  // taken only from the caller's own devices, never from another account.
   refreshEPTToken: signedInAction(async ({ db, fields, caller }) => {
     const eptId = fields.text('eptID', limits.pushId);
-    if (isWebPushId(eptId)) {
-      await db.updateTable('deviceCredentials').set({ eptId: null }).where('id', '=', caller.credentialId).execute();
-      return 'ok';
-    }
     await db.transaction().execute(async (trx) => {
-      await trx.updateTable('deviceCredentials').set({ eptId: null }).where('eptId', '=', eptId).where('id', '!=', caller.credentialId).execute();
-      await trx.updateTable('deviceCredentials').set({ eptId }).where('id', '=', caller.credentialId).execute();
+      let others = trx.updateTable('deviceCredentials').set({ eptId: null }).where('eptId', '=', eptId).where('id', '!=', caller.credentialId);
+      if (isWebPushId(eptId)) others = others.where('userId', '=', caller.userId);
+      await others.execute();
+      const elsewhere = await trx.selectFrom('deviceCredentials').select('id').where('eptId', '=', eptId).where('id', '!=', caller.credentialId).executeTakeFirst();
+      await trx.updateTable('deviceCredentials').set({ eptId: elsewhere ? null : eptId }).where('id', '=', caller.credentialId).execute();
     });
     return 'ok';
   }),

@@ -18,8 +18,11 @@ export class Notifier {
 
   deliver(devices: readonly Device[], notification: Notification): void {
     for (const { credentialId, eptId } of devices) {
-      this.web.send(credentialId, notification);
-      if (eptId === null || isWebPushId(eptId)) continue;
+      // A browser listens under its credential, also before it has reported its push id.
+      if (eptId === null || isWebPushId(eptId)) {
+        this.web.send(credentialId, notification);
+        continue;
+      }
       const delivery = sendNativePush(this.settings, eptId, notification)
         .catch((error: unknown) => {
           // The push id is a device address: it stays out of the log.
