@@ -13,6 +13,8 @@ const USERS = Number(process.env.BENCH_USERS ?? 40);
 const GROUP_SIZE = Number(process.env.BENCH_GROUP_SIZE ?? 4);
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 2000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 20);
+/** Trusted locations per user, with alerts on: each report is then checked against its fellow members' places. */
+const PLACES = Number(process.env.BENCH_PLACES ?? 0);
 
 interface Credentials {
   username: string;
@@ -57,6 +59,16 @@ async function formGroups(base: string, users: Credentials[]): Promise<void> {
     await call(base, 'createGroup', { groupName: `Family ${start / GROUP_SIZE + 1}` }, owner);
     const groupKey = await ownGroupKey(base, owner);
     for (const member of others) await call(base, 'joinGroup', { groupKey }, member);
+  }
+}
+
+/** Places of 1 km across the area that the reports walk over, so that some reports cross an edge. */
+async function addPlaces(base: string, users: Credentials[]): Promise<void> {
+  for (const [u, user] of users.entries()) {
+    for (let p = 0; p < PLACES; p += 1) {
+      const place = { locationName: `Place ${p + 1}`, latitude: String(30 + ((u + p) % 10) / 100), longitude: String(31 + (p % 5) / 100), radius: '0.0045' };
+      await call(base, 'submitTrustedLocation', place, user);
+    }
   }
 }
 
@@ -114,6 +126,7 @@ try {
   const users: Credentials[] = [];
   for (let i = 0; i < USERS; i += 1) users.push(await signIn(server.url, i));
   await formGroups(server.url, users);
+  await addPlaces(server.url, users);
   const results = [
     await measure(
       'submitLocation',
@@ -125,7 +138,7 @@ try {
   ];
   console.log(
     `${USERS} users in groups of ${GROUP_SIZE}, ${REQUESTS} requests per action, concurrency ${CONCURRENCY}, ` +
-      `${availableParallelism()} CPUs, Node ${process.version}\n`,
+      `${PLACES} trusted locations per user, ${availableParallelism()} CPUs, Node ${process.version}\n`,
   );
   console.log(table(results));
 } finally {

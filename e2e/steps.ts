@@ -2,15 +2,36 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Member } from './fixtures';
 
+/** The words of the sign-in page and its account chooser, in one language of the app. */
+export interface SignInWords {
+  signInWithGoogle: string;
+  email: string;
+  name: string;
+  continue: string;
+}
+
+export const ENGLISH_SIGN_IN: SignInWords = { signInWithGoogle: 'Sign in with Google', email: 'Email', name: 'Name', continue: 'Continue' };
+export const ARABIC_SIGN_IN: SignInWords = {
+  signInWithGoogle: 'تسجيل الدخول باستخدام Google',
+  email: 'البريد الإلكتروني',
+  name: 'الاسم',
+  continue: 'متابعة',
+};
+
 /** First visit: the dev account chooser behind "Sign in with Google", up to the Home screen. */
-export async function signIn(member: Member): Promise<void> {
+export async function signIn(member: Member, words: SignInWords = ENGLISH_SIGN_IN): Promise<void> {
+  await member.page.goto('/');
+  await signInHere(member, words);
+}
+
+/** The same from the sign-in page that is already shown, as after a sign-out: no reload of the page. */
+export async function signInHere(member: Member, words: SignInWords = ENGLISH_SIGN_IN): Promise<void> {
   const { page } = member;
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByLabel('Email').fill(member.email);
-  await page.getByLabel('Name').fill(member.fullName);
-  await page.getByRole('button', { name: 'Continue', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Sign in with Google' })).toBeHidden();
+  await page.getByRole('button', { name: words.signInWithGoogle }).click();
+  await page.getByLabel(words.email).fill(member.email);
+  await page.getByLabel(words.name).fill(member.fullName);
+  await page.getByRole('button', { name: words.continue, exact: true }).click();
+  await expect(page.getByRole('button', { name: words.signInWithGoogle })).toBeHidden();
 }
 
 /** A user without a group is shown the tour first; its skip button ends it. */
@@ -43,7 +64,7 @@ export async function openSideMenu(page: Page): Promise<Locator> {
 
 /** A tap on the strip of the screen that the open drawer leaves uncovered. */
 export async function closeSideMenu(page: Page): Promise<void> {
-  const overlay = page.getByRole('button', { name: 'Close drawer' });
+  const overlay = page.getByRole('button', { name: 'Close menu' });
   const box = await overlay.boundingBox();
   if (!box) throw new Error('the drawer is not open');
   await overlay.click({ position: { x: box.width - 16, y: box.height / 2 } });

@@ -9,7 +9,8 @@ const adapterLibraries = {
   location: ['expo-location'],
   push: ['expo-notifications'],
   camera: ['expo-camera', 'barcode-detector'],
-  scheduler: ['expo-background-task', 'expo-task-manager'],
+  // The scheduler runs its jobs in the background through location updates.
+  scheduler: ['expo-task-manager', 'expo-location'],
   intents: ['expo-intent-launcher'],
   device: ['expo-device'],
   locale: ['expo-localization'],
@@ -19,12 +20,12 @@ const adapterLibraries = {
   facebookLogin: ['react-native-fbsdk-next'],
   ads: ['react-native-google-mobile-ads'],
   crashReporter: ['@sentry/react-native'],
+  keyboard: ['react-native-keyboard-controller'],
 };
 
 function restrictedImports(allowed = []) {
-  const names = Object.values(adapterLibraries)
-    .flat()
-    .filter((name) => !allowed.includes(name));
+  // A library that two adapters share appears once.
+  const names = [...new Set(Object.values(adapterLibraries).flat())].filter((name) => !allowed.includes(name));
   const message = 'Use the port under src/platform/ instead.';
   return [
     'error',
@@ -50,7 +51,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restrictedImports(libraries) },
   })),
   {
-    files: ['*.js', 'jest.setup.ts'],
+    files: ['*.js', 'plugins/*.js', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

@@ -9,11 +9,9 @@ import { AppRoot } from './src/app/AppRoot';
 import { mountRoot } from './src/app/mountRoot';
 import { registerLocationReport } from './src/background/locationReport';
 
+// The native shells start the component registered under this name (see plugins/withRegisteredName.js).
 const APP_NAME = 'Lumeno';
-// Expo's native shell starts the component registered as "main".
-const EXPO_SHELL_NAME = 'main';
 
 registerLocationReport();
 AppRegistry.registerComponent(APP_NAME, () => AppRoot);
-AppRegistry.registerComponent(EXPO_SHELL_NAME, () => AppRoot);
 mountRoot(APP_NAME);

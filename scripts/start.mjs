@@ -2,7 +2,7 @@
 // serves it with the backend on one port, with the local test sign-in on and
 // the data kept in data/lumeno.sqlite so that a restart loses nothing.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -13,6 +13,8 @@ const webDir = process.env.LUMENO_WEB_DIR ?? builtWebDir;
 const port = process.env.LUMENO_PORT ?? '8080';
 const address = `http://localhost:${port}`;
 const dbFile = process.env.LUMENO_DB ?? join(repo, 'data', 'lumeno.sqlite');
+// A database of one's own may be a postgres:// URL, password included: it is not printed.
+const dataPlace = process.env.LUMENO_DB ? 'the LUMENO_DB database' : dirname(dbFile);
 
 /** Runs npm the way the caller did (`npm start` gives its own path), else the one on PATH. */
 function npm(args) {
@@ -58,7 +60,7 @@ async function answers() {
 async function announceWhenListening(server) {
   while (server.exitCode === null && server.signalCode === null) {
     if (await answers()) {
-      console.log(`\nLumeno is running at ${address}  (Ctrl-C stops it; data is kept in ${dirname(dbFile)})\n`);
+      console.log(`\nLumeno is running at ${address}  (Ctrl-C stops it; data is kept in ${dataPlace})\n`);
       return;
     }
     await sleep(250);
@@ -70,7 +72,6 @@ if (await answers()) {
   process.exit(1);
 }
 await buildWebIfMissing();
-mkdirSync(dirname(dbFile), { recursive: true });
 
 // Its own process group, so that a Ctrl-C in the terminal reaches the server
 // once, through the forwarding below, and it can shut down cleanly.

@@ -26,8 +26,13 @@ test("a grandchild joins by holding the group's QR code to the camera, decoded w
   });
   await signIn(grandchild);
   await skipWalkthrough(grandchild.page);
+  // The camera may read the code moments after the screen opens, sooner than a
+  // check from outside comes round: the page itself watches, from before the tap.
+  const scanScreenShown = grandchild.page.waitForFunction(() => document.body.innerText.includes('Scan group key'), undefined, {
+    polling: 'raf',
+  });
   await panelButton(grandchild.page, 'Join group').click();
-  await expect(grandchild.page.getByText('Scan group key')).toBeVisible();
+  await scanScreenShown;
 
   // Nothing is typed: the camera reads the key and the join goes through.
   await expect(grandchild.page.getByTestId('home-title')).toHaveText('Tanaka family', { timeout: 30_000 });

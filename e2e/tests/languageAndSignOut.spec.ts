@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { createGroup, openSideMenu, signIn, skipWalkthrough } from '../steps';
+import { ARABIC_SIGN_IN, createGroup, openSideMenu, signIn, skipWalkthrough } from '../steps';
 
 test('the language switches to Arabic and back, and each choice outlives a reload', async ({ family }) => {
   const aunt = await family.member({ firstName: 'Huda', lastName: 'Nasser', latitude: 24.71, longitude: 46.67 });
@@ -30,7 +30,7 @@ test('the language switches to Arabic and back, and each choice outlives a reloa
 test('a browser set to Arabic opens the app in Arabic, and the choice is kept', async ({ family }) => {
   const cousin = await family.member({ firstName: 'Salma', lastName: 'Nasser', latitude: 24.7, longitude: 46.66, locale: 'ar' });
   const { page } = cousin;
-  await signIn(cousin);
+  await signIn(cousin, ARABIC_SIGN_IN);
   await expect(page.getByText('مرحبا', { exact: true })).toBeVisible();
   const arabicGuide = page.getByText('مرحبًا ، أولاً نحتاج إلى إنشاء مجموعة جديدة حتى يتمكن الآخرون من الانضمام.');
   await expect(arabicGuide).toBeVisible();

@@ -1,4 +1,5 @@
-import { expect, test, type Member } from '../fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Family, type Member } from '../fixtures';
 import { createGroup, joinByKey, openSideMenu, sideMenu, signIn, skipWalkthrough } from '../steps';
 
 const GROUP = 'Kim family';
@@ -29,6 +30,19 @@ async function send(member: Member, text: string): Promise<void> {
   await chat(member).getByPlaceholder('Type a message...').fill(text);
   await chat(member).getByRole('button', { name: 'send' }).click();
   await expect(chat(member).getByText(text)).toBeVisible();
+}
+
+/** Min creates the group and Joon joins it; both are on Home. */
+async function parentsInGroup(family: Family): Promise<[Member, Member]> {
+  const mum = await family.member({ firstName: 'Min', lastName: 'Kim', latitude: 37.56, longitude: 126.97 });
+  const dad = await family.member({ firstName: 'Joon', lastName: 'Kim', latitude: 37.57, longitude: 126.98 });
+  await signIn(mum);
+  await skipWalkthrough(mum.page);
+  const key = await createGroup(mum.page, GROUP);
+  await signIn(dad);
+  await skipWalkthrough(dad.page);
+  await joinByKey(dad.page, key);
+  return [mum, dad];
 }
 
 /** Every text frame that the server pushes to this member's browser. */
@@ -75,3 +89,78 @@ test('group and private messages arrive live, and only with the people they are 
   expect(framesToSon.some((frame) => frame.includes('Only for Tae'))).toBe(true);
   expect(framesToSon.filter((frame) => frame.includes('Just between us'))).toEqual([]);
 });
+
+test('a message that the server refuses says it was not sent, and a tap sends it again', async ({ family }) => {
+  const [mum, dad] = await parentsInGroup(family);
+  for (const member of [mum, dad]) await openGroupChat(member);
+
+  const submissions: string[] = [];
+  mum.page.on('request', (request) => {
+    if (request.url().includes('submitMessage')) submissions.push(request.url());
+  });
+  await mum.page.route('**/submitMessage*', (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service unavailable' }));
+  await send(mum, 'Are you home yet?');
+  const notSent = chat(mum).getByText('Not sent. Tap to send again.');
+  await expect(notSent).toBeVisible();
+  // Neither sent again by itself nor reloaded away.
+  await mum.page.clock.fastForward(30_000);
+  await expect(notSent).toBeVisible();
+  await expect(chat(mum).getByText('Are you home yet?')).toBeVisible();
+  expect(submissions).toHaveLength(1);
+  await expect(chat(dad).getByText('Are you home yet?')).toHaveCount(0);
+  // A message that was sent looks as always.
+  await expect(chat(mum).getByText('Not sent. Tap to send again.')).toHaveCount(1);
+
+  await mum.page.unroute('**/submitMessage*');
+  const accepted = mum.page.waitForResponse((response) => response.url().includes('submitMessage'));
+  await notSent.click();
+  expect((await accepted).ok()).toBe(true);
+  await expect(notSent).toBeHidden();
+  await expect(chat(dad).getByText('Are you home yet?')).toBeVisible();
+  expect(submissions).toHaveLength(2);
+
+  // Stored once: after a new opening of the chat it is there, once.
+  await leaveChat(mum);
+  await openGroupChat(mum);
+  await expect(chat(mum).getByText('Are you home yet?')).toHaveCount(1);
+});
+
+test('no banner covers the chat that shows the message, and a banner leaves the title bars free', async ({ family }) => {
+  const [mum, dad] = await parentsInGroup(family);
+  await openGroupChat(mum);
+  const banner = dad.page.getByTestId('pushBanner');
+
+  // On Home, the banner stands below the menu button and the title.
+  await send(mum, 'Dinner at seven');
+  await expect(banner).toBeVisible();
+  await expect(banner).toContainText('New message');
+  await expect(banner).toContainText('Dinner at seven');
+  await expectApart(banner, dad.page.getByRole('button', { name: 'Open menu' }));
+  await expectApart(banner, dad.page.getByTestId('home-title'));
+  await dad.page.clock.fastForward(10_000);
+  await expect(banner).toHaveCount(0);
+
+  // In the group chat the message shows in the list, with no banner over it.
+  await openGroupChat(dad);
+  await send(mum, 'Bring bread');
+  await expect(chat(dad).getByText('Bring bread')).toBeVisible();
+  await expect(banner).toHaveCount(0);
+
+  // In another chat, the banner of a group message leaves its back arrow and title free.
+  await leaveChat(dad);
+  await openPrivateChat(dad, mum);
+  await send(mum, 'And milk');
+  await expect(banner).toBeVisible();
+  await expectApart(banner, dad.page.getByRole('button', { name: 'Back' }).last());
+  await expectApart(banner, dad.page.getByRole('heading', { name: mum.fullName }));
+  await dad.page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(dad.page.getByRole('heading', { name: mum.fullName })).toHaveCount(0);
+});
+
+/** The two are both drawn and do not overlap. */
+async function expectApart(first: Locator, second: Locator): Promise<void> {
+  const [a, b] = await Promise.all([first.boundingBox(), second.boundingBox()]);
+  if (!a || !b) throw new Error('not drawn');
+  const overlap = a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  expect(overlap, `${JSON.stringify(a)} and ${JSON.stringify(b)} overlap`).toBe(false);
+}

@@ -1,5 +1,5 @@
 // The build-time settings, one typed object. Each comes from an
-// EXPO_PUBLIC_* variable when set, else from app.json `extra`.
+// EXPO_PUBLIC_* variable when set, else from the `extra` of app.config.ts.
 import Constants from 'expo-constants';
 
 export interface AppConfig {
@@ -25,6 +25,9 @@ type Extra = Partial<Record<keyof AppConfig, unknown>>;
 const API_PATH = '/Qoravin/V3/';
 
 // Metro inlines process.env.EXPO_PUBLIC_* only when written out in full.
+// The iOS client id and the Facebook app id come from `extra` alone: the
+// native configuration decides whether they serve (a Facebook app id without
+// its client token does not), and the app must agree with it.
 const env: Partial<Record<keyof AppConfig, string | undefined>> = {
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   pushAppId: process.env.EXPO_PUBLIC_PUSH_APP_ID,
@@ -35,9 +38,7 @@ const env: Partial<Record<keyof AppConfig, string | undefined>> = {
   supportLink: process.env.EXPO_PUBLIC_SUPPORT_LINK,
   socialPageLink: process.env.EXPO_PUBLIC_SOCIAL_PAGE_LINK,
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-  googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
   googleScopes: process.env.EXPO_PUBLIC_GOOGLE_SCOPES,
-  facebookAppId: process.env.EXPO_PUBLIC_FACEBOOK_APP_ID,
   devSignIn: process.env.EXPO_PUBLIC_DEV_SIGN_IN,
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL,
 };

@@ -10,6 +10,7 @@ import { clientErrorHandler, frameworkErrors, registerErrorHandler } from './err
 import { registerLimits } from './limits.ts';
 import { Notifier } from './push/notifier.ts';
 import { WebChannel } from './push/webChannel.ts';
+import { openWebFanout } from './push/webFanout.ts';
 import { registerActionRoute } from './routes/actionRoute.ts';
 import { formLimits } from './routes/form.ts';
 import { registerPushRoute } from './routes/pushRoute.ts';
@@ -47,7 +48,9 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, preClose: async () => web.closeAll() });
   const limits = await registerLimits(app, config.limits);
 
-  const notifier = new Notifier(web, config.push, app.log);
+  const fanout = await openWebFanout({ database: config.database, db, deliver: (key, notification) => web.send(key, notification), log: app.log });
+  app.addHook('onClose', async () => fanout.close());
+  const notifier = new Notifier(fanout, web, config.push, app.log);
   const services: Services = { db, socialSignIn: socialSignIn(config), notifier };
   app.addHook('onClose', async () => notifier.settle());
 

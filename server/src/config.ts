@@ -63,6 +63,8 @@ export interface Config {
   host: string;
   /** A file path selects SQLite; a postgres:// URL selects PostgreSQL. */
   database: string;
+  /** Server processes sharing the port on this machine (node's cluster); more than one needs PostgreSQL. */
+  workers: number;
   devSignIn: boolean;
   webDir: string;
   logLevel: string;
@@ -115,7 +117,7 @@ function fromRepoRoot(file: string): string {
   return path.resolve(repoRoot, file);
 }
 
-function database(env: Env): string {
+function databaseSetting(env: Env): string {
   const value = text(env, 'LUMENO_DB', path.join('data', 'lumeno.sqlite'));
   return isPostgresUrl(value) ? value : fromRepoRoot(value);
 }
@@ -131,12 +133,24 @@ function facebookAppToken(env: Env, appId: string): string {
   return appId && secret ? `${appId}|${secret}` : '';
 }
 
+// Processes reach one another's push sockets through PostgreSQL; on an SQLite
+// file a message would reach only the browsers of the process that stored it.
+function workers(env: Env, database: string): number {
+  const count = whole(env, 'LUMENO_WORKERS', 1, 1, 64);
+  if (count > 1 && !isPostgresUrl(database)) {
+    throw new Error('LUMENO_WORKERS above 1 needs a PostgreSQL database (LUMENO_DB=postgres://…): on an SQLite file, chat messages would not reach the browsers connected to the other processes');
+  }
+  return count;
+}
+
 export function readConfig(env: Env = process.env): Config {
   const facebookAppId = text(env, 'LUMENO_FACEBOOK_APP_ID', '');
+  const database = databaseSetting(env);
   return {
     port: whole(env, 'LUMENO_PORT', 8080, 0, 65535),
     host: text(env, 'LUMENO_HOST', '127.0.0.1'),
-    database: database(env),
+    database,
+    workers: workers(env, database),
     devSignIn: env.LUMENO_DEV_SIGN_IN?.trim() === '1',
     webDir: fromRepoRoot(text(env, 'LUMENO_WEB_DIR', path.join('mobile', 'dist'))),
     logLevel: text(env, 'LUMENO_LOG_LEVEL', 'info'),

@@ -75,3 +75,14 @@ test('a postgres URL selects PostgreSQL, anything else is an SQLite file', () =>
   ];
   for (const [database, postgres] of cases) assert.equal(isPostgresUrl(database), postgres, database);
 });
+
+test('LUMENO_WORKERS is one process unless set, and more than one needs PostgreSQL', () => {
+  const postgres = 'postgres://lumeno@db/lumeno';
+  assert.equal(readConfig({}).workers, 1);
+  assert.equal(readConfig({ LUMENO_WORKERS: '1', LUMENO_DB: '/var/lib/lumeno/lumeno.sqlite' }).workers, 1);
+  assert.equal(readConfig({ LUMENO_WORKERS: '8', LUMENO_DB: postgres }).workers, 8);
+  for (const LUMENO_WORKERS of ['0', 'two', '1.5', '65']) {
+    assert.throws(() => readConfig({ LUMENO_WORKERS, LUMENO_DB: postgres }), /LUMENO_WORKERS must be a whole number from 1 to 64/);
+  }
+  assert.throws(() => readConfig({ LUMENO_WORKERS: '2' }), /LUMENO_WORKERS above 1 needs a PostgreSQL database/);
+});

@@ -14,8 +14,8 @@ test('trusted locations belong to their user alone', async (t) => {
   assert.equal((await server.call('submitTrustedLocation', { ...place, locationName: 'Gym' }, bob)).text, 'ok');
 
   const annsPlaces = (await server.call('retrieveTrustedLocations', {}, ann)).json() as Record<string, unknown>[];
-  assert.deepEqual(annsPlaces.map((p) => Object.keys(p)), [0, 1].map(() => ['id', 'locationName', 'latitude', 'longitude', 'radius']));
-  assert.deepEqual(annsPlaces[0], { id: annsPlaces[0]?.id, ...place });
+  assert.deepEqual(annsPlaces.map((p) => Object.keys(p)), [0, 1].map(() => ['id', 'locationName', 'latitude', 'longitude', 'radius', 'alerts']));
+  assert.deepEqual(annsPlaces[0], { id: annsPlaces[0]?.id, ...place, alerts: 1 });
   const [bobsPlace] = (await server.call('retrieveTrustedLocations', {}, bob)).json() as { id: number; locationName: string }[];
   assert.equal(bobsPlace?.locationName, 'Gym');
 

@@ -6,9 +6,10 @@ import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { UNAVAILABLE_TEXT } from '../src/errors.ts';
+import type { Roster } from './support/people.ts';
 import { startPostgresCluster } from './support/postgresCluster.ts';
-import { openPushSocket } from './support/pushSocket.ts';
-import { answer, form, freshDatabase, onPostgres, type Answer, type FormValues } from './support/server.ts';
+import { openPushSocket, type PushSocket } from './support/pushSocket.ts';
+import { answer, form, freshDatabase, queryPostgres, type Answer, type Credentials, type FormValues } from './support/server.ts';
 
 const mainFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
 
@@ -18,8 +19,11 @@ interface RunningServer {
   output: () => string;
 }
 
-/** Starts `main.ts` as the command does, on a port of its own choosing. */
-async function startServer(t: TestContext, database: string, env: Record<string, string> = {}): Promise<RunningServer> {
+/**
+ * Starts `main.ts` as the command does, on a port of its own choosing, and
+ * waits until `listeners` processes listen (more than one with LUMENO_WORKERS).
+ */
+async function startServer(t: TestContext, database: string, env: Record<string, string> = {}, listeners = 1): Promise<RunningServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
     env: {
       ...process.env,
@@ -37,8 +41,8 @@ async function startServer(t: TestContext, database: string, env: Record<string,
   const listening = new Promise<string>((resolve, reject) => {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
-      const url = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
-      if (url) resolve(url);
+      const urls = [...output.matchAll(/Server listening at (http:\/\/127\.0\.0\.1:\d+)/g)].map((match) => match[1]);
+      if (urls.length >= listeners && urls[0]) resolve(urls[0]);
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
@@ -61,13 +65,29 @@ async function post(server: RunningServer, pathname: string, body: BodyInit, hea
 
 const call = (server: RunningServer, action: string, fields: FormValues) => post(server, `/Qoravin/V3//${action}.php`, form(fields));
 
+const onPostgres = Boolean(process.env.LUMENO_TEST_PG_URL);
+const needsPostgres = onPostgres ? false : 'needs PostgreSQL (LUMENO_TEST_PG=1)';
+
+async function signIn(server: RunningServer, token: string): Promise<Credentials> {
+  const reply = await call(server, 'loginSocial', { token, socialType: 'GOOGLE' });
+  const { email, password } = reply.json() as { email: string; password: string };
+  return { username: email, password };
+}
+
+async function createFamily(server: RunningServer, owner: Credentials): Promise<{ groupId: number; groupKey: string }> {
+  assert.equal((await call(server, 'createGroup', { groupName: 'Family', ...owner })).text, 'ok');
+  const { groupsData } = (await call(server, 'retrieveUsersInGroups', owner)).json() as Roster;
+  const group = Object.values(groupsData)[0]?.[0];
+  assert.ok(group);
+  return group;
+}
+
 test('the data outlives a stop with SIGINT and a new start', async (t) => {
   const database = await freshDatabase();
   t.after(database.remove);
   const first = await startServer(t, database.location);
   const token = 'dev:ann@example.com|Ann Lee';
-  const { email, password } = (await call(first, 'loginSocial', { token, socialType: 'GOOGLE' })).json() as { email: string; password: string };
-  const ann = { username: email, password };
+  const ann = await signIn(first, token);
   assert.equal((await call(first, 'createGroup', { groupName: 'Family', ...ann })).text, 'ok');
   assert.equal((await call(first, 'refreshEPTToken', { eptID: 'web:install-7d1e', ...ann })).text, 'ok');
   const roster = (await call(first, 'retrieveUsersInGroups', ann)).json();
@@ -75,7 +95,7 @@ test('the data outlives a stop with SIGINT and a new start', async (t) => {
   const socketClosed = once(socket, 'close');
   assert.equal(await stop(first), 0, 'a listening browser does not hold the stop up');
   assert.equal(((await socketClosed) as [number])[0], 1001);
-  for (const secret of [password, token, 'web:install-7d1e']) assert.ok(!first.output().includes(secret), `the log holds ${secret}`);
+  for (const secret of [ann.password, token, 'web:install-7d1e']) assert.ok(!first.output().includes(secret), `the log holds ${secret}`);
 
   const second = await startServer(t, database.location);
   assert.deepEqual((await call(second, 'retrieveUsersInGroups', ann)).json(), roster);
@@ -101,6 +121,122 @@ test('a refusal reaches a client that is still writing its body', async (t) => {
     assert.deepEqual([reply.status, reply.text], [status, text], pathname);
   }
   assert.equal(await stop(server), 0);
+});
+
+test('server processes started together on one database share its data', async (t) => {
+  const database = await freshDatabase();
+  t.after(database.remove);
+  const [one, two] = await Promise.all([startServer(t, database.location), startServer(t, database.location)]);
+  const ann = await signIn(one, 'dev:ann@example.com|Ann Lee');
+  const bob = await signIn(two, 'dev:bob@example.com|Bob Stone');
+  const { groupId, groupKey } = await createFamily(one, ann);
+  assert.equal((await call(two, 'joinGroup', { groupKey, ...bob })).text, 'ok');
+  assert.equal((await call(two, 'submitMessage', { recipientUserId: -1, groupId, name: 'Family', text: 'hi from two', ...bob })).text, 'ok');
+  const messages = (await call(one, 'retrieveMessages', { index: 0, recipientUserId: -1, groupId, ...ann })).json() as { text: string }[];
+  assert.deepEqual(messages.map((message) => message.text), ['hi from two']);
+  assert.deepEqual((await call(one, 'retrieveUsersInGroups', bob)).json(), (await call(two, 'retrieveUsersInGroups', bob)).json());
+  assert.deepEqual(await Promise.all([stop(one), stop(two)]), [0, 0]);
+});
+
+const textOf = async (socket: PushSocket) => ((await socket.next()) as { data: { text: string } }).data.text;
+
+test('a chat message stored through one process reaches the listening browsers on every process', { skip: needsPostgres }, async (t) => {
+  const database = await freshDatabase();
+  t.after(database.remove);
+  const [one, two] = await Promise.all([startServer(t, database.location), startServer(t, database.location)]);
+  const ann = await signIn(one, 'dev:ann@example.com|Ann Lee');
+  const bob = await signIn(two, 'dev:bob@example.com|Bob Stone');
+  const cleo = await signIn(one, 'dev:cleo@example.com|Cleo Park');
+  const { groupId, groupKey } = await createFamily(one, ann);
+  for (const [server, who] of [[two, bob], [one, cleo]] as const) assert.equal((await call(server, 'joinGroup', { groupKey, ...who })).text, 'ok');
+  // Each browser registered through one process and listens on the other, or on the same.
+  const listen = async (who: Credentials, pushId: string, registeredOn: RunningServer, listensOn: RunningServer) => {
+    assert.equal((await call(registeredOn, 'refreshEPTToken', { eptID: pushId, ...who })).text, 'ok');
+    return openPushSocket(t, listensOn.url, who);
+  };
+  const sockets = {
+    ann: await listen(ann, 'web:ann-browser', one, two),
+    bob: await listen(bob, 'web:bob-browser', two, two),
+    cleo: await listen(cleo, 'web:cleo-browser', one, one),
+  };
+  const say = async (server: RunningServer, who: Credentials, text: string) => {
+    assert.equal((await call(server, 'submitMessage', { recipientUserId: -1, groupId, name: 'Family', text, ...who })).text, 'ok');
+  };
+
+  await say(one, ann, 'dinner at 8');
+  assert.deepEqual([await textOf(sockets.bob), await textOf(sockets.cleo)], ['dinner at 8', 'dinner at 8']);
+  await say(two, bob, 'coming');
+  assert.deepEqual([await textOf(sockets.ann), await textOf(sockets.cleo)], ['coming', 'coming']);
+  // Too large for one NOTIFY: it travels by reference and arrives whole.
+  const long = 'ب'.repeat(1990) + ' 🙂🙂🙂🙂🙂';
+  await say(one, cleo, long);
+  assert.deepEqual([await textOf(sockets.ann), await textOf(sockets.bob)], [long, long]);
+  // Frames keep their order, so each browser's next one being this proves nothing came twice.
+  await say(two, bob, 'bye');
+  for (const socket of [sockets.ann, sockets.cleo]) assert.equal(await textOf(socket), 'bye');
+  assert.deepEqual(await Promise.all([stop(one), stop(two)]), [0, 0]);
+  for (const secret of ['web:ann-browser', 'web:bob-browser', 'web:cleo-browser', ann.password, bob.password]) {
+    assert.ok(!one.output().includes(secret) && !two.output().includes(secret), `a log holds ${secret}`);
+  }
+});
+
+/** The process id that logged each connection to the push channel, in order. */
+function pushConnectionPids(output: string): number[] {
+  return output
+    .split('\n')
+    .filter((line) => line.includes('"url":"/push"') && line.includes('incoming request'))
+    .map((line) => (JSON.parse(line) as { pid: number }).pid);
+}
+
+test('LUMENO_WORKERS runs that many server processes on one port, chat crosses them, and a dead one is replaced', { skip: needsPostgres }, async (t) => {
+  const database = await freshDatabase();
+  t.after(database.remove);
+  const server = await startServer(t, database.location, { LUMENO_WORKERS: '2' }, 2);
+  const ann = await signIn(server, 'dev:ann@example.com|Ann Lee');
+  const bob = await signIn(server, 'dev:bob@example.com|Bob Stone');
+  const { groupId, groupKey } = await createFamily(server, ann);
+  assert.equal((await call(server, 'joinGroup', { groupKey, ...bob })).text, 'ok');
+  assert.equal((await call(server, 'refreshEPTToken', { eptID: 'web:bob-browser', ...bob })).text, 'ok');
+  // The primary hands connections to the workers in turn: open tabs until two workers hold one each.
+  const tabs: PushSocket[] = [];
+  while (new Set(pushConnectionPids(server.output())).size < 2 && tabs.length < 8) {
+    tabs.push(await openPushSocket(t, server.url, bob));
+  }
+  assert.equal(new Set(pushConnectionPids(server.output())).size, 2, 'the tabs reached two workers');
+
+  const say = async (text: string) => {
+    assert.equal((await call(server, 'submitMessage', { recipientUserId: -1, groupId, name: 'Family', text, ...ann })).text, 'ok');
+  };
+  await say('to every tab');
+  for (const tab of tabs) assert.equal(await textOf(tab), 'to every tab');
+
+  // A worker that dies is replaced, and the others go on.
+  const pids = pushConnectionPids(server.output());
+  const [lost, kept] = [...new Set(pids)] as [number, number];
+  process.kill(lost, 'SIGKILL');
+  while ((server.output().match(/Server listening at/g) ?? []).length < 3) await new Promise((resolve) => setTimeout(resolve, 20));
+  assert.match(server.output(), /a server process ended; starting another/);
+  const survivors = tabs.filter((_tab, index) => pids[index] === kept);
+  survivors.push(await openPushSocket(t, server.url, bob));
+  await say('still here');
+  for (const tab of survivors) assert.equal(await textOf(tab), 'still here');
+
+  const closed = survivors.map((tab) => once(tab.socket, 'close'));
+  assert.equal(await stop(server), 0, 'a stop reaches every worker');
+  for (const [code] of (await Promise.all(closed)) as [number][]) assert.equal(code, 1001);
+});
+
+test('LUMENO_WORKERS above 1 starts only where every process can reach the database, or says why not', async (t) => {
+  const cases = [{ LUMENO_DB: path.join(os.tmpdir(), 'lumeno-never-opened.sqlite'), reason: /LUMENO_WORKERS above 1 needs a PostgreSQL database/ }];
+  if (onPostgres) {
+    const missing = new URL(process.env.LUMENO_TEST_PG_URL ?? '');
+    missing.pathname = '/lumeno_no_such_database';
+    cases.push({ LUMENO_DB: missing.toString(), reason: /a server process could not start; stopping the others/ });
+  }
+  for (const { LUMENO_DB, reason } of cases) {
+    const failed = startServer(t, LUMENO_DB, { LUMENO_WORKERS: '3' });
+    await assert.rejects(failed, (error: Error) => /exited with 1/.test(error.message) && reason.test(error.message));
+  }
 });
 
 /** Requests from `workers` clients at once, one after another, until stopped; every answer is kept. */
@@ -134,7 +270,7 @@ const ok = (status: number) => status === 200;
 
 test(
   'the process outlives the loss of its PostgreSQL connections and of PostgreSQL itself',
-  { skip: process.env.LUMENO_TEST_PG_URL ? false : 'runs in the PostgreSQL pass (LUMENO_TEST_PG=1)' },
+  { skip: needsPostgres },
   async (t) => {
     // PostgreSQL of its own: taking it away must not take it from the suites running beside this one.
     const cluster = await startPostgresCluster();
@@ -145,16 +281,9 @@ test(
     location.password = 'pg-secret-7f3a';
     // The load sends messages far faster than any person would.
     const server = await startServer(t, location.toString(), { LUMENO_LIMIT_MESSAGES: 'off' });
-    const signIn = async (token: string) => {
-      const { email, password } = (await call(server, 'loginSocial', { token, socialType: 'GOOGLE' })).json() as { email: string; password: string };
-      return { username: email, password };
-    };
-    const ann = await signIn('dev:ann@example.com');
-    const bob = await signIn('dev:bob@example.com');
-    assert.equal((await call(server, 'createGroup', { groupName: 'Family', ...ann })).text, 'ok');
-    const roster = (await call(server, 'retrieveUsersInGroups', ann)).json() as { groupsData: Record<string, [{ groupId: number; groupKey: string }]> };
-    const group = Object.values(roster.groupsData)[0]?.[0];
-    assert.ok(group);
+    const ann = await signIn(server, 'dev:ann@example.com');
+    const bob = await signIn(server, 'dev:bob@example.com');
+    const group = await createFamily(server, ann);
     assert.equal((await call(server, 'joinGroup', { groupKey: group.groupKey, ...bob })).text, 'ok');
 
     const traffic = load(server, 8, (i) =>
@@ -167,7 +296,7 @@ test(
     const terminate = `SELECT pg_terminate_backend(pid) AS ended FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()`;
     let ended = 0;
     for (let round = 0; round < 3; round += 1) {
-      ended += (await onPostgres(location.toString(), terminate)).length;
+      ended += (await queryPostgres(location.toString(), terminate)).length;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     assert.ok(ended > 0, "the server's connections were ended");

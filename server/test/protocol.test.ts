@@ -112,6 +112,8 @@ test('texts come back exactly as sent, quotes, markup and spaces included', asyn
 test('an unexpected failure answers a generic text and keeps the details in the log', async (t) => {
   const server = await build(t);
   const ann = await server.signIn('dev:ann@example.com');
+  // The table of member states refers to the places, so it goes first.
+  await server.db.schema.dropTable('placePresence').execute();
   await server.db.schema.dropTable('trustedLocations').execute();
   const reply = await server.call('retrieveTrustedLocations', {}, ann);
   assert.deepEqual([reply.status, reply.text], [500, 'Something went wrong, please try again']);

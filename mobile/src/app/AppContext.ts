@@ -40,6 +40,12 @@ export interface BackendFunctions {
   refreshEPTToken(fields?: Fields, done?: () => void): void;
   retrieveTrustedLocations(done?: () => void): void;
   format(text: string, values: readonly unknown[]): string;
+  /**
+   * After a sign-out: the profile, roster, selection, trusted locations and
+   * dialog flags go back to their start values, and replies to requests sent
+   * before change nothing, so the next account sees nothing of this one.
+   */
+  forgetAccount(): void;
 }
 
 export interface LanguageValues {

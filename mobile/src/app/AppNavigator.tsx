@@ -4,16 +4,19 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { LogBox, useWindowDimensions } from 'react-native';
-import { Home } from '../screens/home/Home';
-import { CustomQRCodeAndInput } from '../screens/join/CustomQRCodeAndInput';
 import { Login } from '../screens/login/Login';
-import { Messenger } from '../screens/messenger/Messenger';
-import { TrustedLocations } from '../screens/trusted_locations/TrustedLocations';
 import type { AppContext, LanguageValues } from './AppContext';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation';
 import { useSharedState } from './useSharedState';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the sign-in page is in the first load; the others come when first opened.
+const Home = lazyScreen(async () => (await import('./mapScreens')).Home);
+const Messenger = lazyScreen(async () => (await import('../screens/messenger/Messenger')).Messenger);
+const CustomQRCodeAndInput = lazyScreen(async () => (await import('../screens/join/CustomQRCodeAndInput')).CustomQRCodeAndInput);
+const TrustedLocations = lazyScreen(async () => (await import('./mapScreens')).TrustedLocations);
 
 // The key entry screen is handed its callbacks as parameters. The stack lives
 // in memory only and is never persisted, so for that route this is safe.

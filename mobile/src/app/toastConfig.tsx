@@ -15,7 +15,8 @@ function styledToast(colour: string) {
     return (
       <BaseToast
         text1={text1}
-        text1NumberOfLines={4}
+        // 0: no limit, so that a long message is read to its end.
+        text1NumberOfLines={0}
         style={[styles.toast, { borderLeftColor: colour }]}
         contentContainerStyle={styles.content}
         text1Style={styles.text}

@@ -40,6 +40,12 @@ interface Setters {
 function createSharedState(set: Setters) {
   let shown = false;
   let collapseDone: (() => void)[] = [];
+  // Counts the sign-outs: a reply to a request sent before the last one belongs to another account.
+  let account = 0;
+  const ofThisAccount = (): (() => boolean) => {
+    const sentFor = account;
+    return () => sentFor === account;
+  };
 
   const whileShown =
     <A extends unknown[]>(change: (...args: A) => void) =>
@@ -70,7 +76,12 @@ function createSharedState(set: Setters) {
     setIsLoadingGroupNameDialogSubmit: whileShown(set.setIsLoadingGroupNameDialogSubmit),
     setTrustedLocations: storeTrustedLocations,
     loadGroups(done = doNothing) {
+      const current = ofThisAccount();
       void BackendClient.retrieveUsersInGroups().then((result) => {
+        if (!current()) {
+          done();
+          return;
+        }
         if (!result.ok) {
           debugLog('The groups could not be loaded:', failureText(result.reason));
           done();
@@ -92,10 +103,11 @@ function createSharedState(set: Setters) {
       });
     },
     retrieveTrustedLocations(done = doNothing) {
+      const current = ofThisAccount();
       void BackendClient.retrieveTrustedLocations().then((result) => {
         if (!result.ok) {
           debugLog('The trusted locations could not be loaded:', failureText(result.reason));
-        } else {
+        } else if (current()) {
           const list = readTrustedLocations(result.value);
           if (list) storeTrustedLocations(list);
         }
@@ -103,6 +115,20 @@ function createSharedState(set: Setters) {
       });
     },
     format,
+    forgetAccount: whileShown(() => {
+      account += 1;
+      set.setUser(emptyRecord);
+      set.setGroupsUsers(emptyRecord);
+      set.setSelectedGroupInfo(emptyRecord);
+      set.setTrustedLocations([]);
+      set.setLeavingGroup(false);
+      set.setRemovingGroup(false);
+      set.setUserMenuVisible(false);
+      set.setGroupNameDialogVisible(false);
+      set.setIsLoadingGroupNameDialogSubmit(false);
+      set.setAnimateToRegion(() => doNothing);
+      set.setShowAutoStart(() => doNothing);
+    }),
   };
 
   return {

@@ -7,7 +7,7 @@ import type { FieldValue, Fields } from './fields';
 type Id = FieldValue;
 
 export const BackendClient = {
-  /** The Home screen gives `eptID`: the push service's id of this installation. */
+  /** The Home screen gives `eptID`, the push service's id of this installation, and `language`, the app's. */
   refreshEPTToken: (fields: Fields = []): Promise<ApiResult> => ApiCall(fields, 'refreshEPTToken'),
   loginSocial: (token: string, socialType: 'GOOGLE' | 'FACEBOOK'): Promise<ApiResult> =>
     ApiCall(
@@ -70,6 +70,14 @@ export const BackendClient = {
     ),
   deleteTrustedLocation: (trustedLocationId: Id): Promise<ApiResult> =>
     ApiCall([['trustedLocationId', trustedLocationId]], 'deleteTrustedLocation'),
+  updateTrustedLocation: (trustedLocationId: Id, alerts: boolean): Promise<ApiResult> =>
+    ApiCall(
+      [
+        ['trustedLocationId', trustedLocationId],
+        ['alerts', alerts ? 1 : 0],
+      ],
+      'updateTrustedLocation',
+    ),
   retrieveTrustedLocations: (): Promise<ApiResult> => ApiCall([], 'retrieveTrustedLocations'),
   deleteGroup: (groupKey: string): Promise<ApiResult> => ApiCall([['groupKey', groupKey]], 'deleteGroup'),
   retrieveUsersInGroups: (): Promise<ApiResult> => ApiCall([], 'retrieveUsersInGroups'),

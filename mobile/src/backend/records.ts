@@ -32,6 +32,8 @@ export interface TrustedLocationRecord {
   latitude: number;
   longitude: number;
   radius: number;
+  /** 1: the owner hears when a fellow member arrives or leaves; absent from older servers. */
+  alerts?: number | string;
 }
 
 export interface MessageRecord {
@@ -147,6 +149,11 @@ export function readUser(value: unknown): UserRecord | null {
 
 export function readTrustedLocations(value: unknown): TrustedLocationRecord[] | null {
   return Array.isArray(value) ? value.filter(isObject).map((r) => r as unknown as TrustedLocationRecord) : null;
+}
+
+/** A place alerts unless the backend says it is switched off. */
+export function alertsOn(record: TrustedLocationRecord): boolean {
+  return record.alerts === undefined || record.alerts === null || Number(record.alerts) !== 0;
 }
 
 export function readMessages(value: unknown): MessageRecord[] | null {

@@ -7,6 +7,7 @@ import { location } from '../platform/location';
 import type { Position } from '../platform/location/types';
 import { debugLog } from '../platform/log';
 import { jobScheduler } from '../platform/scheduler';
+import { backgroundNotice } from './backgroundNotice';
 import type { JobOptions } from '../platform/scheduler/types';
 
 const JOB_OPTIONS: JobOptions = {
@@ -51,7 +52,7 @@ export function reportLocation(): Promise<void> {
 /** Run at every load of the code; scheduling again replaces the earlier schedule of `myJob`. */
 export function registerLocationReport(): void {
   jobScheduler.register(JOB_OPTIONS.jobKey, reportLocation);
-  jobScheduler.schedule(JOB_OPTIONS).then(
+  jobScheduler.schedule(JOB_OPTIONS, backgroundNotice).then(
     () => debugLog('Success'),
     (error: unknown) => debugLog('myJob could not be scheduled:', error),
   );

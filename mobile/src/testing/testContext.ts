@@ -42,14 +42,27 @@ export function testContext(overrides: Partial<AppContext> = {}): AppContext {
     refreshEPTToken: jest.fn(),
     retrieveTrustedLocations: jest.fn(),
     format: jest.fn(format),
+    forgetAccount: jest.fn(),
     ...overrides,
   };
 }
 
-export type FakeNavigation = StackNavigation & { navigate: jest.Mock; goBack: jest.Mock; reset: jest.Mock };
+export type FakeNavigation = StackNavigation & { navigate: jest.Mock; goBack: jest.Mock; reset: jest.Mock; isFocused: jest.Mock };
 
-export function testNavigation(): FakeNavigation {
-  return { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() } as unknown as FakeNavigation;
+/** A stack of route names that `navigate` and `goBack` change; the screen is focused unless a test says otherwise. */
+export function testNavigation(routes: string[] = ['Home']): FakeNavigation {
+  const stack = routes.map((name, index) => ({ key: `${name}-${index}`, name }));
+  return {
+    navigate: jest.fn((name: string) => {
+      stack.push({ key: `${name}-${stack.length}`, name });
+    }),
+    goBack: jest.fn(() => {
+      stack.pop();
+    }),
+    reset: jest.fn(),
+    isFocused: jest.fn(() => true),
+    getState: () => ({ index: stack.length - 1, routes: [...stack] }),
+  } as unknown as FakeNavigation;
 }
 
 export function group(id: number, overrides: Partial<GroupRecord> = {}): GroupRecord {

@@ -1,10 +1,20 @@
 // Trusted locations: named circles that belong to one user alone.
 import { refuse } from '../refusal.ts';
 import { signedInAction } from './action.ts';
-import { limits } from './fields.ts';
+import { limits, type Fields } from './fields.ts';
 
 /** Radius in degrees of latitude; 10 degrees is over 1000 km, far beyond any sane place. */
 const MAX_RADIUS = 10;
+
+/** The alerts switch, `1` or `0`; a place stored without one alerts. */
+function alertsFlag(fields: Fields, required: boolean): number {
+  const sent = (required ? fields.text('alerts', 1) : fields.optionalText('alerts', 1)).trim();
+  if (sent === '' && !required) return 1;
+  if (sent !== '0' && sent !== '1') throw refuse.badInput('The field alerts must be 1 or 0');
+  return Number(sent);
+}
+
+const placeNotFound = () => refuse.notFound('This trusted location was not found');
 
 export const placeActions = {
   submitTrustedLocation: signedInAction(async ({ db, fields, caller }) => {
@@ -12,7 +22,8 @@ export const placeActions = {
     const latitude = fields.latitude();
     const longitude = fields.longitude();
     const radius = fields.number('radius', 0, MAX_RADIUS);
-    await db.insertInto('trustedLocations').values({ userId: caller.userId, locationName, latitude, longitude, radius }).execute();
+    const alerts = alertsFlag(fields, false);
+    await db.insertInto('trustedLocations').values({ userId: caller.userId, locationName, latitude, longitude, radius, alerts }).execute();
     return 'ok';
   }),
 
@@ -22,14 +33,23 @@ export const placeActions = {
       .where('id', '=', fields.id('trustedLocationId'))
       .where('userId', '=', caller.userId)
       .executeTakeFirst();
-    if (result.numDeletedRows === 0n) throw refuse.notFound('This trusted location was not found');
+    if (result.numDeletedRows === 0n) throw placeNotFound();
+    return 'ok';
+  }),
+
+  // Whoever may delete a place may switch it.
+  updateTrustedLocation: signedInAction(async ({ db, fields, caller }) => {
+    const id = fields.id('trustedLocationId');
+    const alerts = alertsFlag(fields, true);
+    const result = await db.updateTable('trustedLocations').set({ alerts }).where('id', '=', id).where('userId', '=', caller.userId).executeTakeFirst();
+    if (result.numUpdatedRows === 0n) throw placeNotFound();
     return 'ok';
   }),
 
   retrieveTrustedLocations: signedInAction(async ({ db, caller }) =>
     db
       .selectFrom('trustedLocations')
-      .select(['id', 'locationName', 'latitude', 'longitude', 'radius'])
+      .select(['id', 'locationName', 'latitude', 'longitude', 'radius', 'alerts'])
       .where('userId', '=', caller.userId)
       .orderBy('id')
       .execute(),

@@ -3,10 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type Dialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, type Dialect } from 'kysely';
 import pg from 'pg';
 import { migrationProvider, type DialectKind } from './migrations.ts';
 import type { Database, Db } from './schema.ts';
+import { MigrationLockingSqliteDialect } from './sqliteMigrationLock.ts';
 
 export function isPostgresUrl(database: string): boolean {
   return /^postgres(ql)?:\/\//i.test(database);
@@ -49,7 +50,7 @@ function sqliteDialect(file: string): Dialect {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new SqliteDialect({ database: sqlite });
+  return new MigrationLockingSqliteDialect(sqlite);
 }
 
 export interface OpenDatabase {

@@ -1,5 +1,6 @@
 // Schema migrations, kept in code so that both databases get the same tables.
 import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
+import { placeAlertsMigration } from './placeAlertsMigration.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';
 
@@ -70,8 +71,21 @@ function initial(kind: DialectKind): Migration {
   };
 }
 
+// Used where several processes share PostgreSQL; kept on SQLite too, so both have one schema.
+function webPushRelay(kind: DialectKind): Migration {
+  return {
+    async up(db: Kysely<unknown>) {
+      await withId(db.schema.createTable('webPushRelay'), kind)
+        .addColumn('payload', 'text', (col) => col.notNull())
+        .addColumn('createdAt', 'bigint', (col) => col.notNull())
+        .execute();
+    },
+  };
+}
+
 export function migrationProvider(kind: DialectKind): MigrationProvider {
   return {
-    getMigrations: () => Promise.resolve({ '0001-initial': initial(kind) }),
+    getMigrations: () =>
+      Promise.resolve({ '0001-initial': initial(kind), '0002-place-alerts': placeAlertsMigration, '0003-web-push-relay': webPushRelay(kind) }),
   };
 }

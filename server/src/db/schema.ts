@@ -20,6 +20,8 @@ export interface DeviceCredentialsTable {
   secretHash: string;
   eptId: string | null;
   createdAt: number;
+  /** The language of the device's notifications (a primary language subtag); null: English. */
+  language: Generated<string | null>;
 }
 
 export interface GroupsTable {
@@ -53,6 +55,23 @@ export interface TrustedLocationsTable {
   latitude: number;
   longitude: number;
   radius: number;
+  /** 1: the owner hears when a fellow member arrives or leaves; 0: silent. */
+  alerts: Generated<number>;
+}
+
+/** Whether a member stood inside a place at the last report that changed it. */
+export interface PlacePresenceTable {
+  trustedLocationId: number;
+  userId: number;
+  inside: number;
+  updatedAt: number;
+}
+
+/** A web notification too large for NOTIFY, kept a minute for the other processes to read. */
+export interface WebPushRelayTable {
+  id: Generated<number>;
+  payload: string;
+  createdAt: number;
 }
 
 export interface Database {
@@ -62,6 +81,8 @@ export interface Database {
   groupMembers: GroupMembersTable;
   messages: MessagesTable;
   trustedLocations: TrustedLocationsTable;
+  placePresence: PlacePresenceTable;
+  webPushRelay: WebPushRelayTable;
 }
 
 export type Db = Kysely<Database>;

@@ -1,4 +1,6 @@
-// A chat notification as every transport carries it.
+// A notification as every transport carries it: a chat message or a place alert.
+import type { PlaceAlertData } from './placeNotification.ts';
+
 export interface MessageNotificationData {
   notificationType: 'message';
   groupId: number;
@@ -16,7 +18,7 @@ export interface MessageNotificationData {
 export interface Notification {
   title: string;
   body: string;
-  data: MessageNotificationData;
+  data: MessageNotificationData | PlaceAlertData;
 }
 
 /** A signed-in device: browsers listen on the web channel under the credential, phones have the provider's push id. */

@@ -5,13 +5,15 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { PushSettings } from '../config.ts';
 import { sendNativePush } from './nativePush.ts';
 import { isWebPushId, type Device, type Notification } from './notification.ts';
-import type { WebChannel } from './webChannel.ts';
+import { credentialKey, type WebChannel } from './webChannel.ts';
+import type { WebFanout } from './webFanout.ts';
 
 export class Notifier {
   private readonly pending = new Set<Promise<void>>();
 
   constructor(
-    private readonly web: WebChannel,
+    private readonly web: WebFanout,
+    private readonly channel: WebChannel,
     private readonly settings: PushSettings,
     private readonly log: FastifyBaseLogger,
   ) {}
@@ -20,13 +22,13 @@ export class Notifier {
     for (const { credentialId, eptId } of devices) {
       // A browser listens under its credential, also before it has reported its push id.
       if (eptId === null || isWebPushId(eptId)) {
-        this.web.send(credentialId, notification);
+        this.web.publish(credentialKey(credentialId), notification);
         continue;
       }
       const delivery = sendNativePush(this.settings, eptId, notification)
         .catch((error: unknown) => {
           // The push id is a device address: it stays out of the log.
-          this.log.warn({ messageId: notification.data.messageId, reason: String(error) }, 'native push delivery failed');
+          this.log.warn({ notificationType: notification.data.notificationType, reason: String(error) }, 'native push delivery failed');
         })
         .finally(() => this.pending.delete(delivery));
       this.pending.add(delivery);
@@ -35,7 +37,7 @@ export class Notifier {
 
   /** A signed-out device hears nothing more: its open channels are closed. */
   signedOut(credentialId: number): void {
-    this.web.closeCredential(credentialId);
+    this.channel.closeCredential(credentialId);
   }
 
   /** Waits for the deliveries still on their way (used when the server stops). */

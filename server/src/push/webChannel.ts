@@ -1,8 +1,8 @@
 // The web build's push service: the live WebSocket connections of signed-in
 // devices, each held under the device credential it proved itself with.
-// Only connections live here; nothing to keep.
-// A socket belongs to the process it connected to: when several processes
-// share one PostgreSQL, a browser hears the messages stored by its own process.
+// Only connections live here; nothing to keep. A socket belongs to the
+// process it connected to; webFanout.ts brings it the notifications stored
+// through the other processes.
 import type { WebSocket } from 'ws';
 import type { Notification } from './notification.ts';
 
@@ -23,6 +23,9 @@ export const CLOSE = {
 // network that dropped it without a word): it stops counting against its account.
 const HEARTBEAT_MS = 30_000;
 
+/** The key under which a credential's sockets are found, on this process and on the others. */
+export const credentialKey = (credentialId: number): string => `credential:${credentialId}`;
+
 interface Listener {
   socket: WebSocket;
   userId: number;
@@ -30,7 +33,7 @@ interface Listener {
 }
 
 export class WebChannel {
-  private readonly byCredential = new Map<number, Set<Listener>>();
+  private readonly byCredential = new Map<string, Set<Listener>>();
   private readonly perAccount = new Map<number, number>();
   private readonly heartbeat: NodeJS.Timeout;
 
@@ -45,13 +48,14 @@ export class WebChannel {
     if (open >= this.maxPerAccount) return false;
     this.perAccount.set(userId, open + 1);
     const listener: Listener = { socket, userId, alive: true };
-    const set = this.byCredential.get(credentialId) ?? new Set<Listener>();
+    const key = credentialKey(credentialId);
+    const set = this.byCredential.get(key) ?? new Set<Listener>();
     set.add(listener);
-    this.byCredential.set(credentialId, set);
+    this.byCredential.set(key, set);
     socket.on('pong', () => (listener.alive = true));
     socket.once('close', () => {
       set.delete(listener);
-      if (set.size === 0 && this.byCredential.get(credentialId) === set) this.byCredential.delete(credentialId);
+      if (set.size === 0 && this.byCredential.get(key) === set) this.byCredential.delete(key);
       const left = (this.perAccount.get(userId) ?? 1) - 1;
       if (left > 0) this.perAccount.set(userId, left);
       else this.perAccount.delete(userId);
@@ -59,11 +63,11 @@ export class WebChannel {
     return true;
   }
 
-  /** Sends to every open socket of the credential; answers how many took the frame. */
-  send(credentialId: number, notification: Notification): number {
+  /** Sends to every open socket of the credential's key; answers how many took the frame. */
+  send(key: string, notification: Notification): number {
     const frame = JSON.stringify(notification);
     let sent = 0;
-    for (const { socket } of this.byCredential.get(credentialId) ?? []) {
+    for (const { socket } of this.byCredential.get(key) ?? []) {
       if (socket.readyState === socket.OPEN) {
         socket.send(frame);
         sent += 1;
@@ -74,7 +78,7 @@ export class WebChannel {
 
   /** The credential was signed out: its sockets are closed and told why. */
   closeCredential(credentialId: number): void {
-    for (const { socket } of this.byCredential.get(credentialId) ?? []) socket.close(CLOSE.signedOut, 'Signed out');
+    for (const { socket } of this.byCredential.get(credentialKey(credentialId)) ?? []) socket.close(CLOSE.signedOut, 'Signed out');
   }
 
   closeAll(): void {

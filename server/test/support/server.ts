@@ -53,7 +53,7 @@ export interface FreshDatabase {
 }
 
 /** Runs one statement on its own connection and answers its rows. */
-export async function onPostgres(adminUrl: string, statement: string): Promise<Record<string, unknown>[]> {
+export async function queryPostgres(adminUrl: string, statement: string): Promise<Record<string, unknown>[]> {
   const admin = new pg.Client({ connectionString: adminUrl });
   // A connection that PostgreSQL ends fails the statement in flight, which reports it; unheard, the event would end the process.
   admin.on('error', () => undefined);
@@ -69,13 +69,13 @@ export async function onPostgres(adminUrl: string, statement: string): Promise<R
 export async function freshDatabase(adminUrl = process.env.LUMENO_TEST_PG_URL): Promise<FreshDatabase> {
   if (adminUrl) {
     const name = `lumeno_test_${randomBytes(6).toString('hex')}`;
-    await onPostgres(adminUrl, `CREATE DATABASE ${name}`);
+    await queryPostgres(adminUrl, `CREATE DATABASE ${name}`);
     const url = new URL(adminUrl);
     url.pathname = `/${name}`;
     return {
       location: url.toString(),
       remove: async () => {
-        await onPostgres(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+        await queryPostgres(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
       },
     };
   }

@@ -239,6 +239,54 @@ describe('AppNavigator', () => {
     expect(seenWhenDone).toEqual([true, true]);
   });
 
+  it('forgets the signed-out account: its state goes, and late replies to its requests change nothing', async () => {
+    showNavigator();
+    await screen.findByText('Login screen');
+    const place = { id: 1, locationName: 'School', latitude: 1, longitude: 2, radius: 0.01 };
+    fakeHttp.respondOnce('retrieveTrustedLocations', [place]);
+    await act(async () => context().retrieveTrustedLocations());
+    await loadGroups(roster(3));
+    act(() => {
+      context().setUser({ id: 5, userName: 'Ann Lee' });
+      context().setIsCollapsed(true);
+      context().setGroupNameDialogVisible(true);
+      context().setLeavingGroup(true);
+      context().setAnimateToRegion(jest.fn());
+    });
+    // Requests of the first account that are still under way at its sign-out.
+    const lateRoster = jest.fn();
+    const latePlaces = jest.fn();
+    await act(async () => {
+      context().loadGroups(lateRoster);
+      context().retrieveTrustedLocations(latePlaces);
+    });
+    expect(fakeHttp.pendingActions()).toEqual(['retrieveUsersInGroups', 'retrieveTrustedLocations']);
+
+    act(() => context().forgetAccount());
+    await act(async () => {
+      fakeHttp.answer('retrieveUsersInGroups', roster(3));
+      fakeHttp.answer('retrieveTrustedLocations', [place]);
+    });
+
+    expect(lateRoster).toHaveBeenCalledWith();
+    expect(latePlaces).toHaveBeenCalledWith();
+    const { user, groupsUsers, selectedGroupInfo, trustedLocations, leavingGroup, groupNameDialogVisible, isCollapsed } = context();
+    expect({ user, groupsUsers, selectedGroupInfo, trustedLocations, leavingGroup, groupNameDialogVisible, isCollapsed }).toEqual({
+      user: {},
+      groupsUsers: {},
+      selectedGroupInfo: {},
+      trustedLocations: [],
+      leavingGroup: false,
+      groupNameDialogVisible: false,
+      // The fold is a stored setting of the device, not of the account.
+      isCollapsed: true,
+    });
+    act(() => context().animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 1, longitudeDelta: 1 }));
+    // The next account's own replies are applied as usual.
+    expect(await loadGroups(roster(7))).toEqual(roster(7));
+    expect(context().selectedGroupInfo).toEqual(group(7));
+  });
+
   it('draws every screen again once a minute', async () => {
     jest.useFakeTimers({ now: 1_700_000_000_000 });
     showNavigator();

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { KeyboardAvoidingView, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, Text } from 'react-native';
+import { KeyboardAvoidingArea } from '../../platform/keyboard';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { config } from '../../config';
+import { fakeCrashReporter } from '../../platform/crashReporter/fake';
 import { device } from '../../platform/device/fake';
 import { fakeLocale } from '../../platform/locale/fake';
 import { fakePush } from '../../platform/push/fake';
@@ -11,13 +13,14 @@ import type { AppContext } from '../AppContext';
 import { AppRoot } from '../AppRoot';
 import { WarningToast } from '../WarningToast';
 
-const mockLogin: { context?: AppContext } = {};
+const mockLogin: { context?: AppContext; fail?: boolean } = {};
 
 jest.mock('../../screens/login/Login', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     Login: (props: { context: AppContext }) => {
+      if (mockLogin.fail) throw new Error('Login failed to draw');
       mockLogin.context = props.context;
       return createElement(Text, null, props.context.localeStore.welcome);
     },
@@ -96,23 +99,46 @@ describe('AppRoot', () => {
     expect(fakeStorage.items.get('language')).toBe('ar');
   });
 
-  it('draws the frame with the light theme and an enabled keyboard-avoiding area', async () => {
+  it('draws the frame with the light theme and one keyboard-avoiding area that lifts the content on every platform', async () => {
     await showRoot();
     expect(screen.UNSAFE_getByType(PaperProvider).props.theme).toBe(MD3LightTheme);
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.enabled).toBe(true);
+    expect(screen.UNSAFE_getAllByType(KeyboardAvoidingArea)).toHaveLength(1);
   });
 
   it.each([
-    ['ios', 1],
-    ['android', 0],
-  ] as const)('draws the status bar and its band on %s only', async (os, count) => {
+    ['ios', 1, 24],
+    ['android', 0, null],
+  ] as const)('draws the status bar on %s only, and the band the safe area needs', async (os, count, band) => {
     device.os = os;
     await showRoot();
     expect(screen.UNSAFE_queryAllByType(StatusBar)).toHaveLength(count);
-    const bands = screen.UNSAFE_root.findAll(
-      (node) => node.type === View && StyleSheet.flatten(node.props.style)?.height === 24,
-    );
-    expect(bands).toHaveLength(count);
+    expect(screen.queryByTestId('status-band')?.props.style ?? null).toEqual(band === null ? null : { height: band });
+  });
+
+  describe('after a screen fails to draw', () => {
+    afterEach(() => {
+      mockLogin.fail = false;
+    });
+
+    it.each([
+      ['en', 'ar', 'Something went wrong. Your data is safe.', 'Try again'],
+      ['ar', 'en', 'حدث خطأ ما. بياناتك في أمان.', 'حاول مرة أخرى'],
+    ] as const)('reports it and shows a plain page in "%s" whose button draws the screens again', async (language, before, message, button) => {
+      fakeStorage.items.set('language', before);
+      await showRoot();
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      mockLogin.fail = true;
+      // The switch to another language draws the screens again, and this time they fail.
+      await act(async () => mockLogin.context?.changeLocale(language));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(fakeCrashReporter.reported).toEqual([
+        { error: new Error('Login failed to draw'), componentStack: expect.stringContaining('Login') },
+      ]);
+      mockLogin.fail = false;
+      fireEvent.press(screen.getByText(button));
+      expect(await screen.findByText(language === 'ar' ? ARABIC : ENGLISH)).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(Text).some((node) => node.props.children === message)).toBe(false);
+    });
   });
 
   describe('the toast', () => {

@@ -27,7 +27,6 @@ it('installs the crash reporter before the rest loads, then the location report,
     'root loaded',
     'location report',
     'register Lumeno',
-    'register main',
   ]);
   const { AppRoot } = jest.requireMock<typeof import('../AppRoot')>('../AppRoot');
   const registered = register.mock.calls.find(([name]) => name === 'Lumeno');

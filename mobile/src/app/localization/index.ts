@@ -9,12 +9,23 @@ export const dictionaries: Record<Locale, LocaleStore> = { en, ar };
 
 /**
  * Fills "{0}", "{1}", ... with the values in turn: only the first occurrence
- * of each, with the value inserted literally.
+ * of each in the text itself, with the value inserted literally. A value is
+ * never searched for placeholders, so a group called "Team {2}" keeps its name.
  */
 export function format(text: string, values: readonly unknown[] = []): string {
-  return values.reduce<string>((result, value, index) => {
-    const placeholder = `{${index}}`;
-    const at = result.indexOf(placeholder);
-    return at < 0 ? result : result.slice(0, at) + String(value) + result.slice(at + placeholder.length);
-  }, text);
+  // Two placeholders never overlap, so each one's place in the text is found on its own.
+  const fills = values
+    .map((value, index) => {
+      const placeholder = `{${index}}`;
+      return { at: text.indexOf(placeholder), length: placeholder.length, value: String(value) };
+    })
+    .filter((fill) => fill.at >= 0)
+    .sort((a, b) => a.at - b.at);
+  let result = '';
+  let from = 0;
+  for (const fill of fills) {
+    result += text.slice(from, fill.at) + fill.value;
+    from = fill.at + fill.length;
+  }
+  return result + text.slice(from);
 }

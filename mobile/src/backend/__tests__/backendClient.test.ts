@@ -35,6 +35,7 @@ const actions: [string, () => Promise<ApiResult>, string[][]][] = [
     [['locationName', 'School'], ['latitude', '30.1'], ['longitude', '31.2'], ['radius', '0.000449155587495508']],
   ],
   ['deleteTrustedLocation', () => BackendClient.deleteTrustedLocation(3), [['trustedLocationId', '3']]],
+  ['updateTrustedLocation', () => BackendClient.updateTrustedLocation(3, false), [['trustedLocationId', '3'], ['alerts', '0']]],
   ['retrieveTrustedLocations', () => BackendClient.retrieveTrustedLocations(), []],
   ['deleteGroup', () => BackendClient.deleteGroup('K3Y'), [['groupKey', 'K3Y']]],
   ['retrieveUsersInGroups', () => BackendClient.retrieveUsersInGroups(), []],

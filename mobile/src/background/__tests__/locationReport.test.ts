@@ -1,8 +1,10 @@
 import { fakeHttp } from '../../platform/http/fake';
+import { fakeLocale } from '../../platform/locale/fake';
 import { fakeLocation } from '../../platform/location/fake';
 import { fakeLog } from '../../platform/log/fake';
 import { fakeScheduler } from '../../platform/scheduler/fake';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
+import { fakeStorage } from '../../platform/storage/fake';
 import { registerLocationReport, reportLocation } from '../locationReport';
 
 const credentials = { username: 'mona@example.com', password: 's3cret-Pa55' };
@@ -69,6 +71,18 @@ describe('the registrations', () => {
       { jobKey: 'myJob', period: 300000, timeout: 10000, allowWhileIdle: true, allowExecutionInForeground: true },
     ]);
     expect(fakeLog.lines).toContainEqual(['Success']);
+  });
+
+  it.each([
+    ['the stored language', 'ar', ['en'], 'Lumeno يشارك موقعك'],
+    ["the device's language when none is stored", null, ['ar'], 'Lumeno يشارك موقعك'],
+    ['English for any other language', null, ['fr'], 'Lumeno shares your position'],
+  ])('show the background notice in %s', async (_case, stored, codes, title) => {
+    if (stored) fakeStorage.items.set('language', stored);
+    fakeLocale.codes = codes;
+    registerLocationReport();
+    await settle();
+    await expect(fakeScheduler.notices.get('myJob')?.()).resolves.toMatchObject({ title });
   });
 
   it('leave one schedule however often the code is loaded', async () => {

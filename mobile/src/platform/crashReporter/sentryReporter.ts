@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react-native';
-import type { InitCrashReporter } from './types';
+import type { InitCrashReporter, ReportError } from './types';
 import { scrubBreadcrumb, scrubEvent } from './scrubReport';
 
 /** Without a DSN there is nowhere to file reports, so the SDK is not started at all. */
@@ -11,4 +11,9 @@ export const initSentry: InitCrashReporter = (dsn) => {
     beforeSend: (event) => scrubEvent(event),
     beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
   });
+};
+
+export const reportSentryError: ReportError = (error, componentStack) => {
+  if (!Sentry.getClient()) return;
+  Sentry.captureException(error, componentStack ? { contexts: { react: { componentStack } } } : undefined);
 };

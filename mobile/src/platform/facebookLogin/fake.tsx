@@ -6,21 +6,28 @@ import type { FacebookLogin, FacebookLoginButtonProps } from './types';
 
 export const fakeFacebookLogin = {
   accessToken: 'facebook-access-token' as string | null,
+  /** A build without Facebook's identifiers. */
+  notConfigured: false,
   reset(): void {
     fakeFacebookLogin.accessToken = 'facebook-access-token';
+    fakeFacebookLogin.notConfigured = false;
   },
 };
 
-export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ style, onAccessToken }: FacebookLoginButtonProps) => (
+export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ texts, style, onAccessToken, onNotConfigured }: FacebookLoginButtonProps) => (
   <Pressable
     testID="facebook-login"
     role="button"
     style={style}
     onPress={() => {
+      if (fakeFacebookLogin.notConfigured) {
+        onNotConfigured();
+        return;
+      }
       const { accessToken } = fakeFacebookLogin;
       if (accessToken !== null) onAccessToken(accessToken);
     }}
   >
-    <Text>Continue with Facebook</Text>
+    <Text>{texts.continueWithFacebook}</Text>
   </Pressable>
 );

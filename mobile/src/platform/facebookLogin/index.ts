@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AccessToken, LoginButton, Settings, type LoginResult } from 'react-native-fbsdk-next';
 import { config } from '../../config';
 import { debugLog } from '../log';
+import { FacebookStandInButton } from './FacebookStandInButton';
 import type { FacebookLogin, FacebookLoginButtonProps } from './types';
 
 function describe(error: unknown): string {
@@ -23,20 +24,24 @@ async function reportAccessToken(onAccessToken: (token: string) => void): Promis
 
 let initialised = false;
 
-// The app identifier comes from the build settings when they carry one; the
-// native project's own configuration serves otherwise.
+// The native project carries the identifiers; the SDK starts when first needed.
 function initialiseOnce(): void {
-  if (initialised || !config.facebookAppId) return;
+  if (initialised) return;
   initialised = true;
   Settings.setAppID(config.facebookAppId);
   Settings.initializeSDK();
 }
 
-export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ style, onAccessToken }: FacebookLoginButtonProps) => {
+function ConfiguredButton({ style, onAccessToken }: FacebookLoginButtonProps): React.JSX.Element {
   useEffect(initialiseOnce, []);
   const onLoginFinished = (error: Record<string, unknown> | null, result: LoginResult): void => {
     if (error) debugLog('Facebook login failed:', describe(error));
     else if (!result.isCancelled) void reportAccessToken(onAccessToken);
   };
   return React.createElement(LoginButton, { style: StyleSheet.flatten(style), onLoginFinished });
-};
+}
+
+export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = (props: FacebookLoginButtonProps) =>
+  config.facebookAppId
+    ? React.createElement(ConfiguredButton, props)
+    : React.createElement(FacebookStandInButton, { style: props.style, onPress: props.onNotConfigured });

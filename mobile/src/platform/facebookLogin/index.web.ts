@@ -3,10 +3,10 @@ import { chooseDevAccount } from '../googleSignIn/DevAccountChooser';
 import { WebSignInButton } from '../googleSignIn/WebSignInButton';
 import type { FacebookLogin, FacebookLoginButtonProps } from './types';
 
-export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ style, onAccessToken }: FacebookLoginButtonProps) =>
+export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ texts, style, onAccessToken }: FacebookLoginButtonProps) =>
   React.createElement(WebSignInButton, {
     provider: 'Facebook',
-    label: 'Continue with Facebook',
+    texts,
     style,
     onPress: () => {
       void chooseDevAccount('Facebook').then((token) => {

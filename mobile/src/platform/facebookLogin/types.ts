@@ -1,13 +1,17 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { SignInTexts } from '../googleSignIn/types';
 
 export interface FacebookLoginButtonProps {
+  texts: SignInTexts;
   style?: StyleProp<ViewStyle>;
   /**
    * Called with the current access token's text once a login through the
    * button has succeeded; a failed or cancelled login calls nothing.
    */
   onAccessToken: (accessToken: string) => void;
+  /** Called when the button is pressed in a build without Facebook's identifiers. */
+  onNotConfigured: () => void;
 }
 
 export interface FacebookLogin {

@@ -4,6 +4,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import type { SignInTexts } from './types';
 
 export type DevProvider = 'Google' | 'Facebook';
 
@@ -49,7 +50,7 @@ export function chooseDevAccount(provider: DevProvider): Promise<string | null> 
 }
 
 /** Shows the dialog while a request of its provider is open. */
-export function DevAccountChooser({ provider }: { provider: DevProvider }): React.JSX.Element {
+export function DevAccountChooser({ provider, texts }: { provider: DevProvider; texts: SignInTexts }): React.JSX.Element {
   const request = useSyncExternalStore(subscribe, () => current);
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
@@ -71,11 +72,11 @@ export function DevAccountChooser({ provider }: { provider: DevProvider }): Reac
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => finish(null)} testID="dev-account-chooser">
-        <Dialog.Title>{`${provider} account`}</Dialog.Title>
+        <Dialog.Title>{provider === 'Google' ? texts.googleAccount : texts.facebookAccount}</Dialog.Title>
         <Dialog.Content>
           <TextInput
-            label="Email"
-            aria-label="Email"
+            label={texts.email}
+            aria-label={texts.email}
             testID="dev-sign-in-email"
             value={email}
             onChangeText={setEmail}
@@ -86,8 +87,8 @@ export function DevAccountChooser({ provider }: { provider: DevProvider }): Reac
             onSubmitEditing={onContinue}
           />
           <TextInput
-            label="Name"
-            aria-label="Name"
+            label={texts.name}
+            aria-label={texts.name}
             testID="dev-sign-in-name"
             value={name}
             onChangeText={setName}
@@ -96,9 +97,9 @@ export function DevAccountChooser({ provider }: { provider: DevProvider }): Reac
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => finish(null)}>Cancel</Button>
+          <Button onPress={() => finish(null)}>{texts.cancel}</Button>
           <Button onPress={onContinue} disabled={!canContinue}>
-            Continue
+            {texts.continue}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -6,22 +6,30 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { config } from '../../config';
 import { DevAccountChooser, type DevProvider } from './DevAccountChooser';
+import type { SignInTexts } from './types';
 
 // The providers' own button colours: Google's dark scheme and Facebook's blue.
 const BUTTON_COLOURS: Record<DevProvider, string> = { Google: '#131314', Facebook: '#1877f2' };
 
+function providerTexts(provider: DevProvider, texts: SignInTexts): { label: string; phoneOnly: string } {
+  return provider === 'Google'
+    ? { label: texts.signInWithGoogle, phoneOnly: texts.googleSignInInPhoneApp }
+    : { label: texts.continueWithFacebook, phoneOnly: texts.facebookSignInInPhoneApp };
+}
+
 interface WebSignInButtonProps {
   provider: DevProvider;
-  label: string;
+  texts: SignInTexts;
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
 }
 
-export function WebSignInButton({ provider, label, style, onPress }: WebSignInButtonProps): React.JSX.Element {
+export function WebSignInButton({ provider, texts, style, onPress }: WebSignInButtonProps): React.JSX.Element {
+  const { label, phoneOnly } = providerTexts(provider, texts);
   if (!config.devSignIn) {
     return (
       <Button mode="outlined" disabled style={[styles.button, style]} contentStyle={styles.content}>
-        {`${provider} sign-in is available in the phone app`}
+        {phoneOnly}
       </Button>
     );
   }
@@ -37,7 +45,7 @@ export function WebSignInButton({ provider, label, style, onPress }: WebSignInBu
       >
         {label}
       </Button>
-      <DevAccountChooser provider={provider} />
+      <DevAccountChooser provider={provider} texts={texts} />
     </>
   );
 }

@@ -26,8 +26,8 @@ export const signInWithGoogle: GoogleSignIn['signInWithGoogle'] = async () => {
   return outcome;
 };
 
-export const GoogleSignInButton: GoogleSignIn['GoogleSignInButton'] = ({ style, onPress }: GoogleSignInButtonProps) => (
+export const GoogleSignInButton: GoogleSignIn['GoogleSignInButton'] = ({ texts, style, onPress }: GoogleSignInButtonProps) => (
   <Pressable testID="google-sign-in" role="button" style={style} onPress={onPress}>
-    <Text>Sign in with Google</Text>
+    <Text>{texts.signInWithGoogle}</Text>
   </Pressable>
 );

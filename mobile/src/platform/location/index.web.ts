@@ -2,6 +2,7 @@
 // geolocation permission stands in for it.
 import { debugLog } from '../log';
 import type { LocationService, Position } from './types';
+import { followedPosition } from './webPositionWatch';
 
 // A request that wants a fresh fix waits, with no end by default, for the
 // browser's next one. While the map follows the device, a browser that sees
@@ -35,6 +36,9 @@ function ask(options: PositionOptions): Promise<Position> {
 
 async function currentPosition(): Promise<Position> {
   if (!('geolocation' in navigator)) throw new Error('This browser offers no geolocation');
+  // A map that follows the device knows where it is at once.
+  const followed = followedPosition();
+  if (followed) return followed;
   try {
     return await ask(RECENT_OR_FRESH_FIX);
   } catch (error) {

@@ -31,6 +31,8 @@ export const MapView: MapViewComponent = ({
       initialRegion={initialRegion}
       showsUserLocation={showsUserLocation}
       showsMyLocationButton={showsMyLocationButton}
+      // Markers have no tap action: on Android a tap would otherwise centre the map on the marker.
+      moveOnMarkerPress={false}
       onRegionChangeComplete={onRegionChangeComplete ? (region) => onRegionChangeComplete(region) : undefined}
     >
       {markers.map((marker) => (

@@ -6,6 +6,7 @@ import React, { useCallback, useEffect, useImperativeHandle, useState } from 're
 import { createPortal } from 'react-dom';
 import { View } from 'react-native';
 import { config } from '../../config';
+import { watchDevicePosition } from '../location/webPositionWatch';
 import { debugLog } from '../log';
 import type { Coordinate, MapCircle, MapViewComponent, Region } from './types';
 
@@ -98,12 +99,12 @@ function useOwnPosition(map: L.Map | null, enabled: boolean): void {
   useEffect(() => {
     if (!map || !enabled || typeof navigator === 'undefined' || !navigator.geolocation) return;
     const dot = L.marker([0, 0], { icon: OWN_POSITION_ICON, interactive: false, keyboard: false });
-    const watch = navigator.geolocation.watchPosition(
-      ({ coords }) => dot.setLatLng([coords.latitude, coords.longitude]).addTo(map),
+    const stop = watchDevicePosition(
+      ({ latitude, longitude }) => dot.setLatLng([latitude, longitude]).addTo(map),
       (error) => debugLog('The own position is not shown:', error.message),
     );
     return () => {
-      navigator.geolocation.clearWatch(watch);
+      stop();
       dot.remove();
     };
   }, [map, enabled]);

@@ -1,4 +1,6 @@
 // The notification shown in the page's banner; a newer one replaces it.
+import { takeClaim } from './shownInApp';
+
 export interface Banner {
   id: number;
   title: string;
@@ -18,7 +20,9 @@ function publish(banner: Banner | null): void {
 }
 
 export const bannerStore = {
+  /** No banner for a notification that an open screen has claimed. */
   show(banner: Omit<Banner, 'id'>): void {
+    if (takeClaim()) return;
     publish({ ...banner, id: nextId++ });
   },
   /** Hides the banner only when it is still the one shown. */

@@ -30,7 +30,14 @@ function openResponse(response: Notifications.NotificationResponse): void {
   opened.emit({ displayType: SYSTEM_NOTIFICATION, data: customData(response.notification) });
 }
 
+/** Expo issues push tokens for an EAS project, named by its id. */
+const EAS_PROJECT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 async function pushToken(appId: string): Promise<string | null> {
+  if (!EAS_PROJECT_ID.test(appId)) {
+    debugLog('No push token: the push app id is not an EAS project id (a UUID); set EXPO_PUBLIC_PUSH_APP_ID');
+    return null;
+  }
   const current = await Notifications.getPermissionsAsync();
   const permission = current.granted ? current : await Notifications.requestPermissionsAsync();
   if (!permission.granted) return null;

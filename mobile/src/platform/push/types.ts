@@ -27,5 +27,10 @@ export interface PushService {
   addReceivedHandler(handler: (data: NotificationData | undefined) => void): Unsubscribe;
 }
 
+export interface PushHostProps {
+  /** The line that tells the user what the banner is, in the user's language. */
+  newMessage: string;
+}
+
 /** Draws notifications that arrive while the page is in view, where the platform has no banner of its own; placed once by the root. */
-export type PushHost = ComponentType;
+export type PushHost = ComponentType<PushHostProps>;

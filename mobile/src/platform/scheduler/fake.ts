@@ -1,15 +1,18 @@
-import type { JobBody, JobOptions, JobScheduler } from './types';
+import type { JobBody, JobNotice, JobOptions, JobScheduler } from './types';
 
 /** Records registrations and schedules (one per key, as the real schedulers keep them). */
 export const fakeScheduler = {
   bodies: new Map<string, JobBody>(),
   schedules: new Map<string, JobOptions>(),
+  /** The notice each schedule would show while it runs in the background. */
+  notices: new Map<string, () => Promise<JobNotice>>(),
   headlessTasks: new Map<string, (data: unknown) => Promise<void>>(),
   /** When set, scheduling rejects with this error. */
   refusal: null as Error | null,
   reset(): void {
     fakeScheduler.bodies.clear();
     fakeScheduler.schedules.clear();
+    fakeScheduler.notices.clear();
     fakeScheduler.headlessTasks.clear();
     fakeScheduler.refusal = null;
   },
@@ -31,9 +34,10 @@ export const jobScheduler: JobScheduler = {
   register(jobKey, body) {
     fakeScheduler.bodies.set(jobKey, body);
   },
-  async schedule(options) {
+  async schedule(options, notice) {
     if (fakeScheduler.refusal) throw fakeScheduler.refusal;
     fakeScheduler.schedules.set(options.jobKey, options);
+    fakeScheduler.notices.set(options.jobKey, notice);
   },
   registerHeadlessTask(name, task) {
     fakeScheduler.headlessTasks.set(name, task);

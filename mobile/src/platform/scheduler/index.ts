@@ -1,19 +1,27 @@
-// expo-background-task runs defined tasks through WorkManager (Android) and
-// BGTaskScheduler (iOS); either may run them less often than asked.
-import * as BackgroundTask from 'expo-background-task';
+// Jobs on the phone: a timer while the app is open, expo-location's
+// background updates (a TaskManager task under the job key) while it is not.
+// Both only knock at the job's period gate, so the job runs once per period
+// whichever of them comes first.
 import * as TaskManager from 'expo-task-manager';
-import { AppRegistry } from 'react-native';
-import type { JobScheduler } from './types';
+import { AppRegistry, AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { debugLog } from '../log';
+import { startBackgroundUpdates } from './backgroundUpdates';
+import { createPeriodGate, type PeriodGate } from './periodGate';
+import type { JobBody, JobNotice, JobOptions, JobScheduler } from './types';
 
-const MS_PER_MINUTE = 60000;
+interface Job {
+  body: JobBody;
+  gate: PeriodGate;
+  options?: JobOptions;
+  timer?: ReturnType<typeof setInterval>;
+  appState?: NativeEventSubscription;
+}
 
-/** The run limit of each scheduled job key. */
-const runLimits = new Map<string, number>();
+const jobs = new Map<string, Job>();
 
 /** Settles when the run is over or its time is up, whichever comes first; a failed run only ends it. */
-function runWithin(run: Promise<void>, limit: number | undefined): Promise<void> {
-  const over = run.catch(() => undefined);
-  if (limit === undefined) return over;
+function runWithin(run: Promise<void>, limit: number): Promise<void> {
+  const over = run.catch((error: unknown) => debugLog('A job run failed:', error));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeUp = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, limit);
@@ -21,25 +29,65 @@ function runWithin(run: Promise<void>, limit: number | undefined): Promise<void>
   return Promise.race([over, timeUp]).finally(() => clearTimeout(timer));
 }
 
+function knock(job: Job): Promise<void> {
+  const { options } = job;
+  if (!options) return Promise.resolve();
+  if (!options.allowExecutionInForeground && AppState.currentState === 'active') return Promise.resolve();
+  if (!job.gate.tryPass(options.period)) return Promise.resolve();
+  return runWithin(job.body(), options.timeout);
+}
+
+function stopTimer(job: Job): void {
+  clearInterval(job.timer);
+  job.timer = undefined;
+}
+
+function startTimer(job: Job, options: JobOptions): void {
+  stopTimer(job);
+  if (!options.allowExecutionInForeground) return;
+  void knock(job);
+  job.timer = setInterval(() => void knock(job), options.period);
+}
+
+function startUpdatesLogged(options: JobOptions, notice: () => Promise<JobNotice>): void {
+  startBackgroundUpdates(options, notice).catch((error: unknown) =>
+    debugLog(`${options.jobKey}: background updates could not start:`, error),
+  );
+}
+
 export const jobScheduler: JobScheduler = {
   // The platform may suspend the application as soon as a task says it is
   // done, so the task stays open until the run is over, within its limit.
   register(jobKey, body) {
-    TaskManager.defineTask(jobKey, async () => {
-      await runWithin(body(), runLimits.get(jobKey));
-      return BackgroundTask.BackgroundTaskResult.Success;
+    const job: Job = { body, gate: createPeriodGate() };
+    jobs.set(jobKey, job);
+    TaskManager.defineTask(jobKey, async ({ error }) => {
+      if (error) debugLog(`${jobKey}: the location update failed:`, error.message);
+      else await knock(job);
     });
   },
-  // A task name that is registered already keeps its one schedule, so
-  // scheduling at every load of the code adds none. Where background tasks
-  // are restricted (Expo Go, simulators) the library skips the registration
-  // without a word; that is a refusal, not a success.
-  async schedule(options) {
-    runLimits.set(options.jobKey, options.timeout);
-    if ((await BackgroundTask.getStatusAsync()) === BackgroundTask.BackgroundTaskStatus.Restricted) {
-      throw new Error('Background tasks are not available on this device');
+  // Each load of the code schedules again: the timer and the app-state
+  // listener are replaced, and updates already running keep their one
+  // registration under the job key.
+  async schedule(options, notice) {
+    const job = jobs.get(options.jobKey);
+    if (!job) throw new Error(`No job is registered under ${options.jobKey}`);
+    job.options = options;
+    job.appState?.remove();
+    const follow = (state: AppStateStatus): void => {
+      if (state !== 'active') {
+        stopTimer(job);
+        return;
+      }
+      startTimer(job, options);
+      startUpdatesLogged(options, notice);
+    };
+    job.appState = AppState.addEventListener('change', follow);
+    if (AppState.currentState === 'active') startTimer(job, options);
+    if (!(await TaskManager.isAvailableAsync())) {
+      throw new Error('Background location updates are not available on this device');
     }
-    await BackgroundTask.registerTaskAsync(options.jobKey, { minimumInterval: options.period / MS_PER_MINUTE });
+    if (AppState.currentState === 'active') await startBackgroundUpdates(options, notice);
   },
   registerHeadlessTask(name, task) {
     AppRegistry.registerHeadlessTask(name, () => task);

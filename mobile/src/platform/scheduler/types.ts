@@ -3,8 +3,16 @@ export interface JobOptions {
   period: number;
   /** The longest one run may take. */
   timeout: number;
+  /** Run also while the device is idle (Android Doze, an iPhone lying still). */
   allowWhileIdle: boolean;
+  /** Run also while the application is in the foreground. */
   allowExecutionInForeground: boolean;
+}
+
+/** What the phone shows while a job keeps running in the background (Android's ongoing notification). */
+export interface JobNotice {
+  title: string;
+  text: string;
 }
 
 /** A job's body. It starts its run and returns; the promise it returns settles when the run is over. */
@@ -13,8 +21,11 @@ export type JobBody = () => Promise<void>;
 export interface JobScheduler {
   /** Registers the body run for a job key. */
   register(jobKey: string, body: JobBody): void;
-  /** Schedules a registered job; scheduling the same key again replaces the schedule. */
-  schedule(options: JobOptions): Promise<void>;
+  /**
+   * Schedules a registered job; scheduling the same key again replaces the
+   * schedule. The notice is asked for when the platform needs one shown.
+   */
+  schedule(options: JobOptions, notice: () => Promise<JobNotice>): Promise<void>;
   /** Registers a task that the platform can start without any screen. */
   registerHeadlessTask(name: string, task: (data: unknown) => Promise<void>): void;
 }

@@ -38,7 +38,7 @@ export function GroupBlock(props: GroupBlockProps): React.JSX.Element {
         selected ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Open group chat"
+            accessibilityLabel={context.localeStore.openGroupChat}
             hitSlop={8}
             onPress={() => navigation.navigate('Messenger', { name: group.groupName, groupId: group.groupId, recipientUserId: -1 })}
           >
@@ -61,6 +61,7 @@ function SelectedGroupContent({ context, navigation, group, members, nowMs, clos
           <MemberRow
             key={String(member.userId)}
             member={member}
+            chatLabel={context.format(context.localeStore.chatWithX, [fullName(member.firstName, member.lastName)])}
             nowMs={nowMs}
             onPress={() => {
               context.animateToRegion(closeUpRegion(member));

@@ -4,12 +4,14 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fullName, pictureUri, type MemberRecord } from '../../backend/records';
-import { UserAvatar } from '../home/UserAvatar';
+import { UserAvatar } from '../../components/UserAvatar';
 import { lastSeen } from './lastSeen';
 
 export interface MemberRowProps {
   member: MemberRecord;
   nowMs: number;
+  /** The chat button's label for screen readers. */
+  chatLabel: string;
   onPress: () => void;
   onLongPress: () => void;
   onChat: () => void;
@@ -17,7 +19,7 @@ export interface MemberRowProps {
 
 const PICTURE_SIZE = 32;
 
-export function MemberRow({ member, nowMs, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
+export function MemberRow({ member, nowMs, chatLabel, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
   const name = fullName(member.firstName, member.lastName);
   const picture = pictureUri(member.image);
   const seen = lastSeen(nowMs, member.locationUpdatedAt);
@@ -39,7 +41,7 @@ export function MemberRow({ member, nowMs, onPress, onLongPress, onChat }: Membe
           </View>
         </View>
       </Pressable>
-      <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel={`Chat with ${name}`} hitSlop={8}>
+      <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel={chatLabel} hitSlop={8}>
         <Ionicons name="chatbubbles" size={25} color="blue" />
       </Pressable>
     </View>

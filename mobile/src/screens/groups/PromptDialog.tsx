@@ -1,9 +1,10 @@
 // A modal that asks for one line of text. The owner decides when it is shown
 // and when it is busy; the dialog only collects the text and reports the choice.
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { device } from '../../platform/device';
+import { KeyboardAvoidingArea } from '../../platform/keyboard';
 
 export interface PromptDialogProps {
   title: string;
@@ -47,10 +48,14 @@ export function PromptDialog({
     onChangeText(text);
   };
 
+  // It slides in; on the web it is gone at once when it closes, so that its
+  // backdrop never slides out over the dialog or the side menu that follows it.
+  const animationType = visible || device.os !== 'web' ? 'slide' : 'none';
   return (
     // The back key does not close it: what is shown follows `visible` alone.
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={doNothing}>
-      <KeyboardAvoidingView style={styles.screen} behavior={device.os === 'ios' ? 'padding' : undefined}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={doNothing}>
+      {/* A modal lies outside the app-wide keyboard-avoiding area, so it has its own, of the same kind. */}
+      <KeyboardAvoidingArea style={styles.screen}>
         <View style={styles.box}>
           <View style={styles.titleStrip}>
             <Text style={styles.title}>{title}</Text>
@@ -77,7 +82,7 @@ export function PromptDialog({
             </>
           )}
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
     </Modal>
   );
 }

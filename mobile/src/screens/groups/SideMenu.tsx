@@ -104,11 +104,11 @@ export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideM
           iconName="log-out"
           label={localeStore.signout}
           extraLabelStyle={styles.rowLabel}
-          onPress={() => confirmSignOut(localeStore, navigation)}
+          onPress={() => confirmSignOut(context, navigation)}
         />
         <View style={styles.buttonRow}>
-          <IconButton icon="help-buoy" label="Support chat" onPress={() => openSettingLink(config.supportLink)} />
-          <IconButton icon="logo-facebook" label="Our social page" onPress={() => openSettingLink(config.socialPageLink)} />
+          <IconButton icon="help-buoy" label={localeStore.supportChat} onPress={() => openSettingLink(config.supportLink)} />
+          <IconButton icon="logo-facebook" label={localeStore.ourSocialPage} onPress={() => openSettingLink(config.socialPageLink)} />
         </View>
       </ScrollView>
       {menuTarget ? (

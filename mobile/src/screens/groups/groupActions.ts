@@ -3,6 +3,7 @@
 // the tap, and reloads the roster after a change.
 import type { AppContext } from '../../app/AppContext';
 import { shareWithToast } from '../../app/shareWithToast';
+import { WarningToast } from '../../app/WarningToast';
 import { failureText } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import { fullName, type GroupRecord, type MemberRecord } from '../../backend/records';
@@ -16,6 +17,7 @@ export async function createGroup(context: AppContext, openDrawer: () => void, g
   if (!result.ok) {
     debugLog('createGroup failed:', failureText(result.reason));
     context.setIsLoadingGroupNameDialogSubmit(false);
+    WarningToast(context.localeStore.couldNotCreateGroup, 'warning');
     return;
   }
   context.setGroupNameDialogVisible(false);
@@ -29,7 +31,7 @@ export function invitationMessage(context: AppContext, group: GroupRecord): stri
 }
 
 export function shareInvitation(context: AppContext, group: GroupRecord): void {
-  shareWithToast(invitationMessage(context, group));
+  shareWithToast(invitationMessage(context, group), context.localeStore);
 }
 
 export function confirmLeaveGroup(context: AppContext, group: GroupRecord): void {
@@ -45,6 +47,7 @@ async function leaveGroup(context: AppContext, group: GroupRecord): Promise<void
   context.setLeavingGroup(false);
   if (!result.ok) {
     debugLog('leaveGroup failed:', failureText(result.reason));
+    WarningToast(context.localeStore.couldNotLeaveGroup, 'warning');
     return;
   }
   context.loadGroups();
@@ -64,6 +67,7 @@ async function deleteGroup(context: AppContext, group: GroupRecord): Promise<voi
   if (!result.ok) {
     // The key opens the group to anyone who has it, so the log names the group by id.
     debugLog(`deleteGroup of group ${group.groupId} failed:`, failureText(result.reason));
+    WarningToast(context.localeStore.couldNotRemoveGroup, 'warning');
     return;
   }
   context.loadGroups();
@@ -91,6 +95,7 @@ async function removeMember(context: AppContext, group: GroupRecord, member: Mem
   context.setUserMenuVisible(false);
   if (!result.ok) {
     debugLog('kickFromGroup failed:', failureText(result.reason));
+    WarningToast(context.localeStore.couldNotRemoveMember, 'warning');
     return;
   }
   context.loadGroups();

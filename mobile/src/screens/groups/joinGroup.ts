@@ -7,6 +7,7 @@ import { WarningToast } from '../../app/WarningToast';
 import { failureText, isOkRecord } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import { debugLog } from '../../platform/log';
+import { closeKeyEntry } from '../join/closeKeyEntry';
 
 const INCORRECT_KEY = 'Incorrect key !';
 const OWN_GROUP = 'You are the owner of the group !';
@@ -28,14 +29,15 @@ async function joinWithKey(context: AppContext, navigation: StackNavigation, key
   if (result.ok) {
     if (isOkRecord(result.value)) {
       context.loadGroups();
-      navigation.goBack();
+      closeKeyEntry(navigation);
     }
     return;
   }
   const text = failureText(result.reason);
-  if (result.reason.kind === 'reply' && text === INCORRECT_KEY) WarningToast(localeStore.incorrectKey, 'warning');
-  else if (result.reason.kind === 'reply' && text === OWN_GROUP) WarningToast(localeStore.youAreTheOwnerOfTheGroup, 'warning');
-  else debugLog('joinGroup failed:', text);
+  debugLog('joinGroup failed:', text);
+  if (result.reason.kind === 'transport') WarningToast(localeStore.couldNotJoinGroup, 'warning');
+  else if (text === INCORRECT_KEY) WarningToast(localeStore.incorrectKey, 'warning');
+  else if (text === OWN_GROUP) WarningToast(localeStore.youAreTheOwnerOfTheGroup, 'warning');
 }
 
 export function openJoinScreen(context: AppContext, navigation: StackNavigation): void {

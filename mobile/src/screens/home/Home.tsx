@@ -20,13 +20,15 @@ import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
 import { pushService } from '../../platform/push';
 import { SideMenu } from '../groups/SideMenu';
+import { closeKeyEntry } from '../join/closeKeyEntry';
 import { showAutoStart as showAutoStartDialog } from './autoStart';
 import { HomeHeader } from './HomeHeader';
 import { submitGroupKey } from './joinGroup';
 import { locationInitialization } from './locationInitialization';
 import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from './mapRegions';
 import { memberMarkers } from './MemberMarker';
-import { onReceivedNotification } from './openedNotification';
+import { memberFocus } from './memberFocus';
+import { onReceivedNotification, placeAlertOf, type PlaceAlertTarget } from './openedNotification';
 import { reportPushIdsOnce } from './pushIdsReport';
 import { WalkthroughProvider, WalkthroughTouchable, walkthroughSteps } from './walkthrough';
 
@@ -95,15 +97,37 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
       else setWalkthroughWanted(true);
     };
 
+    // A place alert shows the member where the roster has just put them, not where the last one did.
+    const showMember = (target: PlaceAlertTarget) => {
+      latest.current.navigation.popTo('Home');
+      current().loadGroups((roster) => {
+        if (!shown.current || !roster) return;
+        const focus = memberFocus(roster, target);
+        if (!focus) {
+          debugLog('The alert is about a group that the roster no longer holds');
+          return;
+        }
+        current().setSelectedGroupInfo(focus.group);
+        closeDrawer();
+        if (focus.region) animateToRegion(focus.region);
+      });
+    };
+
     shown.current = true;
-    const removeOpenedHandler = pushService.addOpenedHandler((notification) =>
-      onReceivedNotification(latest.current.navigation, notification),
+    const removeOpenedHandler = pushService.addOpenedHandler((notification) => {
+      const placeAlert = placeAlertOf(notification);
+      if (placeAlert) showMember(placeAlert);
+      else onReceivedNotification(latest.current.navigation, notification);
+    });
+    reportPushIdsOnce(
+      (fields) => current().refreshEPTToken(fields),
+      () => current().locale,
     );
-    reportPushIdsOnce((fields) => current().refreshEPTToken(fields));
     BackendClient.viewUser().then((result) => {
       const user = result.ok ? readUser(result.value) : null;
-      if (user) current().setUser(user);
-      else debugLog('The profile did not arrive:', result.ok ? 'unreadable reply' : result.reason);
+      if (!user) debugLog('The profile did not arrive:', result.ok ? 'unreadable reply' : result.reason);
+      // After a sign-out, a late profile of the signed-out account must not show.
+      else if (shown.current) current().setUser(user);
     });
     current().loadGroups(afterFirstRoster);
     locationInitialization({ animateToRegion, showAutoStart, justLoggedIn: latest.current.justLoggedIn });
@@ -150,7 +174,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
         submitGroupKey(key, busyOn, busyOff, {
           texts: latest.current.context.localeStore,
           loadGroups: () => latest.current.context.loadGroups(),
-          goBack: () => navigation.goBack(),
+          goBack: () => closeKeyEntry(navigation),
         }),
     });
 
@@ -163,6 +187,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
       drawerType="front"
       swipeEdgeWidth={context.width * 0.15}
       drawerStyle={{ width: context.width * 0.8 }}
+      overlayAccessibilityLabel={context.localeStore.closeMenu}
       renderDrawerContent={() => (
         // Screen readers (and the browser's accessibility tree) skip the menu while it is pushed aside.
         <View style={styles.drawerContent} aria-hidden={!drawerOpen}>
@@ -216,7 +241,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
             <AdBanner unitId={config.adUnitId} />
             <FAB
               icon="crosshairs-gps"
-              accessibilityLabel="Locate me"
+              accessibilityLabel={context.localeStore.locateMe}
               style={styles.locateMe}
               onPress={() => moveToCurrentPosition(animateToRegion)}
             />

@@ -21,7 +21,7 @@ export function HomeHeader({ screenName, context, openDrawer }: HomeHeaderProps)
   return (
     <View style={styles.bar}>
       <CopilotStep {...walkthroughSteps.groupSettings} text={context.localeStore.groupSettingsGuide}>
-        <WalkthroughTouchable accessibilityRole="button" accessibilityLabel="Open menu" onPress={openDrawer} style={styles.button}>
+        <WalkthroughTouchable accessibilityRole="button" accessibilityLabel={context.localeStore.openMenu} onPress={openDrawer} style={styles.button}>
           <MaterialCommunityIcons name="menu" size={25} color="#000000" />
         </WalkthroughTouchable>
       </CopilotStep>
@@ -31,8 +31,8 @@ export function HomeHeader({ screenName, context, openDrawer }: HomeHeaderProps)
       <View style={styles.stretch} />
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Share"
-        onPress={() => shareWithToast(config.socialPageLink)}
+        accessibilityLabel={context.localeStore.share}
+        onPress={() => shareWithToast(config.socialPageLink, context.localeStore)}
         style={styles.button}
       >
         <MaterialCommunityIcons name="share-variant" size={25} color="#000000" />

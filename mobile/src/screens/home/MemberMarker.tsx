@@ -5,7 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { fullName, groupMembers, pictureUri, sameId } from '../../backend/records';
 import type { MemberRecord, Roster, EmptyRecord, GroupRecord, UserRecord } from '../../backend/records';
 import type { Coordinate, MapMarker } from '../../platform/map/types';
-import { UserAvatar } from './UserAvatar';
+import { UserAvatar } from '../../components/UserAvatar';
 
 export function MemberMarker({ member }: { member: MemberRecord }): React.JSX.Element {
   const uri = pictureUri(member.image);
@@ -24,7 +24,7 @@ export function MemberMarker({ member }: { member: MemberRecord }): React.JSX.El
 }
 
 /** Where a member stands; none until the member's device has reported a position. */
-function reportedPosition({ latitude, longitude }: MemberRecord): Coordinate | null {
+export function reportedPosition({ latitude, longitude }: MemberRecord): Coordinate | null {
   if (latitude === null || latitude === undefined || longitude === null || longitude === undefined) return null;
   const position = { latitude: Number(latitude), longitude: Number(longitude) };
   return Number.isFinite(position.latitude) && Number.isFinite(position.longitude) ? position : null;

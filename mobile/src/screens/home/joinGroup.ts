@@ -30,7 +30,10 @@ async function sendKey(key: string, { texts, loadGroups, goBack }: JoinGroupOpti
   }
   const text = failureText(result.reason);
   debugLog('Joining the group failed:', text);
-  if (result.reason.kind !== 'reply') return;
+  if (result.reason.kind === 'transport') {
+    WarningToast(texts.couldNotJoinGroup, 'warning');
+    return;
+  }
   // An empty body is not JSON, so it arrives as a refusal with no text.
   if (text === 'Incorrect key !' || text === '') WarningToast(texts.incorrectKey, 'warning');
   else if (text === 'You are the owner of the group !') WarningToast(texts.youAreTheOwnerOfTheGroup, 'warning');

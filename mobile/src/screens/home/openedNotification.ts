@@ -1,5 +1,5 @@
 // What an opened push notification leads to: a message notification opens
-// its conversation; anything else is ignored.
+// its conversation, a place alert the map on the member; anything else is ignored.
 import type { MessengerParams, StackNavigation } from '../../app/navigation';
 import type { OpenedNotification } from '../../platform/push/types';
 
@@ -18,6 +18,17 @@ export function messengerParamsOf({ displayType, data }: OpenedNotification): Me
     return isId(data.senderId) ? { name: String(data.senderName ?? ''), groupId: data.groupId, recipientUserId: data.senderId } : null;
   }
   return { name: String(data.name ?? ''), groupId: data.groupId, recipientUserId: -1 };
+}
+
+export interface PlaceAlertTarget {
+  groupId: Id;
+  memberId: Id;
+}
+
+/** The member and group of an opened place alert, or null when it is none. */
+export function placeAlertOf({ displayType, data }: OpenedNotification): PlaceAlertTarget | null {
+  if ((displayType !== undefined && displayType !== 0) || data?.notificationType !== 'placeAlert') return null;
+  return isId(data.groupId) && isId(data.memberId) ? { groupId: data.groupId, memberId: data.memberId } : null;
 }
 
 /** Each opening pushes a conversation of its own, even over one already open. */

@@ -1,11 +1,10 @@
 // Reads a group key from a QR code or from the keyboard and hands each one
 // to the caller's operation; the caller decides what the key is for.
 import React, { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../../app/navigation';
 import { getCameraPermission, QrCamera, requestCameraPermission } from '../../platform/camera';
-import { device } from '../../platform/device';
 import { debugLog } from '../../platform/log';
 import { useShownFlag } from '../../app/useShownFlag';
 import { createRepeatedCodeFilter } from './repeatedCodeFilter';
@@ -56,7 +55,8 @@ export function CustomQRCodeAndInput({
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding" enabled={device.os === 'ios'}>
+    // The app-wide keyboard-avoiding area keeps the field above the keyboard.
+    <View style={styles.page}>
       {isLoading ? (
         <ActivityIndicator size="large" testID="key-entry-busy" />
       ) : (
@@ -90,7 +90,7 @@ export function CustomQRCodeAndInput({
           </View>
         </>
       )}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -98,6 +98,11 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
       return;
     }
     if (outcome.type === 'success') await loginSocial(outcome.accessToken, 'GOOGLE', clearGoogleBusy);
+    else if (outcome.type === 'notConfigured') showNotConfigured();
+  }
+
+  function showNotConfigured(): void {
+    WarningToast(` ${context.localeStore.signInNotConfigured}`, 'warning');
   }
 
   useEffect(() => {
@@ -118,10 +123,12 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
   return (
     <RefreshableScrollView style={styles.page}>
       <Image source={logo} style={styles.logo} resizeMode="contain" />
-      <GoogleSignInButton style={styles.googleButton} onPress={() => void signInGoogle()} />
+      <GoogleSignInButton texts={context.localeStore} style={styles.googleButton} onPress={() => void signInGoogle()} />
       <FacebookLoginButton
+        texts={context.localeStore}
         style={styles.facebookButton}
         onAccessToken={(token) => void loginSocial(token, 'FACEBOOK', clearFacebookBusy)}
+        onNotConfigured={showNotConfigured}
       />
     </RefreshableScrollView>
   );

@@ -1,15 +1,19 @@
 // One conversation, of a whole group or of two members: loaded once when the
 // screen opens, then extended by the notifications that announce new messages.
+import 'dayjs/locale/ar';
+import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Bubble, GiftedChat, type BubbleProps } from 'react-native-gifted-chat';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Bubble, GiftedChat, Send, type AvatarProps, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
 import type { ScreenProps } from '../../app/navigation';
 import { useShownFlag } from '../../app/useShownFlag';
 import { failureText } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import { pictureUri, readImage, readMessages } from '../../backend/records';
+import { UserAvatar } from '../../components/UserAvatar';
 import { debugLog } from '../../platform/log';
 import { pushService } from '../../platform/push';
+import { claimNotification } from '../../platform/push/shownInApp';
 import type { NotificationData } from '../../platform/push/types';
 import { SubScreenHeader } from '../trusted_locations/SubScreenHeader';
 import {
@@ -20,10 +24,22 @@ import {
   notificationToChatMessage,
   recordToChatMessage,
   withAuthorPicture,
+  withNotSentMark,
+  withUnsentKept,
   type ChatMessage,
 } from './chatMessages';
 
+const AVATAR_SIZE = 36;
+
+/** An author with a picture shows it; one without gets the initials avatar, in the same colour as everywhere else. */
+function ChatAvatar({ currentMessage }: AvatarProps<ChatMessage>): React.JSX.Element {
+  const { avatar, name = '' } = currentMessage.user;
+  if (typeof avatar === 'string' && avatar !== '') return <Image source={{ uri: avatar }} style={styles.picture} />;
+  return <UserAvatar name={name} size={AVATAR_SIZE} />;
+}
+
 export function Messenger({ context, navigation, name, recipientUserId, groupId }: ScreenProps<'Messenger'>): React.JSX.Element {
+  const { localeStore } = context;
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const shown = useShownFlag();
 
@@ -48,6 +64,8 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
       if (!data || !acceptsNotification(data, { recipientUserId, groupId })) return;
       const message = notificationToChatMessage(data);
       update((list) => [message, ...list]);
+      // The user is looking at this very chat: the message shows here, a banner would only cover it.
+      if (navigation.isFocused()) claimNotification();
       fetchAuthorPicture(message, data.senderId);
     };
     const unsubscribe = pushService.addReceivedHandler(onReceivedNotification);
@@ -62,7 +80,7 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
         debugLog('retrieveMessages answered something other than a list');
         return;
       }
-      update(() => records.map(recordToChatMessage));
+      update((list) => withUnsentKept(list, records.map(recordToChatMessage)));
     });
 
     return unsubscribe;
@@ -70,42 +88,76 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [recipientUserId, groupId]);
 
-  const onSend = (sent: ChatMessage[]) => {
-    update((list) => [...sent, ...list]);
-    sent.forEach((message) => {
-      debugLog('submitting message');
-      BackendClient.submitMessage(recipientUserId, groupId, name, message.text).then((result) => {
-        if (result.ok) {
-          debugLog('submitted message', { recipientUserId, groupId, name, text: message.text }, result.value);
-        } else {
-          debugLog('submitMessage failed:', failureText(result.reason));
-        }
-      });
+  // A failure marks the message; it is sent again only when the user asks.
+  const submit = (message: ChatMessage) => {
+    debugLog('submitting message');
+    BackendClient.submitMessage(recipientUserId, groupId, name, message.text).then((result) => {
+      if (result.ok) {
+        debugLog('submitted message', { recipientUserId, groupId, name, text: message.text }, result.value);
+        return;
+      }
+      debugLog('submitMessage failed:', failureText(result.reason));
+      update((list) => withNotSentMark(list, message._id, true));
     });
   };
 
+  const onSend = (sent: ChatMessage[]) => {
+    update((list) => [...sent, ...list]);
+    sent.forEach(submit);
+  };
+
+  const sendAgain = (message: ChatMessage) => {
+    update((list) => withNotSentMark(list, message._id, false));
+    submit(message);
+  };
+
+  // A bubble shrinks to the row the chat view leaves it, so a long text wraps
+  // instead of running off the screen.
+  const renderBubble = (props: BubbleProps<ChatMessage>) => {
+    const message = props.currentMessage;
+    if (!message.notSent) return <Bubble {...props} containerStyle={bubbleContainer} />;
+    return (
+      <View style={styles.notSentColumn}>
+        <Bubble {...props} containerStyle={bubbleContainer} onPressMessage={() => sendAgain(message)} />
+        <Pressable accessibilityRole="button" testID="messageNotSent" style={styles.notSent} onPress={() => sendAgain(message)}>
+          <Ionicons name="alert-circle" size={16} color={NOT_SENT_COLOUR} />
+          <Text style={styles.notSentText}>{localeStore.messageNotSent}</Text>
+        </Pressable>
+      </View>
+    );
+  };
+
+  const renderSend = (props: SendProps<ChatMessage>) => (
+    <Send {...props} label={localeStore.send} sendButtonProps={{ accessibilityLabel: localeStore.send }} />
+  );
+
   return (
     <View style={styles.screen}>
-      <SubScreenHeader screenName={name} navigation={navigation} />
+      <SubScreenHeader screenName={name} backLabel={localeStore.back} navigation={navigation} />
       <View style={styles.chat}>
-        <GiftedChat
+        <GiftedChat<ChatMessage>
           messages={messages}
           onSend={onSend}
           user={{ _id: authorId(context.user.id) }}
+          locale={context.locale}
+          dateFormatCalendar={{ sameDay: `[${localeStore.today}]`, nextDay: `[${localeStore.tomorrow}]` }}
+          textInputProps={{ placeholder: localeStore.chatPlaceholder }}
+          renderSend={renderSend}
+          renderAvatar={ChatAvatar}
           isUsernameVisible={isGroupChat({ recipientUserId, groupId })}
           isSendButtonAlwaysVisible
           renderBubble={renderBubble}
+          // The app-wide keyboard-avoiding area already lifts the whole screen.
+          keyboardAvoidingViewProps={CHAT_KEYBOARD_HANDLED_BY_APP}
         />
       </View>
     </View>
   );
 }
 
-// A bubble shrinks to the row the chat view leaves it, so a long text wraps
-// instead of running off the screen.
-function renderBubble(props: BubbleProps<ChatMessage>): React.JSX.Element {
-  return <Bubble {...props} containerStyle={{ left: styles.bubble, right: styles.bubble }} />;
-}
+const CHAT_KEYBOARD_HANDLED_BY_APP = { enabled: false };
+
+const NOT_SENT_COLOUR = '#d32f2f';
 
 const styles = StyleSheet.create({
   screen: {
@@ -118,4 +170,26 @@ const styles = StyleSheet.create({
   bubble: {
     flexShrink: 1,
   },
+  picture: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+  },
+  notSentColumn: {
+    flexShrink: 1,
+    alignItems: 'flex-end',
+  },
+  notSent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 2,
+    marginBottom: 4,
+  },
+  notSentText: {
+    marginStart: 4,
+    fontSize: 12,
+    color: NOT_SENT_COLOUR,
+  },
 });
+
+const bubbleContainer = { left: styles.bubble, right: styles.bubble };

@@ -5,7 +5,10 @@ import type { IMessage } from 'react-native-gifted-chat';
 import { fullName, pictureUri, sameId, type Id, type MessageRecord } from '../../backend/records';
 import type { NotificationData } from '../../platform/push/types';
 
-export type ChatMessage = IMessage;
+export interface ChatMessage extends IMessage {
+  /** The user's own message that the backend did not take; a tap sends it again. */
+  notSent?: boolean;
+}
 
 /** The conversation a messenger screen shows: a group chat has the recipient -1. */
 export interface Conversation {
@@ -93,4 +96,24 @@ export function withAuthorPicture(messages: ChatMessage[], messageId: Id, pictur
   const copy = [...messages];
   copy[index] = { ...copy[index], user: { ...copy[index].user, avatar: picture } };
   return copy;
+}
+
+/** The list with the not-sent mark of that message set or cleared; the same list when there is none. */
+export function withNotSentMark(messages: ChatMessage[], messageId: Id, notSent: boolean): ChatMessage[] {
+  const index = messages.findIndex((message) => sameId(message._id, messageId));
+  if (index < 0) return messages;
+  const copy = [...messages];
+  copy[index] = { ...copy[index], notSent };
+  return copy;
+}
+
+/**
+ * The loaded conversation replaces the list, but a message that was not sent
+ * is not in it and stays, in its place by time, so that the user can send it again.
+ */
+export function withUnsentKept(messages: ChatMessage[], loaded: ChatMessage[]): ChatMessage[] {
+  const unsent = messages.filter((message) => message.notSent);
+  if (unsent.length === 0) return loaded;
+  const time = (message: ChatMessage) => new Date(message.createdAt).getTime();
+  return [...unsent, ...loaded].sort((a, b) => time(b) - time(a));
 }

@@ -6,13 +6,15 @@ import type { StackNavigation } from '../../app/navigation';
 
 export interface SubScreenHeaderProps {
   screenName: string;
+  /** What a screen reader says for the back arrow, in the user's language. */
+  backLabel: string;
   navigation: Pick<StackNavigation, 'goBack'>;
 }
 
-export function SubScreenHeader({ screenName, navigation }: SubScreenHeaderProps): React.JSX.Element {
+export function SubScreenHeader({ screenName, backLabel, navigation }: SubScreenHeaderProps): React.JSX.Element {
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back}>
+      <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={() => navigation.goBack()} style={styles.back}>
         <MaterialCommunityIcons name="arrow-left" size={24} color="#1b3671" />
       </Pressable>
       <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={styles.title}>

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 import type { ScreenProps } from '../../app/navigation';
 import { useShownFlag } from '../../app/useShownFlag';
+import { WarningToast } from '../../app/WarningToast';
 import { failureText } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import type { TrustedLocationRecord } from '../../backend/records';
@@ -15,6 +16,7 @@ import type { MapHandle, Region } from '../../platform/map/types';
 import { confirm } from '../groups/confirm';
 import { PromptDialog } from '../groups/PromptDialog';
 import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../home/mapRegions';
+import { AlertsSwitch } from './AlertsSwitch';
 import { BusyButton } from './BusyButton';
 import { metresToDegrees, newLocationRadius } from './radiusConversions';
 import { SubScreenHeader } from './SubScreenHeader';
@@ -79,6 +81,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
         } else {
           debugLog('submitTrustedLocation failed:', failureText(result.reason));
           whileShown(() => setIsSubmittingTrustedLocation(false));
+          WarningToast(localeStore.couldNotAddTrustedLocation, 'warning');
         }
       },
     );
@@ -93,6 +96,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
         debugLog('deleteTrustedLocation failed:', failureText(result.reason));
         whileShown(() => setIsLoading(false));
         done();
+        WarningToast(localeStore.couldNotRemoveTrustedLocation, 'warning');
       }
     });
   };
@@ -121,7 +125,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
 
   return (
     <View style={styles.screen}>
-      <SubScreenHeader screenName={localeStore.trustedCircles} navigation={navigation} />
+      <SubScreenHeader screenName={localeStore.trustedCircles} backLabel={localeStore.back} navigation={navigation} />
       <ScrollView>
         <View>
           <MapView
@@ -135,7 +139,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
           <FAB
             icon="crosshairs-gps"
             color="white"
-            accessibilityLabel="Locate me"
+            accessibilityLabel={localeStore.locateMe}
             style={styles.locateMe}
             onPress={() => moveToDevice(MOVE_DURATION_MS)}
           />
@@ -155,12 +159,13 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
               <MaterialCommunityIcons name="crosshairs-gps" size={22} color="#333" />
               <Text style={styles.rowText}>{record.locationName}</Text>
             </Pressable>
+            <AlertsSwitch record={record} label={localeStore.alerts} retrieveTrustedLocations={retrieveTrustedLocations} />
             <BusyButton
               buttonIcon="close-circle"
               iconStyle={{ color: 'red', size: 26 }}
               style={styles.removeButton}
               isEnabled
-              accessibilityLabel={`Remove ${record.locationName}`}
+              accessibilityLabel={context.format(localeStore.removeX, [record.locationName])}
               onPress={(done) => removeTrustedLocation(record, done)}
             />
           </View>

@@ -1,12 +1,12 @@
 import * as Sentry from '@sentry/react-native';
 import type { ErrorEvent } from '@sentry/react-native';
-import { initSentry } from '../sentryReporter';
+import { initSentry, reportSentryError } from '../sentryReporter';
 
-jest.mock('@sentry/react-native', () => ({ init: jest.fn() }));
+jest.mock('@sentry/react-native', () => ({ init: jest.fn(), getClient: jest.fn(), captureException: jest.fn() }));
 
 const init = Sentry.init as jest.Mock;
 
-beforeEach(() => init.mockClear());
+beforeEach(() => jest.clearAllMocks());
 
 describe('the crash reporter', () => {
   it('stays off without a DSN', () => {
@@ -29,5 +29,16 @@ describe('the crash reporter', () => {
     expect(sent).toContain('https://api.example/login');
     const crumb = JSON.stringify(options.beforeBreadcrumb({ category: 'fetch', data: { body: 'password=hunter2', url: '/x' } }));
     expect(crumb).not.toContain('hunter2');
+  });
+
+  it.each([
+    ['files a caught error with the component stack once started', {}, 1],
+    ['files nothing while it is off', undefined, 0],
+  ])('%s', (_case, client, count) => {
+    jest.mocked(Sentry.getClient).mockReturnValue(client as ReturnType<typeof Sentry.getClient>);
+    const error = new Error('render failed');
+    reportSentryError(error, '\n    in Home');
+    expect(Sentry.captureException).toHaveBeenCalledTimes(count);
+    if (count) expect(Sentry.captureException).toHaveBeenCalledWith(error, { contexts: { react: { componentStack: '\n    in Home' } } });
   });
 });

@@ -3,7 +3,8 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { config } from '../../../config';
 import { FacebookLoginButton } from '../../facebookLogin/index.web';
-import type { GoogleSignInOutcome } from '../types';
+import { dictionaries } from '../../../app/localization';
+import type { GoogleSignInOutcome, SignInTexts } from '../types';
 import { GoogleSignInButton, signInWithGoogle } from '../index.web';
 
 const initialDevSignIn = config.devSignIn;
@@ -14,13 +15,13 @@ afterEach(() => {
 let googleOutcome: Promise<GoogleSignInOutcome> | null;
 let facebookToken: jest.Mock;
 
-function showButtons(): void {
+function showButtons(texts: SignInTexts = dictionaries.en): void {
   googleOutcome = null;
   facebookToken = jest.fn();
   render(
     <PaperProvider>
-      <GoogleSignInButton onPress={() => (googleOutcome = signInWithGoogle())} />
-      <FacebookLoginButton onAccessToken={facebookToken} />
+      <GoogleSignInButton texts={texts} onPress={() => (googleOutcome = signInWithGoogle())} />
+      <FacebookLoginButton texts={texts} onAccessToken={facebookToken} onNotConfigured={() => undefined} />
     </PaperProvider>,
   );
 }
@@ -87,5 +88,30 @@ describe('without the local test sign-in', () => {
     expect(screen.getByText('Google sign-in is available in the phone app')).toBeTruthy();
     expect(screen.getByText('Facebook sign-in is available in the phone app')).toBeTruthy();
     await expect(signInWithGoogle()).rejects.toThrow('available in the phone app');
+  });
+});
+
+describe('in Arabic', () => {
+  it('labels the buttons and the account chooser in Arabic, and signs in as the chosen account', async () => {
+    config.devSignIn = true;
+    const ar = dictionaries.ar;
+    showButtons(ar);
+    fireEvent.press(screen.getByText(ar.signInWithGoogle));
+    expect(screen.getByText(ar.googleAccount)).toBeTruthy();
+    expect(screen.getAllByText(ar.email).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(ar.name).length).toBeGreaterThan(0);
+    expect(screen.getByText(ar.cancel)).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('dev-sign-in-email'), 'mona@example.com');
+    fireEvent.press(screen.getByText(ar.continue));
+    await act(async () => {});
+    await expect(googleOutcome).resolves.toEqual({ type: 'success', accessToken: 'dev:mona@example.com' });
+    expect(screen.getByText(ar.continueWithFacebook)).toBeTruthy();
+  });
+
+  it('says in Arabic that sign-in is available in the phone app', () => {
+    config.devSignIn = false;
+    showButtons(dictionaries.ar);
+    expect(screen.getByText(dictionaries.ar.googleSignInInPhoneApp)).toBeTruthy();
+    expect(screen.getByText(dictionaries.ar.facebookSignInInPhoneApp)).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { location } from '../index.web';
+import { watchDevicePosition } from '../webPositionWatch';
 
 jest.mock('../../log', () => jest.requireActual('../../log/fake'));
 
@@ -15,11 +16,23 @@ const getCurrentPosition = jest.fn(
 );
 const timedOut = { code: 3, message: 'Timeout expired' };
 
+/** The browser's watches: each gets the fixes that `move` reports. */
+const watchers = new Map<number, (position: unknown) => void>();
+let nextWatch = 1;
+const watchPosition = jest.fn((success: (position: unknown) => void) => {
+  watchers.set(nextWatch, success);
+  return nextWatch++;
+});
+const clearWatch = jest.fn((id: number) => watchers.delete(id));
+function move(latitude: number, longitude: number): void {
+  watchers.forEach((success) => success({ coords: { latitude, longitude } }));
+}
+
 beforeAll(() => {
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
     value: {
-      geolocation: { getCurrentPosition },
+      geolocation: { getCurrentPosition, watchPosition, clearWatch },
       permissions: { query: (descriptor: unknown) => permissionQuery(descriptor) },
     },
   });
@@ -81,6 +94,33 @@ describe('the web location service', () => {
     answers = [given];
     permissionQuery = async () => ({ state });
     await expect(location.requestAlwaysPermission()).resolves.toBe(expected);
+  });
+
+  // A browser that follows the device makes no new fix while it stands still,
+  // so a request for a fresh one would wait out its time before the map moves.
+  it('answers at once with the followed position while a watch runs, and asks the browser again once none runs', async () => {
+    const onFix = jest.fn();
+    const stopFirst = watchDevicePosition(onFix, jest.fn());
+    const stopSecond = watchDevicePosition(jest.fn(), jest.fn());
+    move(38.7223, -9.1393);
+    expect(onFix).toHaveBeenCalledWith({ latitude: 38.7223, longitude: -9.1393 });
+    await expect(location.getCurrentLocation()).resolves.toEqual({ latitude: 38.7223, longitude: -9.1393 });
+    move(38.73, -9.14);
+    stopFirst();
+    await expect(location.getCurrentLocation()).resolves.toEqual({ latitude: 38.73, longitude: -9.14 });
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+
+    stopSecond();
+    expect(watchers.size).toBe(0);
+    await expect(location.getCurrentLocation()).resolves.toEqual({ latitude: 30.044418, longitude: 31.235699 });
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks the browser while a watch has no fix yet', async () => {
+    const stop = watchDevicePosition(jest.fn(), jest.fn());
+    await expect(location.getCurrentLocation()).resolves.toEqual({ latitude: 30.044418, longitude: 31.235699 });
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    stop();
   });
 
   it('has no location services to switch on', async () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { bannerStore } from '../bannerStore';
-import { BANNER_TIME, PushBanner } from '../PushBanner';
+import { BANNER_TIME, PushBanner, TITLE_BAR_CLEARANCE } from '../PushBanner';
+import { claimNotification } from '../shownInApp';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -12,7 +14,7 @@ afterEach(() => {
 describe('PushBanner', () => {
   it('shows the latest notification; a tap opens it and hides the banner', () => {
     const open = jest.fn();
-    render(<PushBanner />);
+    render(<PushBanner newMessage="New message" />);
     act(() => bannerStore.show({ title: 'Family', body: 'first', open: jest.fn() }));
     act(() => bannerStore.show({ title: 'Ann Lee', body: 'Dinner is ready', open }));
     expect(screen.queryByText('first')).toBeNull();
@@ -23,11 +25,34 @@ describe('PushBanner', () => {
 
   it('hides itself after a while', () => {
     jest.useFakeTimers();
-    render(<PushBanner />);
+    render(<PushBanner newMessage="New message" />);
     act(() => bannerStore.show({ title: 'Ann Lee', body: 'Dinner is ready', open: jest.fn() }));
     act(() => jest.advanceTimersByTime(BANNER_TIME - 1));
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Ann Lee')).toBeNull();
+  });
+
+  it('says in the user\'s language what it is, and stands below the title bars', () => {
+    render(<PushBanner newMessage="رسالة جديدة" />);
+    act(() => bannerStore.show({ title: 'Ann Lee', body: 'Dinner is ready', open: jest.fn() }));
+    expect(screen.getByText('رسالة جديدة')).toBeTruthy();
+    let node = screen.getByTestId('pushBanner').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ top: TITLE_BAR_CLEARANCE });
+    expect(TITLE_BAR_CLEARANCE).toBeGreaterThanOrEqual(60);
+  });
+
+  it('shows no banner for a notification that an open screen claimed, and the claim ends with the turn', async () => {
+    render(<PushBanner newMessage="New message" />);
+    act(() => {
+      claimNotification();
+      bannerStore.show({ title: 'Family', body: 'already in the chat', open: jest.fn() });
+    });
+    expect(screen.queryByTestId('pushBanner')).toBeNull();
+    claimNotification();
+    await act(async () => {});
+    act(() => bannerStore.show({ title: 'Family', body: 'for another chat', open: jest.fn() }));
+    expect(screen.getByText('for another chat')).toBeTruthy();
   });
 });

@@ -34,13 +34,19 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: () => mockNotifications.lastResponse,
 }));
 
+const PROJECT_ID = '0b6e7f4c-2d2a-4c7e-9a51-3f1f0f7a9b10';
+
 function notification(identifier: string, data: NotificationData | null) {
   return { request: { identifier, content: { title: 'Ann Lee', body: 'Hi', data } } };
 }
 
+/** The debug log that the adapter loaded last writes to. */
+let adapterLog: typeof import('../../log/fake').fakeLog;
+
 function loadAdapter(): PushService {
   let service: PushService | undefined;
   jest.isolateModules(() => {
+    adapterLog = jest.requireMock<typeof import('../../log/fake')>('../../log').fakeLog;
     service = jest.requireActual<{ pushService: PushService }>('../index').pushService;
   });
   if (!service) throw new Error('not loaded');
@@ -67,9 +73,9 @@ describe('the phone push service', () => {
     const service = loadAdapter();
     const early = jest.fn();
     service.addIdsHandler(early);
-    service.initialize('project-1');
+    service.initialize(PROJECT_ID);
     await flush();
-    expect(mockNotifications.tokenRequests).toEqual([{ projectId: 'project-1' }]);
+    expect(mockNotifications.tokenRequests).toEqual([{ projectId: PROJECT_ID }]);
     expect(early).toHaveBeenCalledWith({ userId: 'ExponentPushToken[abc]' });
     const late = jest.fn();
     service.addIdsHandler(late);
@@ -86,14 +92,25 @@ describe('the phone push service', () => {
     const service = loadAdapter();
     const handler = jest.fn();
     service.addIdsHandler(handler);
-    service.initialize('project-1');
+    service.initialize(PROJECT_ID);
     await flush();
     expect(handler).toHaveBeenCalledWith({ userId: expect.stringMatching(/^device:.+/) });
   });
 
+  it.each(['', 'lumeno'])('asks for no token with the push app id %j, which is no EAS project, and says why', async (appId) => {
+    const service = loadAdapter();
+    const handler = jest.fn();
+    service.addIdsHandler(handler);
+    service.initialize(appId);
+    await flush();
+    expect(mockNotifications.tokenRequests).toEqual([]);
+    expect(handler).toHaveBeenCalledWith({ userId: expect.stringMatching(/^device:.+/) });
+    expect(adapterLog.text()).toContain('not an EAS project id');
+  });
+
   it('shows foreground notifications in the notification area in display mode 2', async () => {
     const service = loadAdapter();
-    service.initialize('project-1');
+    service.initialize(PROJECT_ID);
     service.setInFocusDisplaying(2);
     await expect(mockNotifications.handler?.handleNotification()).resolves.toMatchObject({
       shouldShowBanner: true,
@@ -107,7 +124,7 @@ describe('the phone push service', () => {
     const opened = jest.fn();
     const unsubscribe = service.addReceivedHandler(received);
     service.addOpenedHandler(opened);
-    service.initialize('project-1');
+    service.initialize(PROJECT_ID);
     const data = { notificationType: 'message', groupId: 7 };
     mockNotifications.received.forEach((listener) => listener(notification('n1', data)));
     mockNotifications.responses.forEach((listener) => listener({ notification: notification('n2', data) }));
@@ -123,7 +140,7 @@ describe('the phone push service', () => {
     const data = { notificationType: 'message', groupId: 7 };
     mockNotifications.lastResponse = { notification: notification('launch', data) };
     const service = loadAdapter();
-    service.initialize('project-1');
+    service.initialize(PROJECT_ID);
     const first = jest.fn();
     const second = jest.fn();
     service.addOpenedHandler(first);

@@ -1,78 +1,231 @@
-import * as BackgroundTask from 'expo-background-task';
-import * as TaskManager from 'expo-task-manager';
-import { AppRegistry } from 'react-native';
+// The phone scheduler over the real JavaScript of expo-location and
+// expo-task-manager; only their native modules are stand-ins, and task
+// executions arrive the way the native side sends them, as device events.
+import { AppRegistry, AppState, DeviceEventEmitter, type AppStateStatus } from 'react-native';
+import { fakeLog } from '../../log/fake';
+import { EARLY_TOLERANCE_MS } from '../periodGate';
 import { jobScheduler } from '../index';
+import type { JobOptions, JobScheduler } from '../types';
 
-jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
-jest.mock('expo-background-task', () => ({
-  BackgroundTaskStatus: { Restricted: 1, Available: 2 },
-  BackgroundTaskResult: { Success: 1, Failed: 2 },
-  getStatusAsync: jest.fn(),
-  registerTaskAsync: jest.fn(async () => undefined),
+jest.mock('../../log', () => jest.requireActual('../../log/fake'));
+
+// The libraries read their native modules as they load, before this file's constants exist.
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: {
+    startLocationUpdatesAsync: jest.fn(async (_task: string, _options: object) => undefined),
+    hasStartedLocationUpdatesAsync: jest.fn(async (_task: string) => false),
+    getBackgroundPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
+}));
+jest.mock('expo-task-manager/build/ExpoTaskManager', () => ({
+  __esModule: true,
+  default: {
+    EVENT_NAME: 'TaskManager.executeTask',
+    isAvailableAsync: jest.fn(async () => true),
+    notifyTaskFinishedAsync: jest.fn(async (_task: string, _response: object) => undefined),
+    unregisterTaskAsync: jest.fn(async () => undefined),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
 }));
 
-const options = { jobKey: 'myJob', period: 300000, timeout: 10000, allowWhileIdle: true, allowExecutionInForeground: true };
-const status = jest.mocked(BackgroundTask.getStatusAsync);
-const registerTask = jest.mocked(BackgroundTask.registerTaskAsync);
+interface LocationNative {
+  startLocationUpdatesAsync: jest.Mock<Promise<void>, [string, object]>;
+  hasStartedLocationUpdatesAsync: jest.Mock<Promise<boolean>, [string]>;
+  getBackgroundPermissionsAsync: jest.Mock<Promise<{ granted: boolean; status: string }>, []>;
+}
+interface TaskManagerNative {
+  EVENT_NAME: string;
+  isAvailableAsync: jest.Mock<Promise<boolean>, []>;
+  notifyTaskFinishedAsync: jest.Mock<Promise<void>, [string, object]>;
+}
+const mockLocationNative = jest.requireMock<{ default: LocationNative }>('expo-location/build/ExpoLocation').default;
+const mockTaskManagerNative = jest.requireMock<{ default: TaskManagerNative }>('expo-task-manager/build/ExpoTaskManager').default;
 
-beforeEach(() => jest.clearAllMocks());
+const PERIOD = 300000;
+const options: JobOptions = { jobKey: 'myJob', period: PERIOD, timeout: 10000, allowWhileIdle: true, allowExecutionInForeground: true };
+const notice = async () => ({ title: 'Lumeno shares your position', text: 'Every five minutes.' });
 
-describe('the phone job scheduler', () => {
-  /** Defines the task and schedules it, as the registrations at load do; answers the task's executor. */
-  async function scheduledTask(body: () => Promise<void>) {
-    jest.mocked(TaskManager.defineTask).mockClear();
-    status.mockResolvedValue(BackgroundTask.BackgroundTaskStatus.Available);
-    jobScheduler.register('myJob', body);
-    await jobScheduler.schedule(options);
-    const [[name, executor]] = jest.mocked(TaskManager.defineTask).mock.calls;
-    expect(name).toBe('myJob');
-    return () => executor({ data: {}, error: null, executionInfo: { eventId: '1', taskName: 'myJob' } });
-  }
+const appState = AppState as unknown as { currentState: AppStateStatus };
 
-  it.each([
-    ['the run is over', () => Promise.resolve()],
-    ['the run failed', () => Promise.reject(new Error('lost'))],
-  ])('defines a background task that runs the body and reports success once %s', async (_case, run) => {
-    const body = jest.fn(run);
-    const task = await scheduledTask(body);
-    await expect(task()).resolves.toBe(BackgroundTask.BackgroundTaskResult.Success);
+/** The scheduler as a load of the code finds it, in the given app state. */
+function loadScheduler(state: AppStateStatus = 'active'): JobScheduler {
+  appState.currentState = state;
+  return jobScheduler;
+}
+
+/** What the native side does when the system delivers a location to the task. */
+function deliverLocation(eventId: string, error: { message: string } | null = null): void {
+  DeviceEventEmitter.emit(mockTaskManagerNative.EVENT_NAME, {
+    data: error ? null : { locations: [{ coords: { latitude: 30.04, longitude: 31.23 }, timestamp: Date.now() }] },
+    error,
+    executionInfo: { eventId, taskName: 'myJob' },
+  });
+}
+
+function switchAppState(state: AppStateStatus): void {
+  appState.currentState = state;
+  jest.mocked(AppState.addEventListener).mock.calls.forEach(([, listener]) => listener(state));
+}
+
+let body: jest.Mock<Promise<void>, []>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  body = jest.fn(async () => undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function scheduled(jobOptions: JobOptions = options, state: AppStateStatus = 'active'): Promise<JobScheduler> {
+  const scheduler = loadScheduler(state);
+  scheduler.register('myJob', body);
+  await scheduler.schedule(jobOptions, notice);
+  return scheduler;
+}
+
+describe('in the background', () => {
+  it('starts location updates every period with a foreground service and no automatic pauses', async () => {
+    await scheduled();
+    expect(mockLocationNative.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+    const [task, updateOptions] = mockLocationNative.startLocationUpdatesAsync.mock.calls[0];
+    expect(task).toBe('myJob');
+    expect(updateOptions).toMatchObject({
+      timeInterval: PERIOD,
+      distanceInterval: 0,
+      pausesUpdatesAutomatically: false,
+      foregroundService: { notificationTitle: 'Lumeno shares your position', notificationBody: 'Every five minutes.', killServiceOnDestroy: false },
+    });
+  });
+
+  it('leaves the device its pauses and starts no service when the job need not run while idle', async () => {
+    await scheduled({ ...options, allowWhileIdle: false });
+    const [, updateOptions] = mockLocationNative.startLocationUpdatesAsync.mock.calls[0];
+    expect(updateOptions).toMatchObject({ pausesUpdatesAutomatically: true, foregroundService: undefined });
+  });
+
+  it('waits for the permission at all times and starts once the app comes back to the foreground with it', async () => {
+    mockLocationNative.getBackgroundPermissionsAsync.mockResolvedValueOnce({ granted: false, status: 'denied' });
+    await scheduled();
+    expect(mockLocationNative.startLocationUpdatesAsync).not.toHaveBeenCalled();
+    expect(fakeLog.text()).toContain('wait for the location permission');
+    switchAppState('background');
+    switchAppState('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockLocationNative.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps updates that run already, also when the code is loaded again', async () => {
+    mockLocationNative.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
+    await scheduled();
+    expect(mockLocationNative.startLocationUpdatesAsync).not.toHaveBeenCalled();
+    mockLocationNative.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
+  });
+
+  it('does not start the service from the background, where Android forbids it', async () => {
+    await scheduled(options, 'background');
+    expect(mockLocationNative.startLocationUpdatesAsync).not.toHaveBeenCalled();
+  });
+
+  it('runs the job once per period however often locations arrive, and ends the task when the run is over', async () => {
+    let finish: () => void = () => undefined;
+    body.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    await scheduled(options, 'background');
+    deliverLocation('1');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(body).toHaveBeenCalledTimes(1);
+    expect(mockTaskManagerNative.notifyTaskFinishedAsync).not.toHaveBeenCalled();
+    finish();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockTaskManagerNative.notifyTaskFinishedAsync).toHaveBeenCalledWith('myJob', expect.objectContaining({ eventId: '1' }));
+
+    await jest.advanceTimersByTimeAsync(60000);
+    deliverLocation('2');
+    await jest.advanceTimersByTimeAsync(PERIOD - 60000 - EARLY_TOLERANCE_MS / 2);
+    deliverLocation('3');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(body).toHaveBeenCalledTimes(2);
+    expect(mockTaskManagerNative.notifyTaskFinishedAsync).toHaveBeenCalledTimes(3);
+  });
+
+  it('ends a run that goes on past its limit', async () => {
+    body.mockImplementation(() => new Promise<void>(() => undefined));
+    await scheduled(options, 'background');
+    deliverLocation('1');
+    await jest.advanceTimersByTimeAsync(options.timeout - 1);
+    expect(mockTaskManagerNative.notifyTaskFinishedAsync).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(mockTaskManagerNative.notifyTaskFinishedAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failed update and runs nothing for it', async () => {
+    await scheduled(options, 'background');
+    deliverLocation('1', { message: 'kCLErrorDomain 1' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(body).not.toHaveBeenCalled();
+    expect(fakeLog.text()).toContain('kCLErrorDomain 1');
+  });
+
+  it('refuses where the system runs no background tasks, keeping the timer of the open app', async () => {
+    mockTaskManagerNative.isAvailableAsync.mockResolvedValueOnce(false);
+    const scheduler = loadScheduler();
+    scheduler.register('myJob', body);
+    await expect(scheduler.schedule(options, notice)).rejects.toThrow('not available');
+    await jest.advanceTimersByTimeAsync(PERIOD);
+    expect(body).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('while the app is open', () => {
+  it('runs the job at once and then every period, and stops its timer in the background', async () => {
+    await scheduled();
+    expect(body).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(PERIOD);
+    expect(body).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(PERIOD);
+    expect(body).toHaveBeenCalledTimes(3);
+    switchAppState('background');
+    await jest.advanceTimersByTimeAsync(3 * PERIOD);
+    expect(body).toHaveBeenCalledTimes(3);
+  });
+
+  it('shares the period with the location updates: an update right after a timer run runs nothing', async () => {
+    await scheduled();
+    deliverLocation('1');
+    await jest.advanceTimersByTimeAsync(0);
     expect(body).toHaveBeenCalledTimes(1);
   });
 
-  // The platform may suspend the application as soon as the task says it is done.
-  it('keeps the task open while the run goes on, up to the run limit', async () => {
-    jest.useFakeTimers();
-    try {
-      const task = await scheduledTask(() => new Promise<void>(() => undefined));
-      const done = jest.fn();
-      void task().then(done);
-      await jest.advanceTimersByTimeAsync(options.timeout - 1);
-      expect(done).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
-      expect(done).toHaveBeenCalledWith(BackgroundTask.BackgroundTaskResult.Success);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('runs nothing in the foreground when the job is not allowed to', async () => {
+    await scheduled({ ...options, allowExecutionInForeground: false });
+    deliverLocation('1');
+    await jest.advanceTimersByTimeAsync(PERIOD);
+    expect(body).not.toHaveBeenCalled();
+    switchAppState('background');
+    deliverLocation('2');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(body).toHaveBeenCalledTimes(1);
   });
 
-  it('registers the task with the period in minutes', async () => {
-    status.mockResolvedValue(BackgroundTask.BackgroundTaskStatus.Available);
-    await jobScheduler.schedule(options);
-    expect(registerTask).toHaveBeenCalledWith('myJob', { minimumInterval: 5 });
+  it('keeps one timer when the job is scheduled again', async () => {
+    const scheduler = await scheduled();
+    await scheduler.schedule(options, notice);
+    await jest.advanceTimersByTimeAsync(PERIOD);
+    expect(body).toHaveBeenCalledTimes(2);
   });
+});
 
-  it('refuses where background tasks are restricted instead of reporting a schedule it did not make', async () => {
-    status.mockResolvedValue(BackgroundTask.BackgroundTaskStatus.Restricted);
-    await expect(jobScheduler.schedule(options)).rejects.toThrow('not available');
-    expect(registerTask).not.toHaveBeenCalled();
-  });
-
-  it('registers the headless task under its name', async () => {
-    const registerHeadless = jest.spyOn(AppRegistry, 'registerHeadlessTask').mockImplementation(() => undefined);
-    const task = jest.fn(async () => undefined);
-    jobScheduler.registerHeadlessTask('BGService', task);
-    const [[name, provider]] = registerHeadless.mock.calls;
-    expect(name).toBe('BGService');
-    expect(provider()).toBe(task);
-  });
+it('registers the headless task under its name', () => {
+  const task = jest.fn(async () => undefined);
+  const scheduler = loadScheduler();
+  const registerHeadless = jest.spyOn(AppRegistry, 'registerHeadlessTask').mockImplementation(() => undefined);
+  scheduler.registerHeadlessTask('BGService', task);
+  const call = registerHeadless.mock.calls.find(([name]) => name === 'BGService');
+  expect(call?.[1]()).toBe(task);
 });

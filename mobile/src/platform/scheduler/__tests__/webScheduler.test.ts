@@ -12,6 +12,8 @@ const options: JobOptions = {
   allowExecutionInForeground: true,
 };
 
+const notice = jest.fn(async () => ({ title: 'Lumeno shares your position', text: 'Every five minutes.' }));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -19,7 +21,7 @@ describe('the web job scheduler', () => {
   it('runs a scheduled job once per period while the page is open', async () => {
     const body = jest.fn();
     jobScheduler.register(options.jobKey, body);
-    await jobScheduler.schedule(options);
+    await jobScheduler.schedule(options, notice);
     jest.advanceTimersByTime(299999);
     expect(body).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -32,16 +34,25 @@ describe('the web job scheduler', () => {
     const first = jest.fn();
     const second = jest.fn();
     jobScheduler.register('againJob', first);
-    await jobScheduler.schedule({ ...options, jobKey: 'againJob' });
+    await jobScheduler.schedule({ ...options, jobKey: 'againJob' }, notice);
     jobScheduler.register('againJob', second);
-    await jobScheduler.schedule({ ...options, jobKey: 'againJob' });
+    await jobScheduler.schedule({ ...options, jobKey: 'againJob' }, notice);
     jest.advanceTimersByTime(300000);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('runs nothing for a job that may not run in the foreground, since an open page is always there', async () => {
+    const body = jest.fn();
+    jobScheduler.register('backgroundJob', body);
+    await jobScheduler.schedule({ ...options, jobKey: 'backgroundJob', allowExecutionInForeground: false }, notice);
+    jest.advanceTimersByTime(3 * options.period);
+    expect(body).not.toHaveBeenCalled();
+    expect(notice).not.toHaveBeenCalled();
+  });
+
   it('refuses to schedule a job that was never registered', async () => {
-    await expect(jobScheduler.schedule({ ...options, jobKey: 'unknownJob' })).rejects.toThrow('unknownJob');
+    await expect(jobScheduler.schedule({ ...options, jobKey: 'unknownJob' }, notice)).rejects.toThrow('unknownJob');
   });
 
   it('registers no headless task but says so in the log', () => {

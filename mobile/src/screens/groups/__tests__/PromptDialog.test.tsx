@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { KeyboardAvoidingView } from 'react-native';
+import { Modal } from 'react-native';
+import { KeyboardAvoidingArea } from '../../../platform/keyboard';
 import { device } from '../../../platform/device/fake';
 import { PromptDialog, type PromptDialogProps } from '../PromptDialog';
 
@@ -73,18 +74,27 @@ describe('PromptDialog', () => {
     expect(props.onSubmit).toHaveBeenCalledWith('  Cousins ');
   });
 
-  it.each([
-    ['ios', 'padding'],
-    ['android', undefined],
-  ] as const)('on %s the keyboard lift is %p', (os, behavior) => {
+  it.each(['ios', 'android'] as const)('on %s lifts its field above the keyboard', (os) => {
     device.os = os;
     renderDialog();
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior).toBe(behavior);
+    expect(screen.UNSAFE_getAllByType(KeyboardAvoidingArea)).toHaveLength(1);
   });
 
   it('labels its buttons with the given texts', () => {
     renderDialog({ cancelText: 'No', submitText: 'Save' });
     expect(screen.getByText('No')).toBeTruthy();
     expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it.each([
+    ['web', 'none'],
+    ['android', 'slide'],
+    ['ios', 'slide'],
+  ] as const)('slides in, and on %s closes with the animation %p', (os, closing) => {
+    device.os = os;
+    const { update } = renderDialog();
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('slide');
+    update({ visible: false });
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({ visible: false, animationType: closing });
   });
 });

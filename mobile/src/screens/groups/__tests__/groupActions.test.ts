@@ -43,6 +43,7 @@ describe('createGroup', () => {
     expect(context.loadGroups).not.toHaveBeenCalled();
     expect(openDrawer).not.toHaveBeenCalled();
     expect(fakeLog.text()).toContain('Bad name');
+    expect(WarningToast).toHaveBeenCalledWith('The group could not be created.', 'warning');
   });
 });
 
@@ -121,9 +122,9 @@ describe('leaving and deleting', () => {
   });
 
   it.each([
-    ['leave', confirmLeaveGroup, 'leaveGroup', 'setLeavingGroup'],
-    ['delete', confirmDeleteGroup, 'deleteGroup', 'setRemovingGroup'],
-  ] as const)('a failed %s clears its busy flag, logs and does not reload', async (_a, ask, action, flag) => {
+    ['leave', confirmLeaveGroup, 'leaveGroup', 'setLeavingGroup', 'The group could not be left.'],
+    ['delete', confirmDeleteGroup, 'deleteGroup', 'setRemovingGroup', 'The group could not be removed.'],
+  ] as const)('a failed %s clears its busy flag, logs, says so and does not reload', async (_a, ask, action, flag, toast) => {
     fakeHttp.respond(action, new Error('network down'));
     const context = testContext();
     ask(context, cousins);
@@ -133,6 +134,7 @@ describe('leaving and deleting', () => {
     expect(context.loadGroups).not.toHaveBeenCalled();
     expect(fakeLog.text()).toContain('network down');
     expect(fakeLog.text()).not.toContain('"K"');
+    expect(WarningToast).toHaveBeenCalledWith(toast, 'warning');
   });
 });
 
@@ -159,7 +161,7 @@ describe('removing a member', () => {
     expect(context.setUserMenuVisible).toHaveBeenCalledWith(false);
   });
 
-  it('closes the menu and logs when the removal fails', async () => {
+  it('closes the menu, logs and says so when the removal fails', async () => {
     fakeHttp.respond('kickFromGroup', 'Not allowed');
     const context = testContext({ userMenuVisible: true });
     confirmRemoveMember(context, cousins, ann);
@@ -168,6 +170,7 @@ describe('removing a member', () => {
     expect(context.setUserMenuVisible).toHaveBeenCalledWith(false);
     expect(context.loadGroups).not.toHaveBeenCalled();
     expect(fakeLog.text()).toContain('Not allowed');
+    expect(WarningToast).toHaveBeenCalledWith('The member could not be removed from the group.', 'warning');
   });
 });
 

@@ -26,14 +26,14 @@ describe('joining from the side menu', () => {
   it.each([
     ['"ok"', 'ok', true, null, false],
     ['JSON without result "ok"', { result: 'pending' }, false, null, false],
-    ['"Incorrect key !"', 'Incorrect key !', false, 'Incorrect group key', false],
-    ['"You are the owner of the group !"', 'You are the owner of the group !', false, 'You are the owner of the group !', false],
+    ['"Incorrect key !"', 'Incorrect key !', false, 'Incorrect group key', true],
+    ['"You are the owner of the group !"', 'You are the owner of the group !', false, 'You are the owner of the group !', true],
     ['another refusal', 'Group is full', false, null, true],
-    ['a transport failure', new Error('Incorrect key !'), false, null, true],
+    ['a transport failure', new Error('Incorrect key !'), false, 'The group could not be joined. Check the connection and try again.', true],
   ])('a reply of %s', async (_name, reply, joined, toast, logged) => {
     fakeHttp.respond('joinGroup', reply);
     const context = testContext();
-    const navigation = testNavigation();
+    const navigation = testNavigation(['Home', 'CustomQRCodeAndInput']);
     const order: string[] = [];
     joinGroupHandler(context, navigation)(
       ' KEY 1',
@@ -63,6 +63,20 @@ describe('joining from the side menu', () => {
     expect(order).toEqual(['on', 'toast', 'off']);
     expect(WarningToast).toHaveBeenCalledWith('Insert a key first !', 'warning');
     expect(fakeHttp.requests).toEqual([]);
+  });
+
+  it('closes the key entry once when a second join succeeds after the first, and never Home', async () => {
+    fakeHttp.respond('joinGroup', 'ok');
+    const context = testContext();
+    const navigation = testNavigation(['Home', 'CustomQRCodeAndInput']);
+    const join = joinGroupHandler(context, navigation);
+    join('SCANNED');
+    join('SCANNED');
+    await flush();
+    expect(fakeHttp.requestsOf('joinGroup')).toHaveLength(2);
+    expect(context.loadGroups).toHaveBeenCalledTimes(2);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.getState().routes.map((route) => route.name)).toEqual(['Home']);
   });
 
   it('joins with a scanned code, which comes without busy operations', async () => {

@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import Toast from 'react-native-toast-message';
 import type { AppContext } from '../../../app/AppContext';
 import { dictionaries, format } from '../../../app/localization';
-import type { KeyEntryParams, StackNavigation } from '../../../app/navigation';
+import type { KeyEntryParams } from '../../../app/navigation';
 import { useSharedState } from '../../../app/useSharedState';
 import type { GroupRecord, MemberRecord, Roster } from '../../../backend/records';
 import { config } from '../../../config';
@@ -16,6 +16,7 @@ import { location } from '../../../platform/location';
 import { fakeLocation } from '../../../platform/location/fake';
 import { fakeMap } from '../../../platform/map/fake';
 import { fakePush } from '../../../platform/push/fake';
+import { testNavigation as sharedTestNavigation, type FakeNavigation as SharedFakeNavigation } from '../../../testing/testContext';
 import { Home } from '../Home';
 
 const mockStart = jest.fn();
@@ -28,10 +29,10 @@ jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { sh
 
 const en = dictionaries.en;
 
-type FakeNavigation = StackNavigation & { navigate: jest.Mock; push: jest.Mock; goBack: jest.Mock };
+type FakeNavigation = SharedFakeNavigation & { push: jest.Mock; popTo: jest.Mock };
 
 function testNavigation(): FakeNavigation {
-  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() } as unknown as FakeNavigation;
+  return Object.assign(sharedTestNavigation(), { push: jest.fn(), popTo: jest.fn() });
 }
 
 function group(groupId: number): GroupRecord {
@@ -165,6 +166,16 @@ describe('first display', () => {
     expect(fakeHttp.requestsOf('retrieveUsersInGroups')).toHaveLength(3);
     expect(drawerOpen()).toBe(false);
     expect(mockStart).not.toHaveBeenCalled();
+  });
+
+  it('keeps a profile that arrives after it has closed out of the shared state', async () => {
+    // Nothing answers, so the profile request waits.
+    fakeHttp.reset();
+    const view = await showHome();
+    expect(fakeHttp.pendingActions()).toContain('viewUser');
+    view.rerender(<Harness homeShown={false} />);
+    await act(async () => fakeHttp.answer('viewUser', { id: 1, userName: 'First1 Last' }));
+    expect(latestContext.user).toEqual({});
   });
 
   it('loads nothing more and drops its handlers once closed', async () => {
@@ -308,7 +319,7 @@ describe('join flow', () => {
     ['"Incorrect key !"', 'K1', 'Incorrect key !', { toast: 'Incorrect group key', joined: false }],
     ['"You are the owner of the group !"', 'K1', 'You are the owner of the group !', { toast: 'You are the owner of the group !', joined: false }],
     ['another refusal', 'K1', 'Something else', { joined: false }],
-    ['a transport failure', 'K1', new Error('offline'), { joined: false }],
+    ['a transport failure', 'K1', new Error('offline'), { toast: 'The group could not be joined. Check the connection and try again.', joined: false }],
   ])('with %s', async (_case, key, reply, { toast, joined }) => {
     const params = await openKeyEntry();
     const loadsBefore = fakeHttp.requestsOf('retrieveUsersInGroups').length;
@@ -324,6 +335,18 @@ describe('join flow', () => {
     expect(toasts()).toEqual(toast ? [toast] : []);
     expect(navigation.goBack).toHaveBeenCalledTimes(joined ? 1 : 0);
     expect(fakeHttp.requestsOf('retrieveUsersInGroups').length - loadsBefore).toBe(joined ? 1 : 0);
+  });
+
+  it('goes back once when a late second join succeeds after the key entry has closed', async () => {
+    const params = await openKeyEntry();
+    fakeHttp.respond('joinGroup', 'ok');
+    act(() => {
+      params.onSubmit('K1', jest.fn(), jest.fn());
+      params.onSubmit('K1');
+    });
+    await flush();
+    expect(fakeHttp.requestsOf('joinGroup')).toHaveLength(2);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('sends a key read from a code without busy callbacks', async () => {
@@ -421,9 +444,9 @@ describe('location start-up', () => {
 });
 
 describe('push notifications', () => {
-  it('sends the push id once with refreshEPTToken', async () => {
+  it('sends the push id once with refreshEPTToken, with the language its notifications should speak', async () => {
     await showHome();
-    expect(fakeHttp.requestsOf('refreshEPTToken').map((r) => r.form.eptID)).toEqual(['web:test-installation']);
+    expect(fakeHttp.requestsOf('refreshEPTToken').map((r) => [r.form.eptID, r.form.language])).toEqual([['web:test-installation', 'en']]);
     expect(fakePush.idsHandlers.size).toBe(0);
     act(() => fakePush.emitIds({ userId: 'later' }));
     await flush();
@@ -451,5 +474,69 @@ describe('push notifications', () => {
       ['Messenger', { name: 'Group 3', groupId: 3, recipientUserId: -1 }],
       ['Messenger', { name: 'Ann B', groupId: 3, recipientUserId: 8 }],
     ]);
+  });
+});
+
+describe('opened place alerts', () => {
+  const school = (overrides: Record<string, unknown> = {}) => ({
+    displayType: 0,
+    data: { notificationType: 'placeAlert', kind: 'arrived', memberId: 8, groupId: 5, trustedLocationId: 2, memberName: 'First8 Last', locationName: 'School', ...overrides },
+  });
+  const twoGroups = (sonAt: { latitude: number; longitude: number }): Roster => ({
+    groupsData: { '3': [group(3)], '5': [group(5)] },
+    groupsWithUsers: { '3': [member(1)], '5': [member(1, { groupId: 5 }), member(8, { groupId: 5, ...sonAt })] },
+  });
+  const AT_HOME = { latitude: 30.2, longitude: 31.1 };
+  const AT_SCHOOL = { latitude: 30.25, longitude: 31.15 };
+
+  it("bring Home to the front with the member's group selected and the map on the member where the fresh roster has him", async () => {
+    fakeHttp.respond('retrieveUsersInGroups', twoGroups(AT_HOME));
+    await showHome();
+    expect(drawerOpen()).toBe(true);
+    expect(latestContext.selectedGroupInfo).toEqual(group(3));
+    fakeMap.animations = [];
+
+    fakeHttp.respond('retrieveUsersInGroups', twoGroups(AT_SCHOOL));
+    act(() => fakePush.emitOpened(school()));
+    await flush();
+
+    expect(navigation.popTo).toHaveBeenCalledWith('Home');
+    expect(latestContext.selectedGroupInfo).toEqual(group(5));
+    expect(screen.getByTestId('home-title')).toHaveTextContent('Group 5');
+    expect(drawerOpen()).toBe(false);
+    expect(fakeMap.animations).toEqual([
+      { region: { ...AT_SCHOOL, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 }, durationMs: 2000 },
+    ]);
+    expect(fakeMap.lastProps?.markers?.map((marker) => marker.coordinate)).toEqual([AT_SCHOOL]);
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['shown in another way', { displayType: 1 }, 0],
+    ['without a member', { data: { notificationType: 'placeAlert', groupId: 5 } }, 0],
+  ])('are ignored when %s', async (_case, change, loads) => {
+    fakeHttp.respond('retrieveUsersInGroups', twoGroups(AT_HOME));
+    await showHome();
+    const before = fakeHttp.requestsOf('retrieveUsersInGroups').length;
+    act(() => fakePush.emitOpened({ ...school(), ...change }));
+    await flush();
+    expect(fakeHttp.requestsOf('retrieveUsersInGroups').length - before).toBe(loads);
+    expect(navigation.popTo).not.toHaveBeenCalled();
+    expect(latestContext.selectedGroupInfo).toEqual(group(3));
+  });
+
+  it('keep the selection when the group is no longer shared, and select it without a move when the member has no position', async () => {
+    fakeHttp.respond('retrieveUsersInGroups', twoGroups(AT_HOME));
+    await showHome();
+    fakeMap.animations = [];
+    act(() => fakePush.emitOpened(school({ groupId: 9 })));
+    await flush();
+    expect(latestContext.selectedGroupInfo).toEqual(group(3));
+
+    fakeHttp.respond('retrieveUsersInGroups', twoGroups({ latitude: null, longitude: null } as never));
+    act(() => fakePush.emitOpened(school()));
+    await flush();
+    expect(latestContext.selectedGroupInfo).toEqual(group(5));
+    expect(fakeMap.animations).toEqual([]);
   });
 });

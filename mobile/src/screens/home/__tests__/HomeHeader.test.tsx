@@ -38,7 +38,7 @@ it('opens the drawer from the menu button and keeps a long title on one line', a
 
 it.each([
   ['shared', []],
-  [new Error('No share sheet'), ['No share sheet']],
+  [new Error('No share sheet'), ['The message could not be shared.']],
 ])('shares the social page link; outcome %p shows %p', async (outcome, shownToasts) => {
   fakeShare.outcome = outcome as typeof fakeShare.outcome;
   await renderHeader('Group 3');

@@ -8,6 +8,7 @@ it.each([
   ['a message to one member', { displayType: 0, data: { ...message, recipientUserId: 1 } }, { name: 'Ann B', groupId: 3, recipientUserId: 8 }],
   ['another display type', { displayType: 2, data: message }, null],
   ['another kind', { displayType: 0, data: { ...message, notificationType: 'news' } }, null],
+  ['a place alert', { displayType: 0, data: { notificationType: 'placeAlert', groupId: 3, memberId: 8 } }, null],
   ['no custom data', { displayType: 0 }, null],
 ])('%s', (_case, notification, expected) => {
   expect(messengerParamsOf(notification)).toEqual(expected);

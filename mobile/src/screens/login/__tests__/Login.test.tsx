@@ -126,6 +126,20 @@ describe('Google sign-in', () => {
   });
 });
 
+describe('a build without the identifiers of a sign-in', () => {
+  it.each([
+    ['Google', 'google-sign-in', () => (fakeGoogleSignIn.outcome = { type: 'notConfigured' })],
+    ['Facebook', 'facebook-login', () => (fakeFacebookLogin.notConfigured = true)],
+  ])('shows the sign-in failure toast for %s and sends nothing', async (_provider, button, arrange) => {
+    arrange();
+    await showLogin();
+    await press(button);
+    expect(WarningToast).toHaveBeenCalledWith(` ${en.signInNotConfigured}`, 'warning');
+    expect(fakeHttp.requests).toEqual([]);
+    expect(screen.getByTestId(button)).toBeTruthy();
+  });
+});
+
 describe('a failed loginSocial', () => {
   it.each([
     ['the backend refuses', 'Invalid token', ' Invalid token'],
@@ -215,4 +229,11 @@ it('still greets the user and moves on to Home when the reply comes after the sc
 
   expect(WarningToast).toHaveBeenCalledWith(en.welcome, 'success', 3500);
   expect(navigation.reset).toHaveBeenCalledWith(homeAfterSignIn);
+});
+
+it('hands the sign-in buttons their words in the language of the texts', async () => {
+  render(<Login context={{ localeStore: dictionaries.ar } as AppContext} navigation={navigation} />);
+  await act(async () => {});
+  expect(screen.getByText('تسجيل الدخول باستخدام Google')).toBeTruthy();
+  expect(screen.getByText('المتابعة باستخدام Facebook')).toBeTruthy();
 });

@@ -4,7 +4,11 @@ import type { MessengerParams } from '../../../app/navigation';
 import { fakeHttp } from '../../../platform/http/fake';
 import { fakeLog } from '../../../platform/log/fake';
 import { fakePush } from '../../../platform/push/fake';
-import { testContext, testNavigation } from '../../../testing/testContext';
+import { dictionaries } from '../../../app/localization';
+import { avatarColour } from '../../../components/UserAvatar';
+import { takeClaim } from '../../../platform/push/shownInApp';
+import { testContext, testNavigation, type FakeNavigation } from '../../../testing/testContext';
+import { StyleSheet } from 'react-native';
 import { Messenger } from '../Messenger';
 
 // The chat view's animations and insets need their test doubles.
@@ -36,12 +40,13 @@ const notification = (messageId: number, text: string) => ({
   senderLastName: 'Omar',
 });
 
-function chatScreen(params: MessengerParams, userId: number | string = 7) {
+function chatScreen(params: MessengerParams, userId: number | string = 7, navigation: FakeNavigation = testNavigation(), arabic = false) {
+  const language = arabic ? { locale: 'ar' as const, localeStore: dictionaries.ar } : {};
   return (
     <Messenger
       key={String(params.groupId)}
-      context={testContext({ user: { id: userId, userName: 'Mona Ali' } })}
-      navigation={testNavigation()}
+      context={testContext({ user: { id: userId, userName: 'Mona Ali' }, ...language })}
+      navigation={navigation}
       {...params}
     />
   );
@@ -76,6 +81,14 @@ async function send(text: string) {
   fireEvent.changeText(screen.getByPlaceholderText('Type a message...'), text);
   await act(async () => fireEvent.press(screen.getByText('Send')));
 }
+
+it("leaves the keyboard to the app's one keyboard-avoiding area: the chat view's own is off", async () => {
+  await show(GROUP_CHAT);
+  // The keyboard library's test double draws its areas as plain views that keep their props.
+  const areas = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && node.props.behavior !== undefined);
+  expect(areas.length).toBeGreaterThan(0);
+  expect(areas.every((area) => area.props.enabled === false)).toBe(true);
+});
 
 it('loads the conversation once, with index 0, and shows the records', async () => {
   fakeHttp.respond('retrieveMessages', [record(2, 'Dinner?'), record(1, 'Hi')]);
@@ -120,19 +133,54 @@ it('replaces a message announced before the load reply by the reply list', async
   expect(shownTexts()).toEqual(['Hi']);
 });
 
-it('shows a sent message at once and keeps it, unsent again, when the request fails', async () => {
+it.each([
+  ['a transport failure', new Error('Network request failed')],
+  ['a refusal', 'This person is not a member of the group'],
+])('marks a message as not sent after %s, and sends it again only when tapped', async (_case, failure) => {
   fakeHttp.respond('retrieveMessages', []);
   await show(GROUP_CHAT);
   await send('Where are you?');
   expect(shownTexts()).toEqual(['Where are you?']);
   expect(fakeHttp.requestsOf('submitMessage').map((r) => r.form)).toEqual([{ recipientUserId: '-1', groupId: '4', name: 'Family', text: 'Where are you?' }]);
+  expect(screen.queryByText('Not sent. Tap to send again.')).toBeNull();
 
-  await act(async () => fakeHttp.answer('submitMessage', new Error('Network request failed')));
+  await act(async () => fakeHttp.answer('submitMessage', failure));
   expect(shownTexts()).toEqual(['Where are you?']);
+  expect(screen.getByText('Not sent. Tap to send again.')).toBeTruthy();
+  // Not sent again by itself, and the conversation is not reloaded.
   expect(fakeHttp.requestsOf('submitMessage')).toHaveLength(1);
   expect(fakeHttp.requestsOf('retrieveMessages')).toHaveLength(1);
   expect(fakeLog.text()).toContain('submitting message');
-  expect(fakeLog.text()).toContain('Network request failed');
+  expect(fakeLog.text()).toContain(failure instanceof Error ? failure.message : failure);
+
+  await act(async () => fireEvent.press(screen.getByText('Not sent. Tap to send again.')));
+  expect(fakeHttp.requestsOf('submitMessage').map((r) => r.form.text)).toEqual(['Where are you?', 'Where are you?']);
+  expect(screen.queryByText('Not sent. Tap to send again.')).toBeNull();
+  await act(async () => fakeHttp.answer('submitMessage', 'ok'));
+  expect(shownTexts()).toEqual(['Where are you?']);
+  expect(screen.queryByText('Not sent. Tap to send again.')).toBeNull();
+});
+
+it('marks again a message whose second sending fails too, and sends it again from a tap on the message', async () => {
+  fakeHttp.respond('retrieveMessages', []);
+  fakeHttp.respond('submitMessage', new Error('offline'));
+  await show(GROUP_CHAT);
+  await send('Where are you?');
+  await act(async () => fireEvent.press(screen.getByTestId('messageNotSent')));
+  expect(screen.getByText('Not sent. Tap to send again.')).toBeTruthy();
+  fakeHttp.respond('submitMessage', 'ok');
+  await act(async () => fireEvent.press(screen.getByText('Where are you?')));
+  expect(fakeHttp.requestsOf('submitMessage')).toHaveLength(3);
+  expect(screen.queryByTestId('messageNotSent')).toBeNull();
+});
+
+it('keeps a message that was not sent when the conversation loads after it', async () => {
+  fakeHttp.respond('submitMessage', 'Refused');
+  await show(GROUP_CHAT);
+  await send('Where are you?');
+  await act(async () => fakeHttp.answer('retrieveMessages', [record(1, 'Hi')]));
+  expect(shownTexts()).toEqual(['Where are you?', 'Hi']);
+  expect(screen.getByTestId('messageNotSent')).toBeTruthy();
 });
 
 it('logs the fields and the reply of a sent message', async () => {
@@ -177,4 +225,46 @@ it('gives each open conversation its own list and handler, and removes the handl
 
   unmount();
   expect(fakePush.receivedHandlers.size).toBe(0);
+});
+
+it('speaks Arabic: the field, the send button and the day labels', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 11, 24, 12, 0) });
+  try {
+    fakeHttp.respond('retrieveMessages', [
+      { ...record(2, 'Dinner?'), updatedAt: new Date(2026, 11, 24, 9, 30).getTime() },
+      { ...record(1, 'Hi'), updatedAt: new Date(2025, 2, 5, 9, 30).getTime() },
+    ]);
+    await drawn(chatScreen(GROUP_CHAT, 7, testNavigation(), true));
+    expect(screen.getByPlaceholderText('اكتب رسالة...')).toBeTruthy();
+    expect(screen.getByLabelText('إرسال')).toBeTruthy();
+    expect(screen.getByText('إرسال')).toBeTruthy();
+    expect(screen.getByText('اليوم')).toBeTruthy();
+    expect(screen.getByText(/مارس/)).toBeTruthy();
+    expect(screen.queryByText('Type a message...')).toBeNull();
+    expect(screen.queryByText('Today')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('draws an author without a picture with the initials avatar in the colour the side menu and map give the name', async () => {
+  fakeHttp.respond('retrieveMessages', [record(1, 'Hi')]);
+  await show(GROUP_CHAT);
+  const avatar = screen.getByTestId('user-avatar');
+  expect(StyleSheet.flatten(avatar.props.style).backgroundColor).toBe(avatarColour('Sara Omar'));
+  expect(screen.getByText('SO')).toBeTruthy();
+});
+
+it.each([
+  ['in view', true, true],
+  ['under another screen', false, false],
+])('claims an accepted notification from the banner only while the chat is %s', async (_case, focused, claimed) => {
+  fakeHttp.respond('retrieveMessages', []);
+  const navigation = testNavigation();
+  navigation.isFocused.mockReturnValue(focused);
+  await drawn(chatScreen(GROUP_CHAT, 7, navigation));
+  act(() => fakePush.emitReceived(notification(3, 'On my way')));
+  expect(takeClaim()).toBe(claimed);
+  act(() => fakePush.emitReceived({ ...notification(4, 'Elsewhere'), groupId: '5' }));
+  expect(takeClaim()).toBe(false);
 });

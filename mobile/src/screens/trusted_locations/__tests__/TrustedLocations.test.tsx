@@ -11,6 +11,10 @@ import type { Region } from '../../../platform/map/types';
 import type { PromptDialogProps } from '../../groups/PromptDialog';
 import { testContext, testNavigation } from '../../../testing/testContext';
 import { TrustedLocations } from '../TrustedLocations';
+import { WarningToast } from '../../../app/WarningToast';
+
+jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
+beforeEach(() => jest.mocked(WarningToast).mockClear());
 
 const mockPrompt: { props: PromptDialogProps | null } = { props: null };
 jest.mock('../../groups/PromptDialog', () => ({
@@ -164,6 +168,7 @@ describe('adding', () => {
     await act(async () => fakeHttp.answer('submitTrustedLocation', 'Database error'));
     expect(prompt()).toEqual(expect.objectContaining({ visible: true, isChangingItemQuantity: false }));
     expect(fakeLog.text()).toContain('Database error');
+    expect(WarningToast).toHaveBeenCalledWith('The trusted location could not be added.', 'warning');
   });
 
   it('closes the prompt on cancel', async () => {
@@ -192,9 +197,9 @@ describe('removing', () => {
   });
 
   it.each([
-    ['cancelled', 'Cancel', [], undefined],
-    ['refused', 'Yes', ['3'], 'Not allowed'],
-  ])('leaves the list, the button and the add button as they were when %s', async (_case, button, sentIds, reply) => {
+    ['cancelled', 'Cancel', [], undefined, []],
+    ['refused', 'Yes', ['3'], 'Not allowed', [['The trusted location could not be removed.', 'warning']]],
+  ])('leaves the list, the button and the add button as they were when %s', async (_case, button, sentIds, reply, toasts) => {
     if (reply) fakeHttp.respond('deleteTrustedLocation', reply);
     const { context } = await askToRemove();
     await act(async () => fakeAlert.press(button));
@@ -204,6 +209,7 @@ describe('removing', () => {
     expect(screen.queryByTestId('trusted-locations-loading')).toBeNull();
     expect(screen.getByText('Add trusted location')).toBeTruthy();
     expect(context.retrieveTrustedLocations).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(WarningToast).mock.calls).toEqual(toasts);
   });
 
   it('stays usable while the list is loading', async () => {

@@ -1,0 +1,60 @@
+// Lighthouse's mobile audit (simulated slow 4G and a 4× slower CPU, its
+// defaults) of a page, in Debian's Chromium.
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from './pageTimings.ts';
+
+export interface LighthouseFigures {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  firstContentfulPaintMs: number;
+  transferredBytes: number;
+  compressionSavingsBytes: number;
+  unusedScriptBytes: number;
+}
+
+const score = (value: number | null | undefined): number => Math.round((value ?? 0) * 100);
+
+async function auditOnce(url: string): Promise<LighthouseFigures> {
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
+    logLevel: 'silent',
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility', 'best-practices'],
+    });
+    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
+    const { categories, audits } = result.lhr;
+    const savings = (id: string): number => {
+      const details = audits[id]?.details;
+      return details && 'overallSavingsBytes' in details ? Number(details.overallSavingsBytes ?? 0) : 0;
+    };
+    return {
+      performance: score(categories.performance?.score),
+      accessibility: score(categories.accessibility?.score),
+      bestPractices: score(categories['best-practices']?.score),
+      firstContentfulPaintMs: audits['first-contentful-paint']?.numericValue ?? NaN,
+      transferredBytes: audits['total-byte-weight']?.numericValue ?? NaN,
+      compressionSavingsBytes: savings('uses-text-compression'),
+      unusedScriptBytes: savings('unused-javascript'),
+    };
+  } finally {
+    chrome.kill();
+  }
+}
+
+/** The run with the median performance score of `runs` audits. */
+export async function auditPage(url: string, runs: number): Promise<LighthouseFigures> {
+  const results: LighthouseFigures[] = [];
+  for (let run = 0; run < runs; run += 1) results.push(await auditOnce(url));
+  results.sort((a, b) => a.performance - b.performance);
+  const middle = results[Math.floor(results.length / 2)];
+  if (!middle) throw new Error('no Lighthouse run');
+  return middle;
+}

@@ -1,0 +1,157 @@
+// At every position report: for each trusted location of the reporter's
+// fellow members, is the reporter now inside or outside, and did that change
+// since the last report? Each change is stored, and told to the place's owner
+// when the place alerts; the first state known for a member in a place only
+// is stored. States are kept for silent places too, so that a place switched
+// on alerts at the next crossing, neither missing it nor telling an old one.
+import type { Db } from '../db/schema.ts';
+import type { Device } from '../push/notification.ts';
+import type { Notifier } from '../push/notifier.ts';
+import { placeNotification, type PlaceAlertKind } from '../push/placeNotification.ts';
+import { fullName } from '../actions/accounts.ts';
+import type { Position } from './geometry.ts';
+import { isInside } from './presence.ts';
+
+interface WatchedPlace {
+  id: number;
+  ownerId: number;
+  locationName: string;
+  latitude: number;
+  longitude: number;
+  radius: number;
+  alerts: number;
+  /** The lowest id of the groups that the owner and the reporter share. */
+  groupId: number;
+  /** Since when the two have shared a group without a break. */
+  sharedSince: number;
+  inside: number | null;
+  updatedAt: number | null;
+}
+
+interface Alert {
+  place: WatchedPlace;
+  kind: PlaceAlertKind;
+}
+
+/**
+ * The places of everyone who shares a group with the reporter, with
+ * the reporter's last state in each: one query that goes from the reporter's
+ * groups to their members, to the members' places by the owner index, and to
+ * the state by its key. A place comes once for each group that its owner
+ * shares with the reporter.
+ */
+async function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]> {
+  const rows = await db
+    .selectFrom('groupMembers as mine')
+    .innerJoin('groupMembers as theirs', 'theirs.groupId', 'mine.groupId')
+    .innerJoin('trustedLocations as place', 'place.userId', 'theirs.userId')
+    .leftJoin('placePresence as presence', (join) =>
+      join.onRef('presence.trustedLocationId', '=', 'place.id').on('presence.userId', '=', reporterId),
+    )
+    .where('mine.userId', '=', reporterId)
+    .where('theirs.userId', '!=', reporterId)
+    .select([
+      'place.id',
+      'place.userId as ownerId',
+      'place.locationName',
+      'place.latitude',
+      'place.longitude',
+      'place.radius',
+      'place.alerts',
+      'mine.groupId',
+      'mine.joinedAt as reporterJoinedAt',
+      'theirs.joinedAt as ownerJoinedAt',
+      'presence.inside',
+      'presence.updatedAt',
+    ])
+    .execute();
+  const places = new Map<number, WatchedPlace>();
+  for (const { reporterJoinedAt, ownerJoinedAt, ...row } of rows) {
+    const sharedSince = Math.max(reporterJoinedAt, ownerJoinedAt);
+    const seen = places.get(row.id);
+    places.set(row.id, {
+      ...row,
+      groupId: Math.min(row.groupId, seen?.groupId ?? Infinity),
+      sharedSince: Math.min(sharedSince, seen?.sharedSince ?? Infinity),
+    });
+  }
+  return [...places.values()];
+}
+
+/**
+ * The state known for the reporter in the place; a state from before the two
+ * last began to share a group is forgotten, because reports made while they
+ * shared none were never compared with it.
+ */
+function knownState(place: WatchedPlace): boolean | undefined {
+  if (place.inside === null || place.updatedAt === null || place.updatedAt < place.sharedSince) return undefined;
+  return place.inside === 1;
+}
+
+async function storeFirstStates(db: Db, reporterId: number, states: { place: WatchedPlace; inside: boolean }[], now: number): Promise<void> {
+  if (states.length === 0) return;
+  await db
+    .insertInto('placePresence')
+    .values(states.map(({ place, inside }) => ({ trustedLocationId: place.id, userId: reporterId, inside: inside ? 1 : 0, updatedAt: now })))
+    .onConflict((conflict) =>
+      conflict.columns(['trustedLocationId', 'userId']).doUpdateSet((eb) => ({ inside: eb.ref('excluded.inside'), updatedAt: eb.ref('excluded.updatedAt') })),
+    )
+    .execute();
+}
+
+/**
+ * Stores a change only over the state it was read with, so that two reports
+ * racing each other (two devices, two server processes) alert once.
+ */
+async function storeChange(db: Db, reporterId: number, place: WatchedPlace, inside: boolean, now: number): Promise<boolean> {
+  const result = await db
+    .updateTable('placePresence')
+    .set({ inside: inside ? 1 : 0, updatedAt: now })
+    .where('trustedLocationId', '=', place.id)
+    .where('userId', '=', reporterId)
+    .where('inside', '=', inside ? 0 : 1)
+    .executeTakeFirst();
+  return result.numUpdatedRows === 1n;
+}
+
+async function notifyOwners(db: Db, notifier: Notifier, reporterId: number, alerts: Alert[]): Promise<void> {
+  const owners = [...new Set(alerts.map(({ place }) => place.ownerId))];
+  const groupIds = [...new Set(alerts.map(({ place }) => place.groupId))];
+  const [reporter, devices, groups] = await Promise.all([
+    db.selectFrom('users').select(['firstName', 'lastName']).where('id', '=', reporterId).executeTakeFirstOrThrow(),
+    db.selectFrom('deviceCredentials').select(['id as credentialId', 'userId', 'eptId', 'language']).where('userId', 'in', owners).execute(),
+    db.selectFrom('groups').select(['id', 'name']).where('id', 'in', groupIds).execute(),
+  ]);
+  const memberName = fullName(reporter.firstName, reporter.lastName);
+  const groupNames = new Map(groups.map((group) => [group.id, group.name]));
+  for (const { place, kind } of alerts) {
+    const byLanguage = new Map<string | null, Device[]>();
+    for (const device of devices) {
+      if (device.userId !== place.ownerId) continue;
+      byLanguage.set(device.language, [...(byLanguage.get(device.language) ?? []), device]);
+    }
+    for (const [language, owned] of byLanguage) {
+      const data = { kind, memberId: reporterId, groupId: place.groupId, trustedLocationId: place.id, memberName, locationName: place.locationName };
+      notifier.deliver(owned, placeNotification(data, groupNames.get(place.groupId) ?? '', language));
+    }
+  }
+}
+
+/** Compares the reporter's new position with the places that watch the reporter; see the top of the module. */
+export async function watchArrivals(db: Db, notifier: Notifier, reporterId: number, position: Position): Promise<void> {
+  const places = await watchedPlaces(db, reporterId);
+  if (places.length === 0) return;
+  const now = Date.now();
+  const firstStates: { place: WatchedPlace; inside: boolean }[] = [];
+  const alerts: Alert[] = [];
+  for (const place of places) {
+    const known = knownState(place);
+    const inside = isInside(place, position, known);
+    if (known === undefined) firstStates.push({ place, inside });
+    else if (inside !== known && (await storeChange(db, reporterId, place, inside, now)) && place.alerts === 1) {
+      alerts.push({ place, kind: inside ? 'arrived' : 'left' });
+    }
+  }
+  await storeFirstStates(db, reporterId, firstStates, now);
+  if (alerts.length > 0) await notifyOwners(db, notifier, reporterId, alerts);
+}
