@@ -157,7 +157,7 @@ export function readConfig(env: Env = process.env): Config {
     bodyLimit: whole(env, 'LUMENO_BODY_LIMIT', 65536, 1024, 10 * 1024 * 1024),
     trustProxy: list(env, 'LUMENO_TRUST_PROXY'),
     limits: {
-      signIn: rateLimit(env, 'LUMENO_LIMIT_SIGN_IN', '200/1m'),
+      signIn: rateLimit(env, 'LUMENO_LIMIT_SIGN_IN', '1000/1m'),
       failedCredentials: rateLimit(env, 'LUMENO_LIMIT_FAILED_CREDENTIALS', '600/10m'),
       wrongGroupKeys: rateLimit(env, 'LUMENO_LIMIT_WRONG_GROUP_KEYS', '10/10m,50/1d'),
       messages: rateLimit(env, 'LUMENO_LIMIT_MESSAGES', '120/1m'),

@@ -13,7 +13,7 @@ test('settings default to the local demo', () => {
   assert.deepEqual(config.google.clientIds, []);
   assert.equal(config.facebook.appToken, '');
   assert.deepEqual(config.limits, {
-    signIn: [{ max: 200, windowMs: 60_000 }],
+    signIn: [{ max: 1000, windowMs: 60_000 }],
     failedCredentials: [{ max: 600, windowMs: 600_000 }],
     wrongGroupKeys: [{ max: 10, windowMs: 600_000 }, { max: 50, windowMs: 86_400_000 }],
     messages: [{ max: 120, windowMs: 60_000 }],
