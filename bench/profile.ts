@@ -43,7 +43,7 @@ async function profileAction(name: ActionName): Promise<void> {
       nodeOptions: ['--cpu-prof', `--cpu-prof-dir=${profileDir}`],
     });
     const url = server.url.replace('//localhost:', '//127.0.0.1:');
-    const listeners = name === 'submitMessage' ? await listen(url, accounts.map((account) => account.pushId)) : undefined;
+    const listeners = name === 'submitMessage' ? await listen(url, accounts) : undefined;
     const result = await autocannon({
       url,
       connections: settings.connections,

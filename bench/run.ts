@@ -11,13 +11,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { openDatabase } from '../server/src/db/database.ts';
 import { startPostgresCluster, type PostgresCluster } from '../server/test/support/postgresCluster.ts';
-import { createPostgresDatabase } from './databases.ts';
+import { createPostgresDatabase, openBenchDatabase } from './databases.ts';
 import { actionPath } from './forms.ts';
 import { formsFile, measure, measureAgainst, type Measurement, type Paired } from './load.ts';
 import { seed, type Account } from './seed.ts';
-import { listen, multiProcessSupported, startBenchServer } from './servers.ts';
+import { listen, startBenchServer } from './servers.ts';
 import { settings } from './settings.ts';
 import { fixed, markdownTable, whole, type Row } from './table.ts';
 import { webRows } from './web.ts';
@@ -68,7 +67,7 @@ async function startCeiling(): Promise<Ceiling> {
 }
 
 async function storedMessages(database: string): Promise<number> {
-  const { db } = await openDatabase(database);
+  const { db } = await openBenchDatabase(database);
   try {
     const { count } = await db.selectFrom('messages').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
     return Number(count);
@@ -91,7 +90,7 @@ async function serverFigures(name: string, database: string, accounts: Account[]
     progress(`${name}: retrieveUsersInGroups`);
     const retrieveUsersInGroups = await against('retrieveUsersInGroups');
     progress(`${name}: opening ${whole(accounts.length)} push sockets`);
-    const listeners = await listen(server.url, accounts.map((account) => account.pushId));
+    const listeners = await listen(server.url, accounts);
     try {
       progress(`${name}: submitMessage`);
       const before = await storedMessages(database);
@@ -149,9 +148,6 @@ async function growthRow(): Promise<Row> {
 /** The same database and forms as the one-process figures, served by 2, 4 ... processes. */
 async function processRows(database: string, accounts: Account[], files: FormsFiles, one: Figures): Promise<Row[]> {
   const goal = '≥ 0.7 × N for `submitLocation` and the roster, chat live across all';
-  if (!multiProcessSupported()) {
-    return [{ what: 'N server processes on one PostgreSQL, against one', now: 'not supported yet', ratio: '—', goal }];
-  }
   const rows: Row[] = [];
   for (let processes = 2; processes <= settings.maxProcesses; processes *= 2) {
     const figures = await serverFigures(`postgres-${processes}-processes`, database, accounts, files, undefined, processes);

@@ -6,7 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import { hashSecret } from '../server/src/auth/credentials.ts';
-import { openDatabase } from '../server/src/db/database.ts';
+import { openBenchDatabase } from './databases.ts';
 import type { Db } from '../server/src/db/schema.ts';
 
 export interface Account {
@@ -105,7 +105,7 @@ async function fill(db: Db, accounts: number, groupSize: number): Promise<Accoun
  * gathers the planner's statistics, as a database in service has them.
  */
 export async function seed(database: string, accounts: number, groupSize: number): Promise<Account[]> {
-  const { db } = await openDatabase(database);
+  const { db } = await openBenchDatabase(database);
   try {
     const seeded = await db.transaction().execute((trx) => fill(trx, accounts, groupSize));
     await sql`analyze`.execute(db);

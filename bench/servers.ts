@@ -4,9 +4,8 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { readConfig } from '../server/src/config.ts';
 import { startServer, type ServerProcess } from '../e2e/serverProcess.ts';
-import type { ListenerReport } from './listeners.ts';
+import type { DeviceCredentials, Listen, ListenerReport } from './listeners.ts';
 import { settings } from './settings.ts';
 
 export interface Server {
@@ -22,12 +21,6 @@ export interface ServerStart {
   /** Server processes behind the one port. */
   processes?: number;
   env?: Record<string, string>;
-}
-
-/** Whether the server can run several processes on one port (the LUMENO_WORKERS setting). */
-export function multiProcessSupported(): boolean {
-  const probe: object = readConfig({ LUMENO_WORKERS: '2' });
-  return 'workers' in probe && probe.workers === 2;
 }
 
 export async function startBenchServer({ database, workDir, name, processes = 1, env = {} }: ServerStart): Promise<Server> {
@@ -61,13 +54,13 @@ function nextReport(child: ChildProcess): Promise<ListenerReport> {
   });
 }
 
-/** Opens one push socket per id, in a process of their own. */
-export async function listen(url: string, pushIds: string[]): Promise<Listeners> {
+/** Opens one push socket per signed-in device, in a process of their own. */
+export async function listen(url: string, devices: DeviceCredentials[]): Promise<Listeners> {
   const child = fork(listenersFile, { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
   const opened = nextReport(child);
-  child.send({ url, pushIds });
+  child.send({ url, devices } satisfies Listen);
   const report = await opened;
-  if (!('opened' in report) || report.opened !== pushIds.length) throw new Error('not every push socket opened');
+  if (!('opened' in report) || report.opened !== devices.length) throw new Error('not every push socket opened');
   return {
     frames: async () => {
       const counted = nextReport(child);

@@ -74,10 +74,12 @@ function uniqueEmail(firstName: string, testInfo: TestInfo): string {
 
 /**
  * Records what would let someone else act as this member: the credentials
- * that the server hands out, and the id under which the push channel
- * delivers the member's messages.
+ * that the server hands out, and this installation's push id (sent with
+ * refreshEPTToken and signOut). The push channel proves the member's device
+ * with the credentials in its first frame, so its address must carry nothing
+ * of the member: a query on it is recorded as a leak.
  */
-function watchSecrets(page: Page, secrets: Set<string>): void {
+function watchSecrets(page: Page, secrets: Set<string>, channelQueries: string[]): void {
   page.on('response', async (response) => {
     if (!/loginSocial(\.php)?$/.test(new URL(response.url()).pathname)) return;
     try {
@@ -90,9 +92,13 @@ function watchSecrets(page: Page, secrets: Set<string>): void {
       // a refusal is plain text: nothing handed out
     }
   });
+  page.on('request', (request) => {
+    const pushId = /name="eptID"\r\n\r\n([^\r]+)/.exec(request.postData() ?? '')?.[1];
+    if (pushId) secrets.add(pushId);
+  });
   page.on('websocket', (socket) => {
-    const id = new URL(socket.url()).searchParams.get('id');
-    if (id) secrets.add(id);
+    const { search } = new URL(socket.url());
+    if (search) channelQueries.push(search);
   });
 }
 
@@ -127,6 +133,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   family: async ({ browser, playwright, server, secretWatch }, use, testInfo) => {
     const members: Member[] = [];
     const ownBrowsers: Browser[] = [];
+    const channelQueries: string[] = [];
     const browserFor = async (cameraVideo?: string): Promise<Browser> => {
       if (!cameraVideo) return browser;
       const own = await playwright.chromium.launch({
@@ -161,7 +168,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         context.on('page', (page) => {
           page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
           page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-          watchSecrets(page, secretWatch);
+          watchSecrets(page, secretWatch, channelQueries);
         });
         // The app's timers (the five-minute report among them) run on a clock that tests can move.
         await context.clock.install();
@@ -193,6 +200,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       ),
     );
     expect(leaks, 'no password, sign-in token or push id in any browser console').toEqual([]);
+    expect(channelQueries, "nothing of the member in the push channel's address").toEqual([]);
     // The map's tiles are the one thing the app fetches from elsewhere (and they are answered empty here).
     const calledOut = members.flatMap((member) => member.foreignRequests.filter((url) => !isMapTile(url)));
     expect(calledOut, 'no request to another host but the map tiles').toEqual([]);

@@ -1,13 +1,13 @@
 // Builds the server: plugins, routes and the services the actions share.
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
-import type { DestinationStream } from 'pino';
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Services } from './actions/action.ts';
 import { socialSignIn } from './auth/socialSignIn.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/schema.ts';
-import { registerErrorHandler } from './errors.ts';
-import { loggerOptions, requestLogController } from './logging.ts';
+import { clientErrorHandler, frameworkErrors, registerErrorHandler } from './errors.ts';
+import { registerLimits } from './limits.ts';
+import { requestLogController } from './logging.ts';
 import { Notifier } from './push/notifier.ts';
 import { WebChannel } from './push/webChannel.ts';
 import { openWebFanout } from './push/webFanout.ts';
@@ -19,33 +19,44 @@ import { registerWebBuild } from './routes/webBuild.ts';
 export interface AppOptions {
   config: Config;
   db: Db;
-  /** Where log lines go; standard output when absent. */
-  logStream?: DestinationStream;
+  log: FastifyBaseLogger;
 }
 
-export async function buildApp({ config, db, logStream }: AppOptions): Promise<FastifyInstance> {
+export async function buildApp({ config, db, log }: AppOptions): Promise<FastifyInstance> {
+  const { timeouts } = config;
   const app = Fastify({
-    logger: loggerOptions(config.logLevel, logStream),
+    loggerInstance: log,
     logController: requestLogController(config.logLevel),
     bodyLimit: config.bodyLimit,
     routerOptions: { ignoreDuplicateSlashes: true },
+    trustProxy: config.trustProxy.length > 0 ? config.trustProxy : false,
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.connectionMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // Node checks the request timeout only this often (30 s unless told).
+    http: { headersTimeout: timeouts.requestMs, connectionsCheckingInterval: Math.min(1000, timeouts.requestMs) },
+    frameworkErrors,
+    clientErrorHandler,
+    // Requests that arrive while the server stops are served: the database closes after them.
+    return503OnClosing: false,
   });
   registerErrorHandler(app);
   // Actions take multipart forms only; any other body is refused before it is parsed.
   app.removeAllContentTypeParsers();
   acceptForms(app);
-  const web = new WebChannel();
+  const web = new WebChannel(config.limits.pushSockets);
   // Listening browsers are told that the server is going away (1001), so they reconnect to the next one.
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, preClose: async () => web.closeAll() });
+  const limits = await registerLimits(app, config.limits);
 
   const fanout = await openWebFanout({ database: config.database, db, deliver: (key, notification) => web.send(key, notification), log: app.log });
   app.addHook('onClose', async () => fanout.close());
-  const notifier = new Notifier(fanout, config.push, app.log);
+  const notifier = new Notifier(fanout, web, config.push, app.log);
   const services: Services = { db, socialSignIn: socialSignIn(config), notifier };
   app.addHook('onClose', async () => notifier.settle());
 
-  registerActionRoute(app, services, config.bodyLimit);
-  registerPushRoute(app, web);
+  registerActionRoute(app, services, limits, config.bodyLimit);
+  registerPushRoute(app, { db, web, limits, firstFrameMs: timeouts.requestMs });
   await registerWebBuild(app, config.webDir);
   return app;
 }

@@ -27,6 +27,37 @@ export interface PushSettings {
   accessToken: string;
 }
 
+/** At most `max` in any `windowMs`; a limit of several windows must fit all of them. */
+export interface RateWindow {
+  max: number;
+  windowMs: number;
+}
+
+/** No windows: no limit. */
+export type RateLimit = RateWindow[];
+
+export interface LimitSettings {
+  /** Sign-in attempts per address. */
+  signIn: RateLimit;
+  /** Refused credentials (a wrong device secret, a sign-in token the provider rejects) per address. */
+  failedCredentials: RateLimit;
+  /** Texts that open no group, per account: a burst, then a slow rate. */
+  wrongGroupKeys: RateLimit;
+  /** Messages sent per account. */
+  messages: RateLimit;
+  /** Push channels open at once per account. */
+  pushSockets: number;
+}
+
+export interface TimeoutSettings {
+  /** The whole request, headers and body, must arrive within this; also the push channel's first frame. */
+  requestMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  connectionMs: number;
+  /** An idle kept-alive connection is closed after this. */
+  keepAliveMs: number;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -38,6 +69,10 @@ export interface Config {
   webDir: string;
   logLevel: string;
   bodyLimit: number;
+  /** Addresses (or CIDR ranges) of the proxies whose X-Forwarded-For names the client; none: the peer is the client. */
+  trustProxy: string[];
+  limits: LimitSettings;
+  timeouts: TimeoutSettings;
   google: GoogleSettings;
   facebook: FacebookSettings;
   push: PushSettings;
@@ -58,6 +93,33 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
     throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   }
   return value;
+}
+
+const UNIT_MS: Record<string, number> = { s: 1000, m: 60_000, h: 3_600_000, d: 86_400_000 };
+
+/** "off", or windows like "10/10m,50/1d": at most 10 in any ten minutes and 50 in any day. */
+function rateLimit(env: Env, name: string, fallback: string): RateLimit {
+  const raw = text(env, name, fallback).toLowerCase();
+  if (raw === 'off') return [];
+  return raw.split(',').map((item) => {
+    const match = /^\s*(\d+)\s*\/\s*(\d+)\s*([smhd])\s*$/.exec(item);
+    const max = Number(match?.[1]);
+    const windowMs = Number(match?.[2]) * (UNIT_MS[match?.[3] ?? ''] ?? NaN);
+    if (!match || !Number.isSafeInteger(max) || max < 1 || !Number.isSafeInteger(windowMs) || windowMs < 1) {
+      throw new Error(`${name} must be "off" or limits like 10/10m,50/1d (a count per a number of s, m, h or d)`);
+    }
+    return { max, windowMs };
+  });
+}
+
+/** Paths in settings are taken from the repository's root, whichever folder the server was started in. */
+function fromRepoRoot(file: string): string {
+  return path.resolve(repoRoot, file);
+}
+
+function databaseSetting(env: Env): string {
+  const value = text(env, 'LUMENO_DB', path.join('data', 'lumeno.sqlite'));
+  return isPostgresUrl(value) ? value : fromRepoRoot(value);
 }
 
 function list(env: Env, name: string): string[] {
@@ -83,16 +145,29 @@ function workers(env: Env, database: string): number {
 
 export function readConfig(env: Env = process.env): Config {
   const facebookAppId = text(env, 'LUMENO_FACEBOOK_APP_ID', '');
-  const database = text(env, 'LUMENO_DB', path.join(repoRoot, 'data', 'lumeno.sqlite'));
+  const database = databaseSetting(env);
   return {
     port: whole(env, 'LUMENO_PORT', 8080, 0, 65535),
     host: text(env, 'LUMENO_HOST', '127.0.0.1'),
     database,
     workers: workers(env, database),
     devSignIn: env.LUMENO_DEV_SIGN_IN?.trim() === '1',
-    webDir: path.resolve(text(env, 'LUMENO_WEB_DIR', path.join(repoRoot, 'mobile', 'dist'))),
+    webDir: fromRepoRoot(text(env, 'LUMENO_WEB_DIR', path.join('mobile', 'dist'))),
     logLevel: text(env, 'LUMENO_LOG_LEVEL', 'info'),
     bodyLimit: whole(env, 'LUMENO_BODY_LIMIT', 65536, 1024, 10 * 1024 * 1024),
+    trustProxy: list(env, 'LUMENO_TRUST_PROXY'),
+    limits: {
+      signIn: rateLimit(env, 'LUMENO_LIMIT_SIGN_IN', '1000/1m'),
+      failedCredentials: rateLimit(env, 'LUMENO_LIMIT_FAILED_CREDENTIALS', '600/10m'),
+      wrongGroupKeys: rateLimit(env, 'LUMENO_LIMIT_WRONG_GROUP_KEYS', '10/10m,50/1d'),
+      messages: rateLimit(env, 'LUMENO_LIMIT_MESSAGES', '120/1m'),
+      pushSockets: whole(env, 'LUMENO_LIMIT_PUSH_SOCKETS', 20, 1, 100_000),
+    },
+    timeouts: {
+      requestMs: whole(env, 'LUMENO_REQUEST_TIMEOUT', 30, 1, 3600) * 1000,
+      connectionMs: whole(env, 'LUMENO_CONNECTION_TIMEOUT', 60, 1, 3600) * 1000,
+      keepAliveMs: whole(env, 'LUMENO_KEEP_ALIVE_TIMEOUT', 5, 1, 3600) * 1000,
+    },
     google: {
       tokenInfoUrl: text(env, 'LUMENO_GOOGLE_TOKENINFO_URL', 'https://oauth2.googleapis.com/tokeninfo'),
       userInfoUrl: text(env, 'LUMENO_GOOGLE_USERINFO_URL', 'https://openidconnect.googleapis.com/v1/userinfo'),

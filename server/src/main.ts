@@ -4,11 +4,13 @@ import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { readConfig, type Config } from './config.ts';
 import { openDatabase } from './db/database.ts';
+import { connectionLostLogger, createLogger } from './logging.ts';
 import { superviseWorkers } from './workers.ts';
 
 async function serve(config: Config): Promise<void> {
-  const { db, kind } = await openDatabase(config.database);
-  const app = await buildApp({ config, db });
+  const log = createLogger(config.logLevel);
+  const { db, kind } = await openDatabase(config.database, connectionLostLogger(log));
+  const app = await buildApp({ config, db, log });
   app.log.info({ database: kind, webDir: config.webDir }, 'starting');
 
   let stopping = false;

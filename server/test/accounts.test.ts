@@ -125,16 +125,23 @@ test('sign-out revokes that device alone and forgets its push id', async (t) => 
   assert.deepEqual(pushIds, [{ eptId: null }]);
 });
 
-test('a push id belongs to one device credential at a time', async (t) => {
+test("a push id goes to the newest device that reports it, but a web id only among the account's own", async (t) => {
   const server = await build(t);
   const ann = await server.signIn('dev:ann@example.com');
   const bob = await server.signIn('dev:bob@example.com');
+  const annsLaptop = await server.signIn('dev:ann@example.com');
   const pushIds = () => server.db.selectFrom('deviceCredentials').select('eptId').orderBy('id').execute();
-  await server.call('refreshEPTToken', { eptID: 'web:shared' }, ann);
-  await server.call('refreshEPTToken', { eptID: 'web:shared' }, ann);
-  assert.deepEqual(await pushIds(), [{ eptId: 'web:shared' }, { eptId: null }]);
-  await server.call('refreshEPTToken', { eptID: 'web:shared' }, bob);
-  assert.deepEqual(await pushIds(), [{ eptId: null }, { eptId: 'web:shared' }]);
-  await server.call('refreshEPTToken', { eptID: 'ExponentPushToken[bob]' }, bob);
-  assert.deepEqual(await pushIds(), [{ eptId: null }, { eptId: 'ExponentPushToken[bob]' }]);
+  const steps: [string, typeof ann, string, (string | null)[]][] = [
+    ['ann', ann, 'ExponentPushToken[shared]', ['ExponentPushToken[shared]', null, null]],
+    ['ann again', ann, 'ExponentPushToken[shared]', ['ExponentPushToken[shared]', null, null]],
+    ['bob', bob, 'ExponentPushToken[shared]', [null, 'ExponentPushToken[shared]', null]],
+    ['ann', ann, 'web:ann-tab', ['web:ann-tab', 'ExponentPushToken[shared]', null]],
+    // Anyone with Ann's browser in hand can read her id: another account that reports it takes nothing.
+    ['bob', bob, 'web:ann-tab', ['web:ann-tab', null, null]],
+    ["ann's laptop", annsLaptop, 'web:ann-tab', [null, null, 'web:ann-tab']],
+  ];
+  for (const [who, credentials, eptID, expected] of steps) {
+    assert.equal((await server.call('refreshEPTToken', { eptID }, credentials)).text, 'ok');
+    assert.deepEqual((await pushIds()).map((row) => row.eptId), expected, `${who} reports ${eptID}`);
+  }
 });

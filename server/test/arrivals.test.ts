@@ -46,7 +46,7 @@ async function family(t: TestContext): Promise<Home> {
   };
   const listen: Home['listen'] = async (who, pushId, language) => {
     assert.equal((await server.call('refreshEPTToken', { eptID: pushId, language }, who)).text, 'ok');
-    return openPushSocket(t, server.url, pushId);
+    return openPushSocket(t, server.url, who);
   };
   return { server, ...people, groupId: group.groupId, report, addPlace, listen };
 }

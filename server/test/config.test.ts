@@ -12,6 +12,42 @@ test('settings default to the local demo', () => {
   );
   assert.deepEqual(config.google.clientIds, []);
   assert.equal(config.facebook.appToken, '');
+  assert.deepEqual(config.limits, {
+    signIn: [{ max: 1000, windowMs: 60_000 }],
+    failedCredentials: [{ max: 600, windowMs: 600_000 }],
+    wrongGroupKeys: [{ max: 10, windowMs: 600_000 }, { max: 50, windowMs: 86_400_000 }],
+    messages: [{ max: 120, windowMs: 60_000 }],
+    pushSockets: 20,
+  });
+  assert.deepEqual(config.timeouts, { requestMs: 30_000, connectionMs: 60_000, keepAliveMs: 5_000 });
+  assert.deepEqual(config.trustProxy, []);
+});
+
+test('relative paths are taken from the repository root, whatever the working folder', () => {
+  const config = readConfig({ LUMENO_WEB_DIR: 'mobile/dist', LUMENO_DB: 'data/other.sqlite' });
+  assert.equal(config.webDir, path.join(repoRoot, 'mobile', 'dist'));
+  assert.equal(config.database, path.join(repoRoot, 'data', 'other.sqlite'));
+  const absolute = readConfig({ LUMENO_WEB_DIR: '/srv/lumeno/web', LUMENO_DB: 'postgres://lumeno@db/lumeno' });
+  assert.deepEqual([absolute.webDir, absolute.database], ['/srv/lumeno/web', 'postgres://lumeno@db/lumeno']);
+});
+
+test('limits are read as counts per window, or off', () => {
+  const config = readConfig({
+    LUMENO_LIMIT_MESSAGES: '5/10s, 100/1h',
+    LUMENO_LIMIT_SIGN_IN: 'off',
+    LUMENO_LIMIT_PUSH_SOCKETS: '3',
+    LUMENO_REQUEST_TIMEOUT: '10',
+    LUMENO_TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
+  });
+  assert.deepEqual(config.limits.messages, [{ max: 5, windowMs: 10_000 }, { max: 100, windowMs: 3_600_000 }]);
+  assert.deepEqual(config.limits.signIn, []);
+  assert.equal(config.limits.pushSockets, 3);
+  assert.equal(config.timeouts.requestMs, 10_000);
+  assert.deepEqual(config.trustProxy, ['10.0.0.1', '10.1.0.0/16']);
+  for (const LUMENO_LIMIT_MESSAGES of ['5', '5/10', '0/1m', '5/0s', 'x/1m', '5/1w', '5/1m,']) {
+    assert.throws(() => readConfig({ LUMENO_LIMIT_MESSAGES }), /LUMENO_LIMIT_MESSAGES/, LUMENO_LIMIT_MESSAGES);
+  }
+  assert.throws(() => readConfig({ LUMENO_REQUEST_TIMEOUT: '0' }), /LUMENO_REQUEST_TIMEOUT/);
 });
 
 test('settings are read from the environment', () => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { once } from 'node:events';
 import { test, type TestContext } from 'node:test';
 import { createGroup, join, signInThree, type People } from './support/people.ts';
 import { openPushSocket } from './support/pushSocket.ts';
@@ -110,7 +111,7 @@ async function pushSockets(t: TestContext, server: TestServer, people: People) {
   const sockets = {} as Record<'ann' | 'bob' | 'cleo', Awaited<ReturnType<typeof openPushSocket>>>;
   for (const who of ['ann', 'bob', 'cleo'] as const) {
     assert.equal((await server.call('refreshEPTToken', { eptID: `web:${who}` }, people[who])).text, 'ok');
-    sockets[who] = await openPushSocket(t, server.url, `web:${who}`);
+    sockets[who] = await openPushSocket(t, server.url, people[who]);
   }
   return sockets;
 }
@@ -120,7 +121,7 @@ test('a new message reaches the other members over the web push channel', async 
   const home = await family(server);
   const { ann, bob, cleo, ids, group, say } = home;
   const sockets = await pushSockets(t, server, home);
-  const annsSecondTab = await openPushSocket(t, server.url, 'web:ann');
+  const annsSecondTab = await openPushSocket(t, server.url, ann);
 
   await say(bob, -1, 'dinner at 8');
   const [stored] = await home.read(ann, -1);
@@ -166,6 +167,40 @@ test('a new message reaches the other members over the web push channel', async 
   await say(cleo, -1, 'see you');
   assert.equal(((await sockets.ann.next()) as { data: { text: string } }).data.text, 'see you');
   assert.equal(((await sockets.bob.next()) as { data: { text: string } }).data.text, 'see you');
+});
+
+const textOf = (frame: unknown) => (frame as { data: { text: string } }).data.text;
+
+test("another account that reports a member's web push id can neither hear nor silence the member", async (t) => {
+  const server = await build(t);
+  const home = await family(server);
+  const { ann, bob, cleo, ids, say } = home;
+  const sockets = await pushSockets(t, server, home);
+  // Cleo knows Ann's id (it sits in Ann's browser storage) and reports it as her own.
+  assert.equal((await server.call('refreshEPTToken', { eptID: 'web:ann' }, cleo)).text, 'ok');
+  const cleosSecondTab = await openPushSocket(t, server.url, cleo);
+
+  await say(bob, ids.ann, 'only for Ann', 'Ann Lee');
+  assert.equal(textOf(await sockets.ann.next()), 'only for Ann');
+  await say(bob, -1, 'for everyone');
+  assert.equal(textOf(await sockets.ann.next()), 'for everyone');
+  for (const socket of [sockets.cleo, cleosSecondTab]) assert.equal(textOf(await socket.next()), 'for everyone', 'Cleo heard nothing before');
+  await say(ann, ids.bob, 'and Bob heard it all', 'Bob Stone');
+  assert.equal(textOf(await sockets.bob.next()), 'and Bob heard it all');
+});
+
+test("signing out closes that device's push channels, and only its own", async (t) => {
+  const server = await build(t);
+  const { ann, bob, say } = await family(server);
+  const laptop = await server.signIn('dev:ann@example.com');
+  const phoneTab = await openPushSocket(t, server.url, ann);
+  const laptopTab = await openPushSocket(t, server.url, laptop);
+  const closed = once(phoneTab.socket, 'close');
+  assert.equal((await server.call('signOut', { eptID: 'web:ann' }, ann)).text, 'ok');
+  const [code, reason] = (await closed) as [number, Buffer];
+  assert.deepEqual([code, String(reason)], [4401, 'Signed out']);
+  await say(bob, -1, 'still there?');
+  assert.equal(textOf(await laptopTab.next()), 'still there?');
 });
 
 test('phones are reached through the push provider, and its failures stay in the log', async (t) => {

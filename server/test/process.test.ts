@@ -5,9 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { test, type TestContext } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { UNAVAILABLE_TEXT } from '../src/errors.ts';
 import type { Roster } from './support/people.ts';
+import { startPostgresCluster } from './support/postgresCluster.ts';
 import { openPushSocket, type PushSocket } from './support/pushSocket.ts';
-import { answer, form, freshDatabase, type Answer, type Credentials, type FormValues } from './support/server.ts';
+import { answer, form, freshDatabase, queryPostgres, type Answer, type Credentials, type FormValues } from './support/server.ts';
 
 const mainFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
 
@@ -89,7 +91,7 @@ test('the data outlives a stop with SIGINT and a new start', async (t) => {
   assert.equal((await call(first, 'createGroup', { groupName: 'Family', ...ann })).text, 'ok');
   assert.equal((await call(first, 'refreshEPTToken', { eptID: 'web:install-7d1e', ...ann })).text, 'ok');
   const roster = (await call(first, 'retrieveUsersInGroups', ann)).json();
-  const { socket } = await openPushSocket(t, first.url, 'web:install-7d1e');
+  const { socket } = await openPushSocket(t, first.url, ann);
   const socketClosed = once(socket, 'close');
   assert.equal(await stop(first), 0, 'a listening browser does not hold the stop up');
   assert.equal(((await socketClosed) as [number])[0], 1001);
@@ -150,7 +152,7 @@ test('a chat message stored through one process reaches the listening browsers o
   // Each browser registered through one process and listens on the other, or on the same.
   const listen = async (who: Credentials, pushId: string, registeredOn: RunningServer, listensOn: RunningServer) => {
     assert.equal((await call(registeredOn, 'refreshEPTToken', { eptID: pushId, ...who })).text, 'ok');
-    return openPushSocket(t, listensOn.url, pushId);
+    return openPushSocket(t, listensOn.url, who);
   };
   const sockets = {
     ann: await listen(ann, 'web:ann-browser', one, two),
@@ -198,7 +200,7 @@ test('LUMENO_WORKERS runs that many server processes on one port, chat crosses t
   // The primary hands connections to the workers in turn: open tabs until two workers hold one each.
   const tabs: PushSocket[] = [];
   while (new Set(pushConnectionPids(server.output())).size < 2 && tabs.length < 8) {
-    tabs.push(await openPushSocket(t, server.url, 'web:bob-browser'));
+    tabs.push(await openPushSocket(t, server.url, bob));
   }
   assert.equal(new Set(pushConnectionPids(server.output())).size, 2, 'the tabs reached two workers');
 
@@ -215,7 +217,7 @@ test('LUMENO_WORKERS runs that many server processes on one port, chat crosses t
   while ((server.output().match(/Server listening at/g) ?? []).length < 3) await new Promise((resolve) => setTimeout(resolve, 20));
   assert.match(server.output(), /a server process ended; starting another/);
   const survivors = tabs.filter((_tab, index) => pids[index] === kept);
-  survivors.push(await openPushSocket(t, server.url, 'web:bob-browser'));
+  survivors.push(await openPushSocket(t, server.url, bob));
   await say('still here');
   for (const tab of survivors) assert.equal(await textOf(tab), 'still here');
 
@@ -243,7 +245,9 @@ test('LUMENO_WORKERS above 1 starts only where every process can reach the datab
 test('a SIGKILL while messages are written loses none that was acknowledged', { timeout: 120_000 }, async (t) => {
   const database = await freshDatabase();
   t.after(database.remove);
-  const first = await startServer(t, database.location);
+  // One account writes far faster than a person chats.
+  const unlimited = { LUMENO_LIMIT_MESSAGES: 'off' };
+  const first = await startServer(t, database.location, unlimited);
   const { email, password } = (await call(first, 'loginSocial', { token: 'dev:ann@example.com', socialType: 'GOOGLE' })).json() as { email: string; password: string };
   const ann = { username: email, password };
   await call(first, 'createGroup', { groupName: 'Family', ...ann });
@@ -276,3 +280,81 @@ test('a SIGKILL while messages are written loses none that was acknowledged', { 
   assert.deepEqual(acknowledged.filter((text) => !stored.has(text)), []);
   assert.equal(await stop(second), 0);
 });
+
+/** Requests from `workers` clients at once, one after another, until stopped; every answer is kept. */
+function load(server: RunningServer, workers: number, request: (i: number) => Promise<Answer>) {
+  const answers: { at: number; status: number; text: string }[] = [];
+  let running = true;
+  const loops = Array.from({ length: workers }, async (_, worker) => {
+    for (let i = worker; running; i += workers) {
+      const { status, text } = await request(i).catch((error: unknown) => answer(0, `no answer: ${String(error)}`));
+      answers.push({ at: Date.now(), status, text });
+    }
+  });
+  /** Resolves once `count` answers that satisfy `match` came after `since`; fails after `withinMs`. */
+  const until = async (count: number, match: (status: number) => boolean, since: number, withinMs = 15_000) => {
+    const deadline = Date.now() + withinMs;
+    while (answers.filter((a) => a.at >= since && match(a.status)).length < count) {
+      assert.ok(server.child.exitCode === null, `the server exited: ${server.output()}`);
+      assert.ok(Date.now() < deadline, `no ${count} such answers within ${withinMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+  const stopLoad = async () => {
+    running = false;
+    await Promise.all(loops);
+    return answers;
+  };
+  return { until, stop: stopLoad };
+}
+
+const ok = (status: number) => status === 200;
+
+test(
+  'the process outlives the loss of its PostgreSQL connections and of PostgreSQL itself',
+  { skip: needsPostgres },
+  async (t) => {
+    // PostgreSQL of its own: taking it away must not take it from the suites running beside this one.
+    const cluster = await startPostgresCluster();
+    t.after(cluster.stop);
+    const database = await freshDatabase(cluster.url);
+    const location = new URL(database.location);
+    // The cluster trusts every local connection; the password is there to prove that no log line repeats it.
+    location.password = 'pg-secret-7f3a';
+    // The load sends messages far faster than any person would.
+    const server = await startServer(t, location.toString(), { LUMENO_LIMIT_MESSAGES: 'off' });
+    const ann = await signIn(server, 'dev:ann@example.com');
+    const bob = await signIn(server, 'dev:bob@example.com');
+    const group = await createFamily(server, ann);
+    assert.equal((await call(server, 'joinGroup', { groupKey: group.groupKey, ...bob })).text, 'ok');
+
+    const traffic = load(server, 8, (i) =>
+      i % 2 === 0
+        ? call(server, 'submitMessage', { recipientUserId: -1, groupId: group.groupId, name: 'Family', text: `message ${i}`, ...ann })
+        : call(server, 'retrieveUsersInGroups', bob),
+    );
+    await traffic.until(20, ok, 0);
+
+    const terminate = `SELECT pg_terminate_backend(pid) AS ended FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()`;
+    let ended = 0;
+    for (let round = 0; round < 3; round += 1) {
+      ended += (await queryPostgres(location.toString(), terminate)).length;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.ok(ended > 0, "the server's connections were ended");
+    await traffic.until(20, ok, Date.now());
+
+    cluster.pause();
+    await traffic.until(5, (status) => status === 503, Date.now());
+    cluster.resume();
+    const back = Date.now();
+    await traffic.until(20, ok, back, 10_000);
+
+    const answers = await traffic.stop();
+    const unexpected = answers.filter(({ status, text }) => !(status === 200 || (status === 503 && text === UNAVAILABLE_TEXT)));
+    assert.deepEqual(unexpected, [], 'every answer is a success or the short refusal of an outage');
+    assert.equal(await stop(server), 0, 'the same process served throughout and stops cleanly');
+    assert.match(server.output(), /database connection lost/);
+    assert.ok(!server.output().includes('pg-secret-7f3a'), 'the log holds the database password');
+  },
+);

@@ -5,6 +5,7 @@ import { test, type TestContext } from 'node:test';
 import { sql } from 'kysely';
 import pino from 'pino';
 import { openDatabase } from '../src/db/database.ts';
+import { connectionLostLogger, createLogger } from '../src/logging.ts';
 import type { Db } from '../src/db/schema.ts';
 import type { Notification } from '../src/push/notification.ts';
 import { FANOUT_CHANNEL, PostgresFanout } from '../src/push/postgresFanout.ts';
@@ -12,6 +13,7 @@ import { LISTENER_APPLICATION_NAME } from '../src/push/postgresListener.ts';
 import { freshDatabase } from './support/server.ts';
 
 const needsPostgres = process.env.LUMENO_TEST_PG_URL ? false : 'needs PostgreSQL (LUMENO_TEST_PG=1)';
+const testLog = createLogger('warn');
 
 function notification(text: string): Notification {
   return {
@@ -71,7 +73,7 @@ async function serverProcess(t: TestContext, url: string, db: Db): Promise<Proce
 
 async function sharedDatabase(t: TestContext): Promise<{ url: string; db: Db }> {
   const database = await freshDatabase();
-  const { db } = await openDatabase(database.location);
+  const { db } = await openDatabase(database.location, connectionLostLogger(testLog));
   t.after(async () => {
     await db.destroy();
     await database.remove();
@@ -137,7 +139,7 @@ test('a listener whose connection is cut comes back, and a stray payload harms n
 
 test('a publish that cannot reach the database is logged, and this process\'s browsers still get it', { skip: needsPostgres }, async (t) => {
   const { url } = await sharedDatabase(t);
-  const { db: closedPool } = await openDatabase(url);
+  const { db: closedPool } = await openDatabase(url, connectionLostLogger(testLog));
   const sender = await serverProcess(t, url, closedPool);
   await closedPool.destroy();
   sender.fanout.publish('web:tab', notification('offline'));

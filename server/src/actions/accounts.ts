@@ -2,6 +2,7 @@
 import { issueSecret, normaliseEmail, revokeCredential } from '../auth/credentials.ts';
 import type { SocialProfile } from '../auth/socialProfile.ts';
 import type { Db } from '../db/schema.ts';
+import { isWebPushId } from '../push/notification.ts';
 import { LANGUAGE_TAG_MAX, primaryLanguage } from '../push/placeNotification.ts';
 import { refuse } from '../refusal.ts';
 import { openAction, signedInAction } from './action.ts';
@@ -52,21 +53,30 @@ export const accountActions = {
     return { id: user.id, userName: fullName(user.firstName, user.lastName) };
   }),
 
-  // Deleting the device credential revokes its secret and forgets its push id in one step.
-  signOut: signedInAction(async ({ db, fields, caller }) => {
+  // Deleting the device credential revokes its secret and forgets its push id in
+  // one step; the channels it holds open on the web are closed.
+  signOut: signedInAction(async ({ db, fields, caller, notifier }) => {
     fields.optionalText('eptID', limits.pushId);
     await revokeCredential(db, caller.credentialId);
+    notifier.signedOut(caller.credentialId);
     return 'ok';
   }),
 
-  // One push id belongs to one device credential: taking it here releases it elsewhere.
+  // A push id belongs to one device credential: taking it here releases it
+  // elsewhere, so that the newest sign-in on a phone hears its notifications.
+  // A browser's id is read from its storage by anyone who has the browser in
+  // hand, and its channel proves itself with its credential anyway: it is
+  // taken only from the caller's own devices, never from another account.
   // The device's language, when sent, chooses the language of its notifications.
   refreshEPTToken: signedInAction(async ({ db, fields, caller }) => {
     const eptId = fields.text('eptID', limits.pushId);
     const language = primaryLanguage(fields.optionalText('language', LANGUAGE_TAG_MAX));
     await db.transaction().execute(async (trx) => {
-      await trx.updateTable('deviceCredentials').set({ eptId: null }).where('eptId', '=', eptId).where('id', '!=', caller.credentialId).execute();
-      await trx.updateTable('deviceCredentials').set({ eptId, language }).where('id', '=', caller.credentialId).execute();
+      let others = trx.updateTable('deviceCredentials').set({ eptId: null }).where('eptId', '=', eptId).where('id', '!=', caller.credentialId);
+      if (isWebPushId(eptId)) others = others.where('userId', '=', caller.userId);
+      await others.execute();
+      const elsewhere = await trx.selectFrom('deviceCredentials').select('id').where('eptId', '=', eptId).where('id', '!=', caller.credentialId).executeTakeFirst();
+      await trx.updateTable('deviceCredentials').set({ eptId: elsewhere ? null : eptId, language }).where('id', '=', caller.credentialId).execute();
     });
     return 'ok';
   }),

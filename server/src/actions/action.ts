@@ -22,6 +22,8 @@ export interface SignedInContext extends OpenContext {
 /** For the busiest actions: the credential check is part of the action's own query. */
 export interface CheckingContext extends OpenContext {
   credentials: PresentedCredentials;
+  /** Counts the call against the account's limit once the action knows whose the credentials are; refuses past it. */
+  chargeAccount: (userId: number) => Promise<void>;
 }
 
 /** "ok", or a record or list that is sent as JSON. */

@@ -13,6 +13,8 @@ export const limits = {
 } as const;
 
 const WHOLE = /^-?\d{1,15}$/;
+// Ids are 32-bit integer columns on PostgreSQL; a number outside names nothing on either database.
+const ID_RANGE = { min: -(2 ** 31), max: 2 ** 31 - 1 };
 const DECIMAL = /^-?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
 
 export class Fields {
@@ -32,6 +34,8 @@ export class Fields {
   text(name: string, max: number, allowEmpty = false): string {
     const value = this.raw(name);
     if (!allowEmpty && value.trim() === '') throw refuse.badInput(`The field ${name} is empty`);
+    // PostgreSQL cannot store U+0000 in text; no valid text holds it, so neither database is given one.
+    if (value.includes('\0')) throw refuse.badInput(`The field ${name} holds a NUL character`);
     if ([...value].length > max) throw refuse.badInput(`The field ${name} is longer than ${max} characters`);
     return value;
   }
@@ -44,7 +48,9 @@ export class Fields {
   id(name: string): number {
     const value = this.raw(name).trim();
     if (!WHOLE.test(value)) throw refuse.badInput(`The field ${name} must be a whole number`);
-    return Number(value);
+    const id = Number(value);
+    if (id < ID_RANGE.min || id > ID_RANGE.max) throw refuse.badInput(`The field ${name} is out of range`);
+    return id;
   }
 
   number(name: string, min: number, max: number): number {

@@ -3,7 +3,7 @@
 import type { PresentedCredentials } from '../auth/credentials.ts';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
-import type { Notification } from '../push/notification.ts';
+import type { Device, Notification } from '../push/notification.ts';
 import { refuse } from '../refusal.ts';
 import { checkingAction, signedInAction, type SignedInContext } from './action.ts';
 import { fullName } from './accounts.ts';
@@ -34,14 +34,14 @@ interface Sending {
   firstName: string;
   lastName: string;
   group: { id: number; name: string } | null;
-  /** The members the message goes to (never the sender), with the push id of each of their devices that has one. */
-  recipients: { userId: number; eptId: string | null }[];
+  /** The members the message goes to (never the sender), each with one entry per signed-in device (none when it has no device). */
+  recipients: { userId: number; device: Device | null }[];
 }
 
 /**
  * Everything a new message needs, in one query that also checks the
  * credentials: the sender, the group if the sender is a member, and the other
- * members (or the one of a private chat) with their devices' push ids.
+ * members (or the one of a private chat) with their signed-in devices.
  */
 function sendingRows(db: Db, secretHash: string, email: string, groupId: number, recipientId?: number) {
   return db
@@ -53,9 +53,7 @@ function sendingRows(db: Db, secretHash: string, email: string, groupId: number,
       const others = join.onRef('other.groupId', '=', 'groups.id').onRef('other.userId', '!=', 'sender.id');
       return recipientId === undefined ? others : others.on('other.userId', '=', recipientId);
     })
-    .leftJoin('deviceCredentials as otherDevice', (join) =>
-      join.onRef('otherDevice.userId', '=', 'other.userId').on('otherDevice.eptId', 'is not', null),
-    )
+    .leftJoin('deviceCredentials as otherDevice', 'otherDevice.userId', 'other.userId')
     .select([
       'sender.id as senderId',
       'sender.firstName',
@@ -63,6 +61,7 @@ function sendingRows(db: Db, secretHash: string, email: string, groupId: number,
       'groups.id as groupId',
       'groups.name as groupName',
       'other.userId as otherId',
+      'otherDevice.id as credentialId',
       'otherDevice.eptId',
     ])
     .where('device.secretHash', '=', secretHash)
@@ -87,7 +86,9 @@ async function sending(db: Db, { secretHash, email }: PresentedCredentials, grou
   const [first] = rows;
   if (!first) throw refuse.signIn();
   const group = first.groupId !== null && first.groupName !== null ? { id: first.groupId, name: first.groupName } : null;
-  const recipients = rows.flatMap((row) => (row.otherId === null ? [] : [{ userId: row.otherId, eptId: row.eptId }]));
+  const recipients = rows.flatMap(({ otherId, credentialId, eptId }) =>
+    otherId === null ? [] : [{ userId: otherId, device: credentialId === null ? null : { credentialId, eptId } }],
+  );
   return { senderId: first.senderId, firstName: first.firstName, lastName: first.lastName, group, recipients };
 }
 
@@ -98,10 +99,11 @@ function page(fields: Fields): number {
 }
 
 export const messageActions = {
-  submitMessage: checkingAction(async ({ db, fields, credentials, notifier }) => {
+  submitMessage: checkingAction(async ({ db, fields, credentials, notifier, chargeAccount }) => {
     const recipientUserId = fields.id('recipientUserId');
     const otherId = recipientUserId === GROUP_CHAT ? null : recipientUserId;
     const { senderId, firstName, lastName, group, recipients } = await sending(db, credentials, fields.id('groupId'), otherId);
+    await chargeAccount(senderId);
     if (!group) throw groupNotFound();
     if (otherId === senderId) throw refuse.badInput('A private chat needs another member');
     if (otherId !== null && !recipients.some((recipient) => recipient.userId === otherId)) {
@@ -130,7 +132,7 @@ export const messageActions = {
         senderLastName: lastName,
       },
     };
-    notifier.deliver(recipients.flatMap((recipient) => (recipient.eptId === null ? [] : [recipient.eptId])), notification);
+    notifier.deliver(recipients.flatMap(({ device }) => (device ? [device] : [])), notification);
     return 'ok';
   }),
 

@@ -3,8 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, type Dialect } from 'kysely';
-import { Migrator } from 'kysely/migration';
+import { Kysely, Migrator, PostgresDialect, type Dialect } from 'kysely';
 import pg from 'pg';
 import { migrationProvider, type DialectKind } from './migrations.ts';
 import type { Database, Db } from './schema.ts';
@@ -28,20 +27,25 @@ function postgresTypes(): pg.CustomTypesConfig {
   };
 }
 
-/** Told of a connection that PostgreSQL or the network ended while it sat idle in the pool. */
+/** Told of a connection that PostgreSQL or the network ended. */
 export type ConnectionLost = (error: Error) => void;
 
-// The pool drops a connection that ends while idle and opens a fresh one on the
-// next query, so losing one is no reason to stop: without a listener, though,
-// the pool's `error` event would end the process.
-function logConnectionLost(error: Error): void {
-  console.warn(JSON.stringify({ level: 'warn', msg: 'database connection lost', reason: error.message }));
-}
+// Without this a query waits for ever for a server that a network cut hides; with it the request answers 503.
+const CONNECT_TIMEOUT_MS = 5000;
 
+// A connection can end at any time, idle in the pool or lent to a query; a
+// connection's `error` event without a listener would end the process. The
+// query in flight fails on its own, the pool drops the connection and opens a
+// fresh one on the next query, so losing one is no reason to stop. The pool
+// repeats the loss of an idle connection as its own `error` event, which is
+// heard only so that it does not end the process: the connection told it first.
 function postgresDialect(url: string, onConnectionLost: ConnectionLost): Dialect {
-  const pool = new pg.Pool({ connectionString: url, types: postgresTypes() });
-  pool.on('error', onConnectionLost);
-  pool.on('connect', nameStatements);
+  const pool = new pg.Pool({ connectionString: url, types: postgresTypes(), connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  pool.on('connect', (client) => {
+    client.on('error', onConnectionLost);
+    nameStatements(client);
+  });
+  pool.on('error', () => undefined);
   return new PostgresDialect({ pool });
 }
 
@@ -62,7 +66,7 @@ export interface OpenDatabase {
   kind: DialectKind;
 }
 
-export async function openDatabase(database: string, onConnectionLost: ConnectionLost = logConnectionLost): Promise<OpenDatabase> {
+export async function openDatabase(database: string, onConnectionLost: ConnectionLost): Promise<OpenDatabase> {
   const kind: DialectKind = isPostgresUrl(database) ? 'postgres' : 'sqlite';
   const dialect = kind === 'postgres' ? postgresDialect(database, onConnectionLost) : sqliteDialect(database);
   const db = new Kysely<Database>({ dialect });

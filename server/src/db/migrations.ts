@@ -1,6 +1,5 @@
 // Schema migrations, kept in code so that both databases get the same tables.
-import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely';
-import type { Migration, MigrationProvider } from 'kysely/migration';
+import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
 import { placeAlertsMigration } from './placeAlertsMigration.ts';
 
 export type DialectKind = 'sqlite' | 'postgres';

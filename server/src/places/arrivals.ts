@@ -5,6 +5,7 @@
 // is stored. States are kept for silent places too, so that a place switched
 // on alerts at the next crossing, neither missing it nor telling an old one.
 import type { Db } from '../db/schema.ts';
+import type { Device } from '../push/notification.ts';
 import type { Notifier } from '../push/notifier.ts';
 import { placeNotification, type PlaceAlertKind } from '../push/placeNotification.ts';
 import { fullName } from '../actions/accounts.ts';
@@ -118,20 +119,20 @@ async function notifyOwners(db: Db, notifier: Notifier, reporterId: number, aler
   const groupIds = [...new Set(alerts.map(({ place }) => place.groupId))];
   const [reporter, devices, groups] = await Promise.all([
     db.selectFrom('users').select(['firstName', 'lastName']).where('id', '=', reporterId).executeTakeFirstOrThrow(),
-    db.selectFrom('deviceCredentials').select(['userId', 'eptId', 'language']).where('userId', 'in', owners).where('eptId', 'is not', null).execute(),
+    db.selectFrom('deviceCredentials').select(['id as credentialId', 'userId', 'eptId', 'language']).where('userId', 'in', owners).execute(),
     db.selectFrom('groups').select(['id', 'name']).where('id', 'in', groupIds).execute(),
   ]);
   const memberName = fullName(reporter.firstName, reporter.lastName);
   const groupNames = new Map(groups.map((group) => [group.id, group.name]));
   for (const { place, kind } of alerts) {
-    const byLanguage = new Map<string | null, string[]>();
+    const byLanguage = new Map<string | null, Device[]>();
     for (const device of devices) {
-      if (device.userId !== place.ownerId || device.eptId === null) continue;
-      byLanguage.set(device.language, [...(byLanguage.get(device.language) ?? []), device.eptId]);
+      if (device.userId !== place.ownerId) continue;
+      byLanguage.set(device.language, [...(byLanguage.get(device.language) ?? []), device]);
     }
-    for (const [language, pushIds] of byLanguage) {
+    for (const [language, owned] of byLanguage) {
       const data = { kind, memberId: reporterId, groupId: place.groupId, trustedLocationId: place.id, memberName, locationName: place.locationName };
-      notifier.deliver(pushIds, placeNotification(data, groupNames.get(place.groupId) ?? '', language));
+      notifier.deliver(owned, placeNotification(data, groupNames.get(place.groupId) ?? '', language));
     }
   }
 }

@@ -21,6 +21,12 @@ export interface Notification {
   data: MessageNotificationData | PlaceAlertData;
 }
 
+/** A signed-in device: browsers listen on the web channel under the credential, phones have the provider's push id. */
+export interface Device {
+  credentialId: number;
+  eptId: string | null;
+}
+
 export const WEB_PUSH_PREFIX = 'web:';
 
 export function isWebPushId(eptId: string): boolean {

@@ -1,9 +1,11 @@
-// Hands a notification to the transport of each push id. Delivery runs beside
-// the reply: a failure is logged and never reaches the sender.
+// Hands a notification to the transports of each device: the web channel's
+// sockets of its credential, and the push provider for a phone's push id.
+// Delivery runs beside the reply: a failure is logged and never reaches the sender.
 import type { FastifyBaseLogger } from 'fastify';
 import type { PushSettings } from '../config.ts';
 import { sendNativePush } from './nativePush.ts';
-import { isWebPushId, type Notification } from './notification.ts';
+import { isWebPushId, type Device, type Notification } from './notification.ts';
+import { credentialKey, type WebChannel } from './webChannel.ts';
 import type { WebFanout } from './webFanout.ts';
 
 export class Notifier {
@@ -11,17 +13,19 @@ export class Notifier {
 
   constructor(
     private readonly web: WebFanout,
+    private readonly channel: WebChannel,
     private readonly settings: PushSettings,
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  deliver(pushIds: readonly string[], notification: Notification): void {
-    for (const pushId of pushIds) {
-      if (isWebPushId(pushId)) {
-        this.web.publish(pushId, notification);
+  deliver(devices: readonly Device[], notification: Notification): void {
+    for (const { credentialId, eptId } of devices) {
+      // A browser listens under its credential, also before it has reported its push id.
+      if (eptId === null || isWebPushId(eptId)) {
+        this.web.publish(credentialKey(credentialId), notification);
         continue;
       }
-      const delivery = sendNativePush(this.settings, pushId, notification)
+      const delivery = sendNativePush(this.settings, eptId, notification)
         .catch((error: unknown) => {
           // The push id is a device address: it stays out of the log.
           this.log.warn({ notificationType: notification.data.notificationType, reason: String(error) }, 'native push delivery failed');
@@ -29,6 +33,11 @@ export class Notifier {
         .finally(() => this.pending.delete(delivery));
       this.pending.add(delivery);
     }
+  }
+
+  /** A signed-out device hears nothing more: its open channels are closed. */
+  signedOut(credentialId: number): void {
+    this.channel.closeCredential(credentialId);
   }
 
   /** Waits for the deliveries still on their way (used when the server stops). */

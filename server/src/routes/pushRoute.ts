@@ -1,18 +1,87 @@
-// GET /push?id=web:…: the web build's notification channel.
-import type { FastifyInstance } from 'fastify';
-import { limits } from '../actions/fields.ts';
-import { isWebPushId } from '../push/notification.ts';
-import type { WebChannel } from '../push/webChannel.ts';
+// GET /push: the web build's notification channel. The browser proves which
+// signed-in device it is with the device's credential record, the JSON text
+// {"username", "password"} it keeps, sent as the socket's first frame: never
+// in the URL, which proxies and logs keep. The server answers {"ready": true}
+// once the channel hears the device's notifications, or closes it saying why.
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
+import type { RawData, WebSocket } from 'ws';
+import { Fields } from '../actions/fields.ts';
+import type { Db } from '../db/schema.ts';
+import { isDatabaseUnavailable } from '../db/unavailable.ts';
+import { UNAVAILABLE_TEXT } from '../errors.ts';
+import type { Limits } from '../limits.ts';
+import { CLOSE, type WebChannel } from '../push/webChannel.ts';
+import { Refusal } from '../refusal.ts';
+import { callerOf } from './caller.ts';
 
-const POLICY_VIOLATION = 1008;
+export interface PushRouteOptions {
+  db: Db;
+  web: WebChannel;
+  limits: Limits;
+  /** The first frame must come within this. */
+  firstFrameMs: number;
+}
 
-export function registerPushRoute(app: FastifyInstance, web: WebChannel): void {
-  app.get<{ Querystring: { id?: string } }>('/push', { websocket: true }, (socket, request) => {
-    const pushId = request.query.id ?? '';
-    if (!isWebPushId(pushId) || pushId.length > limits.pushId) {
-      socket.close(POLICY_VIOLATION, 'A web push id is required');
-      return;
-    }
-    web.add(pushId, socket);
+const READY = JSON.stringify({ ready: true });
+
+/** The credential fields of the first frame; null when it is no JSON object. */
+function credentialFields(data: RawData, isBinary: boolean): Fields | null {
+  if (isBinary) return null;
+  let record: unknown;
+  try {
+    record = JSON.parse(String(data));
+  } catch {
+    return null;
+  }
+  if (typeof record !== 'object' || record === null) return null;
+  const values = new Map<string, string>();
+  for (const name of ['username', 'password']) {
+    const value = (record as Record<string, unknown>)[name];
+    if (typeof value === 'string') values.set(name, value);
+  }
+  return new Fields(values);
+}
+
+function closeRefused(socket: WebSocket, error: unknown, log: FastifyBaseLogger): void {
+  if (error instanceof Refusal) {
+    const code = error.statusCode === 401 ? CLOSE.signedOut : error.statusCode === 429 ? CLOSE.tooMany : CLOSE.policy;
+    socket.close(code, error.message);
+  } else if (isDatabaseUnavailable(error)) {
+    log.warn({ reason: error instanceof Error ? error.message : String(error) }, 'database unavailable');
+    socket.close(CLOSE.tryAgainLater, UNAVAILABLE_TEXT);
+  } else {
+    log.error({ err: error }, 'push channel failed');
+    socket.close(1011, 'Something went wrong, please try again');
+  }
+}
+
+async function prove(socket: WebSocket, request: FastifyRequest, fields: Fields, { db, web, limits }: PushRouteOptions): Promise<void> {
+  try {
+    const caller = await callerOf(request, db, fields, limits.failedCredentials);
+    if (socket.readyState !== socket.OPEN) return;
+    if (web.add(caller.credentialId, caller.userId, socket)) socket.send(READY);
+    else socket.close(CLOSE.tooMany, 'Too many push channels are open for this account');
+  } catch (error) {
+    closeRefused(socket, error, request.log);
+  }
+}
+
+export function registerPushRoute(app: FastifyInstance, options: PushRouteOptions): void {
+  app.route({
+    method: 'GET',
+    url: '/push',
+    handler: async () => {
+      throw new Refusal(426, 'The push channel is a WebSocket');
+    },
+    wsHandler: (socket, request) => {
+      const late = setTimeout(() => socket.close(CLOSE.policy, 'The credentials did not come in time'), options.firstFrameMs);
+      socket.once('close', () => clearTimeout(late));
+      socket.once('message', (data, isBinary) => {
+        clearTimeout(late);
+        const fields = credentialFields(data, isBinary);
+        if (fields) void prove(socket, request, fields, options);
+        else socket.close(CLOSE.policy, "The first frame must be the device's credentials");
+      });
+    },
   });
 }

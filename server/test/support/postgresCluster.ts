@@ -1,7 +1,8 @@
 // A throwaway PostgreSQL cluster in a temporary folder: Debian's postgresql,
 // on a free loopback port, gone when stopped. PostgreSQL refuses to run as
 // root, so as root it runs as `postgres`. The server's PostgreSQL test pass
-// and the benchmark both start one.
+// and the benchmark start one; a test that takes PostgreSQL away starts one of
+// its own, so that the suites running beside it keep theirs.
 import { spawnSync, type SpawnSyncReturns } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -14,6 +15,10 @@ export interface PostgresCluster {
   port: number;
   /** Stops the cluster and removes its folder; safe to call twice. */
   stop: () => void;
+  /** Stops PostgreSQL as an administrator would (`pg_ctl stop -m fast`), keeping the data. */
+  pause: () => void;
+  /** Starts it again on the same port. */
+  resume: () => void;
 }
 
 function postgresBin(): string {
@@ -53,19 +58,27 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
   if (asRoot) spawnSync('chown', ['-R', 'postgres:', dir]);
   const port = await freePort();
   let started = false;
+  const pgCtl = path.join(bin, 'pg_ctl');
+  const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`;
+  const pause = () => {
+    if (started) run(pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop']);
+    started = false;
+  };
+  const resume = () => {
+    run(pgCtl, ['-D', data, '-o', options, '-l', path.join(dir, 'server.log'), '-w', 'start']);
+    started = true;
+  };
   const stop = () => {
-    if (started) asPostgres(path.join(bin, 'pg_ctl'), ['-D', data, '-m', 'fast', '-w', 'stop']);
+    if (started) asPostgres(pgCtl, ['-D', data, '-m', 'fast', '-w', 'stop']);
     started = false;
     fs.rmSync(dir, { recursive: true, force: true });
   };
   try {
     run(path.join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync']);
-    const options = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200`;
-    run(path.join(bin, 'pg_ctl'), ['-D', data, '-o', options, '-l', path.join(dir, 'server.log'), '-w', 'start']);
-    started = true;
+    resume();
   } catch (error) {
     stop();
     throw error;
   }
-  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, stop };
+  return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, stop, pause, resume };
 }

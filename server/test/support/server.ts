@@ -11,6 +11,7 @@ import { buildApp } from '../../src/app.ts';
 import { readConfig, type Config } from '../../src/config.ts';
 import { openDatabase } from '../../src/db/database.ts';
 import type { Db } from '../../src/db/schema.ts';
+import { connectionLostLogger, createLogger } from '../../src/logging.ts';
 
 /** Fields of a form; an undefined value leaves the field out. */
 export type FormValues = Record<string, string | number | undefined>;
@@ -38,10 +39,12 @@ export interface TestServer {
   close: () => Promise<void>;
 }
 
-type Settings = Partial<Omit<Config, 'google' | 'facebook' | 'push'>> & {
+type Settings = Partial<Omit<Config, 'google' | 'facebook' | 'push' | 'limits' | 'timeouts'>> & {
   google?: Partial<Config['google']>;
   facebook?: Partial<Config['facebook']>;
   push?: Partial<Config['push']>;
+  limits?: Partial<Config['limits']>;
+  timeouts?: Partial<Config['timeouts']>;
 };
 
 export interface FreshDatabase {
@@ -49,24 +52,32 @@ export interface FreshDatabase {
   remove: () => Promise<void>;
 }
 
-async function onPostgres(adminUrl: string, statement: string): Promise<void> {
+/** Runs one statement on its own connection and answers its rows. */
+export async function queryPostgres(adminUrl: string, statement: string): Promise<Record<string, unknown>[]> {
   const admin = new pg.Client({ connectionString: adminUrl });
+  // A connection that PostgreSQL ends fails the statement in flight, which reports it; unheard, the event would end the process.
+  admin.on('error', () => undefined);
   await admin.connect();
   try {
-    await admin.query(statement);
+    return (await admin.query<Record<string, unknown>>(statement)).rows;
   } finally {
     await admin.end();
   }
 }
 
-export async function freshDatabase(): Promise<FreshDatabase> {
-  const adminUrl = process.env.LUMENO_TEST_PG_URL;
+/** A database of its own: on the PostgreSQL cluster of `adminUrl` (the test pass's, when it runs), else an SQLite file. */
+export async function freshDatabase(adminUrl = process.env.LUMENO_TEST_PG_URL): Promise<FreshDatabase> {
   if (adminUrl) {
     const name = `lumeno_test_${randomBytes(6).toString('hex')}`;
-    await onPostgres(adminUrl, `CREATE DATABASE ${name}`);
+    await queryPostgres(adminUrl, `CREATE DATABASE ${name}`);
     const url = new URL(adminUrl);
     url.pathname = `/${name}`;
-    return { location: url.toString(), remove: () => onPostgres(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+    return {
+      location: url.toString(),
+      remove: async () => {
+        await queryPostgres(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      },
+    };
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumeno-test-'));
   return { location: path.join(dir, 'lumeno.sqlite'), remove: async () => fs.rmSync(dir, { recursive: true, force: true }) };
@@ -94,16 +105,23 @@ export async function build(t: TestContext, settings: Settings = {}): Promise<Te
     google: { ...base.google, ...settings.google },
     facebook: { ...base.facebook, ...settings.facebook },
     push: { ...base.push, url: 'http://127.0.0.1:9/unused', ...settings.push },
+    limits: { ...base.limits, ...settings.limits },
+    timeouts: { ...base.timeouts, ...settings.timeouts },
   };
-  const { db } = await openDatabase(config.database);
   let logged = '';
-  const logStream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      logged += chunk.toString();
-      done();
-    },
-  });
-  const app = await buildApp({ config: { ...config, logLevel: 'debug' }, db, logStream });
+  // Every request is logged, so that tests can read that nothing secret is.
+  const logLevel = 'debug';
+  const log = createLogger(
+    logLevel,
+    new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        logged += chunk.toString();
+        done();
+      },
+    }),
+  );
+  const { db } = await openDatabase(config.database, connectionLostLogger(log));
+  const app = await buildApp({ config: { ...config, logLevel }, db, log });
   let closing: Promise<void> | undefined;
   const close = () => {
     closing ??= (async () => {

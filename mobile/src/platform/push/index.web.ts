@@ -1,6 +1,8 @@
 // Push on the web: the server's channel delivers each notification to the
 // open page, which shows it as a browser notification while the page is
-// hidden and as an in-page banner while it is in view.
+// hidden and as an in-page banner while it is in view. The channel proves the
+// signed-in device with the credentials the app keeps.
+import { UserApiKey } from '../../backend/storedSettings';
 import { config } from '../../config';
 import { debugLog } from '../log';
 import { bannerStore } from './bannerStore';
@@ -9,11 +11,12 @@ import { createIdsReport } from './idsReport';
 import { readInstallationId } from './installationId';
 import { PushBanner } from './PushBanner';
 import type { NotificationData, OpenedNotification, PushHost as PushHostType, PushService } from './types';
-import { channelUrl, openPushChannel, type PushFrame } from './webPushChannel';
+import { channelUrl, openPushChannel, type PushChannel, type PushFrame } from './webPushChannel';
 
 const SYSTEM_NOTIFICATION = 0;
 
 let started = false;
+let channel: PushChannel | null = null;
 const ids = createIdsReport();
 const opened = handlerSet<OpenedNotification>();
 const received = handlerSet<NotificationData | undefined>();
@@ -42,11 +45,9 @@ function onFrame(frame: PushFrame): void {
   display(frame);
 }
 
-async function start(): Promise<void> {
-  const installationId = await readInstallationId('web:');
+async function reportIds(): Promise<void> {
   // Refused or not, the ids are reported: the channel works without the browser's permission.
-  ids.deliver({ userId: installationId });
-  openPushChannel(channelUrl(config.apiBaseUrl, installationId), onFrame);
+  ids.deliver({ userId: await readInstallationId('web:') });
 }
 
 export const pushService: PushService = {
@@ -57,11 +58,17 @@ export const pushService: PushService = {
     if (system?.permission === 'default') {
       system.requestPermission().catch((error: unknown) => debugLog('Notification permission not asked:', error));
     }
-    void start();
+    channel = openPushChannel(channelUrl(config.apiBaseUrl), () => UserApiKey((record) => record), onFrame);
+    void reportIds();
   },
   // The in-page banner stands in for the notification area while the page is in view.
   setInFocusDisplaying() {},
-  addIdsHandler: (handler) => ids.add(handler),
+  // Whoever asks for the ids is about to register this installation with the
+  // backend, just after a sign-in: the channel looks for the credentials now.
+  addIdsHandler: (handler) => {
+    channel?.lookNow();
+    return ids.add(handler);
+  },
   addOpenedHandler: (handler) => opened.add(handler),
   addReceivedHandler: (handler) => received.add(handler),
 };

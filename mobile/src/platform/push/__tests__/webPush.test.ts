@@ -1,20 +1,42 @@
 import type * as BannerStoreModule from '../bannerStore';
+import type * as SecureStorageFakeModule from '../../secureStorage/fake';
 import type * as StorageFakeModule from '../../storage/fake';
 import type { PushService } from '../types';
+import { CREDENTIALS_CHECK_MS, SIGNED_OUT } from '../webPushChannel';
 
 jest.mock('../../storage', () => jest.requireActual('../../storage/fake'));
 jest.mock('../../log', () => jest.requireActual('../../log/fake'));
 
+/** A browser WebSocket as the channel uses it; the test plays the server. */
 class FakeSocket {
   static instances: FakeSocket[] = [];
+  static latest(): FakeSocket {
+    const latest = FakeSocket.instances[FakeSocket.instances.length - 1];
+    if (!latest) throw new Error('no socket opened');
+    return latest;
+  }
   onopen: (() => void) | null = null;
   onmessage: ((event: { data: unknown }) => void) | null = null;
-  onclose: (() => void) | null = null;
+  onclose: ((event: { code: number }) => void) | null = null;
+  sent: string[] = [];
+  closedByPage = false;
   constructor(readonly url: string) {
     FakeSocket.instances.push(this);
   }
+  send(data: string): void {
+    this.sent.push(data);
+  }
+  close(): void {
+    this.closedByPage = true;
+    this.onclose?.({ code: 1005 });
+  }
   frame(value: unknown): void {
     this.onmessage?.({ data: typeof value === 'string' ? value : JSON.stringify(value) });
+  }
+  /** The server takes the credentials of the first frame. */
+  accept(): void {
+    this.onopen?.();
+    this.frame({ ready: true });
   }
 }
 
@@ -36,25 +58,32 @@ interface Loaded {
   pushService: PushService;
   bannerStore: typeof BannerStoreModule.bannerStore;
   fakeStorage: typeof StorageFakeModule.fakeStorage;
+  fakeSecureStorage: typeof SecureStorageFakeModule.fakeSecureStorage;
 }
 
-/** A fresh load of the web adapter, as at each opening of the page. */
-function loadAdapter(stored?: Map<string, string>): Loaded {
+const CREDENTIALS = JSON.stringify({ username: 'ann@example.com', password: 'device-secret' });
+
+/** A fresh load of the web adapter, as at each opening of the page; someone is signed in unless `credentials` is null. */
+function loadAdapter(stored?: Map<string, string>, credentials: string | null = CREDENTIALS): Loaded {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
     const { fakeStorage } = jest.requireActual<typeof StorageFakeModule>('../../storage/fake');
+    const { fakeSecureStorage } = jest.requireActual<typeof SecureStorageFakeModule>('../../secureStorage/fake');
     stored?.forEach((value, key) => fakeStorage.items.set(key, value));
+    if (credentials !== null) fakeSecureStorage.items.set('token', credentials);
     loaded = {
       pushService: jest.requireActual<{ pushService: PushService }>('../index.web').pushService,
       bannerStore: jest.requireActual<typeof BannerStoreModule>('../bannerStore').bannerStore,
       fakeStorage,
+      fakeSecureStorage,
     };
   });
   if (!loaded) throw new Error('not loaded');
   return loaded;
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The channel keeps timers of its own (it waits for credentials, it watches them): every test runs on fake ones.
+const flush = () => jest.advanceTimersByTimeAsync(0);
 
 const message = {
   title: 'Ann Lee',
@@ -63,6 +92,7 @@ const message = {
 };
 
 beforeEach(() => {
+  jest.useFakeTimers();
   FakeSocket.instances = [];
   FakeNotification.permission = 'default';
   FakeNotification.shown = [];
@@ -75,11 +105,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.clearAllTimers();
   jest.useRealTimers();
 });
 
 describe('the web push service', () => {
-  it('reports a random installation id, keeps it, and opens the channel with it', async () => {
+  it('reports a random installation id and keeps it', async () => {
     const { pushService, fakeStorage } = loadAdapter();
     const early = jest.fn();
     pushService.addIdsHandler(early);
@@ -94,7 +125,6 @@ describe('the web push service', () => {
     await flush();
     expect(late).toHaveBeenCalledWith({ userId: id });
     expect(FakeSocket.instances).toHaveLength(1);
-    expect(FakeSocket.instances[0].url).toMatch(/^wss?:\/\/[^/]+\/push\?id=web%3A[0-9a-f-]{36}$/);
 
     const reloaded = loadAdapter(fakeStorage.items);
     const again = jest.fn();
@@ -143,7 +173,8 @@ describe('the web push service', () => {
     pushService.addOpenedHandler(opened);
     pushService.initialize('lumeno');
     await flush();
-    FakeSocket.instances[0].frame(message);
+    FakeSocket.latest().accept();
+    FakeSocket.latest().frame(message);
     expect(received).toHaveBeenCalledWith(message.data);
     expect(FakeNotification.shown).toHaveLength(0);
     const banner = bannerStore.current();
@@ -160,7 +191,8 @@ describe('the web push service', () => {
     pushService.addOpenedHandler(opened);
     pushService.initialize('lumeno');
     await flush();
-    FakeSocket.instances[0].frame(message);
+    FakeSocket.latest().accept();
+    FakeSocket.latest().frame(message);
     expect(bannerStore.current()).toBeNull();
     const [shown] = FakeNotification.shown;
     expect(shown).toMatchObject({ title: 'Ann Lee', options: { body: 'Dinner is ready' } });
@@ -183,22 +215,97 @@ describe('the web push service', () => {
     pushService.addReceivedHandler(received);
     pushService.initialize('lumeno');
     await flush();
-    FakeSocket.instances[0].frame('not json');
-    FakeSocket.instances[0].frame('42');
+    FakeSocket.latest().accept();
+    FakeSocket.latest().frame('not json');
+    FakeSocket.latest().frame('42');
     expect(received).not.toHaveBeenCalled();
-    FakeSocket.instances[0].frame({ title: 'Hello', body: '' });
+    FakeSocket.latest().frame({ title: 'Hello', body: '' });
     expect(received).toHaveBeenCalledWith(undefined);
   });
 
+  it('proves the signed-in device with the stored credentials as its first frame, never in the address', async () => {
+    const { pushService } = loadAdapter();
+    const received = jest.fn();
+    pushService.addReceivedHandler(received);
+    pushService.initialize('lumeno');
+    await flush();
+    const socket = FakeSocket.latest();
+    expect(socket.url).toMatch(/^wss?:\/\/[^/?]+\/push$/);
+    expect(socket.sent).toEqual([]);
+    socket.onopen?.();
+    expect(socket.sent).toEqual([CREDENTIALS]);
+    // Until the server says the channel is ready, nothing it sends is a notification.
+    socket.frame(message);
+    expect(received).not.toHaveBeenCalled();
+    socket.frame({ ready: true });
+    socket.frame(message);
+    expect(received).toHaveBeenCalledWith(message.data);
+  });
+
+  it('waits for a sign-in before it opens the channel', async () => {
+    const { pushService, fakeSecureStorage } = loadAdapter(undefined, null);
+    pushService.initialize('lumeno');
+    await jest.advanceTimersByTimeAsync(3 * CREDENTIALS_CHECK_MS);
+    expect(FakeSocket.instances).toHaveLength(0);
+    fakeSecureStorage.items.set('token', CREDENTIALS);
+    await jest.advanceTimersByTimeAsync(CREDENTIALS_CHECK_MS);
+    FakeSocket.latest().onopen?.();
+    expect(FakeSocket.latest().sent).toEqual([CREDENTIALS]);
+  });
+
+  it('opens the channel at once when the app, just signed in, asks for the ids to register them', async () => {
+    const { pushService, fakeSecureStorage } = loadAdapter(undefined, null);
+    pushService.initialize('lumeno');
+    await flush();
+    fakeSecureStorage.items.set('token', CREDENTIALS);
+    pushService.addIdsHandler(jest.fn());
+    await flush();
+    expect(FakeSocket.instances).toHaveLength(1);
+    // Asked again while the channel is open, it opens no second one.
+    FakeSocket.latest().accept();
+    pushService.addIdsHandler(jest.fn());
+    await flush();
+    expect(FakeSocket.instances).toHaveLength(1);
+  });
+
+  it('sends credentials that the server turned down only once, and the next ones at once', async () => {
+    const { pushService, fakeSecureStorage } = loadAdapter();
+    pushService.initialize('lumeno');
+    await flush();
+    FakeSocket.latest().onclose?.({ code: SIGNED_OUT });
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(FakeSocket.instances).toHaveLength(1);
+    const next = JSON.stringify({ username: 'bob@example.com', password: 'other-secret' });
+    fakeSecureStorage.items.set('token', next);
+    await jest.advanceTimersByTimeAsync(CREDENTIALS_CHECK_MS);
+    FakeSocket.latest().onopen?.();
+    expect(FakeSocket.latest().sent).toEqual([next]);
+  });
+
+  it('starts over with the new credentials when another person signs in on the page', async () => {
+    const { pushService, fakeSecureStorage } = loadAdapter();
+    pushService.initialize('lumeno');
+    await flush();
+    const first = FakeSocket.latest();
+    first.accept();
+    await jest.advanceTimersByTimeAsync(3 * CREDENTIALS_CHECK_MS);
+    expect(first.closedByPage).toBe(false);
+    const next = JSON.stringify({ username: 'bob@example.com', password: 'other-secret' });
+    fakeSecureStorage.items.set('token', next);
+    await jest.advanceTimersByTimeAsync(CREDENTIALS_CHECK_MS + 1000);
+    expect(first.closedByPage).toBe(true);
+    FakeSocket.latest().onopen?.();
+    expect(FakeSocket.latest().sent).toEqual([next]);
+  });
+
   it('reopens a lost channel after a pause that grows up to half a minute', async () => {
-    jest.useFakeTimers();
     const { pushService } = loadAdapter();
     pushService.initialize('lumeno');
-    await jest.advanceTimersByTimeAsync(0);
+    await flush();
     const pauses: number[] = [];
     for (let attempt = 0; attempt < 7; attempt += 1) {
       const count = FakeSocket.instances.length;
-      FakeSocket.instances[count - 1].onclose?.();
+      FakeSocket.latest().onclose?.({ code: 1006 });
       let waited = 0;
       while (FakeSocket.instances.length === count) {
         await jest.advanceTimersByTimeAsync(500);
@@ -208,10 +315,11 @@ describe('the web push service', () => {
     }
     expect(pauses).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
 
-    const latest = FakeSocket.instances[FakeSocket.instances.length - 1];
-    latest.onopen?.();
-    latest.onclose?.();
+    // A channel that the server took starts the pauses over.
+    const latest = FakeSocket.latest();
+    latest.accept();
+    latest.onclose?.({ code: 1001 });
     await jest.advanceTimersByTimeAsync(1000);
-    expect(FakeSocket.instances[FakeSocket.instances.length - 1]).not.toBe(latest);
+    expect(FakeSocket.latest()).not.toBe(latest);
   });
 });

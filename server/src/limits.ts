@@ -1,0 +1,92 @@
+// Limits on what one client may do, each a setting, each answered with 429
+// and a short text. They are counted in this process's memory: with several
+// processes behind a load balancer each counts apart (see the README).
+import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { LimitSettings, RateLimit } from './config.ts';
+import { Refusal, refuse } from './refusal.ts';
+
+type Check = ReturnType<FastifyInstance['createRateLimit']>;
+
+export const LIMIT_TEXTS = {
+  signIn: 'Too many sign-in attempts, please try again later',
+  failedCredentials: 'Too many failed sign-ins from this address, please try again later',
+  wrongGroupKeys: 'Too many wrong group keys, please try again later',
+  messages: 'Too many messages, please wait a moment',
+} as const;
+
+/** One limit over one or more windows, each counted per key (an address or an account). */
+export class Limit {
+  private readonly checks: Check[];
+  // The library finds a count's key through the request; the caller names it.
+  private readonly keys = new WeakMap<FastifyRequest, string>();
+
+  constructor(app: FastifyInstance, windows: RateLimit, private readonly text: string) {
+    this.checks = windows.map(({ max, windowMs }) =>
+      app.createRateLimit({ max, timeWindow: windowMs, keyGenerator: (request) => this.keys.get(request) ?? '' }),
+    );
+  }
+
+  /** Counts one attempt in every window; refuses when a window had its fill already, and then counts nothing. */
+  async take(request: FastifyRequest, key: string): Promise<void> {
+    this.keys.set(request, key);
+    const results = await Promise.all(this.checks.map((check) => check(request)));
+    const waits = results.flatMap((result) => (!result.isAllowed && result.isExceeded ? [result.ttlInSeconds] : []));
+    if (waits.length === 0) return;
+    await this.giveBack(request, key);
+    throw refuse.tooMany(this.text, Math.max(...waits));
+  }
+
+  /**
+   * Runs an attempt of which only failures count: it takes its place first, so
+   * that a burst of attempts at once cannot all pass, and gives it back when
+   * the attempt did not fail.
+   */
+  async unlessFailed<T>(request: FastifyRequest, key: string, attempt: () => Promise<T>, failed: (error: unknown) => boolean): Promise<T> {
+    await this.take(request, key);
+    try {
+      const value = await attempt();
+      await this.giveBack(request, key);
+      return value;
+    } catch (error) {
+      if (!failed(error)) await this.giveBack(request, key);
+      throw error;
+    }
+  }
+
+  private async giveBack(request: FastifyRequest, key: string): Promise<void> {
+    this.keys.set(request, key);
+    await Promise.all(this.checks.map((check) => check(request, { refund: true })));
+  }
+}
+
+export interface Limits {
+  signIn: Limit;
+  failedCredentials: Limit;
+  wrongGroupKeys: Limit;
+  messages: Limit;
+  /** Push channels one account may hold open at once. */
+  pushSockets: number;
+}
+
+/** IPv6 clients are counted by their /64 network, which one household holds whole. */
+export const addressKey = (request: FastifyRequest): string => `address:${normalizeIP(request.ip)}`;
+
+export const accountKey = (userId: number): string => `account:${userId}`;
+
+export const refusedWith = (statusCode: number) => (error: unknown): boolean =>
+  error instanceof Refusal && error.statusCode === statusCode;
+
+/** A device secret or a sign-in token that was not accepted. */
+export const isFailedCredential = refusedWith(401);
+
+export async function registerLimits(app: FastifyInstance, settings: LimitSettings): Promise<Limits> {
+  await app.register(fastifyRateLimit, { global: false });
+  return {
+    signIn: new Limit(app, settings.signIn, LIMIT_TEXTS.signIn),
+    failedCredentials: new Limit(app, settings.failedCredentials, LIMIT_TEXTS.failedCredentials),
+    wrongGroupKeys: new Limit(app, settings.wrongGroupKeys, LIMIT_TEXTS.wrongGroupKeys),
+    messages: new Limit(app, settings.messages, LIMIT_TEXTS.messages),
+    pushSockets: settings.pushSockets,
+  };
+}
