@@ -60,6 +60,7 @@ test("a member walking into another's trusted location is announced to its owner
   await walkTo(dad, SCHOOL);
   const banner = mum.page.getByTestId('pushBanner');
   await expect(banner).toContainText("Sami Haddad arrived at 'School'");
+  await expect(banner).toContainText('Trusted place alert');
   await expect(banner).toContainText('Haddad family');
 
   // The tap flies the map to where he stands now.

@@ -77,7 +77,7 @@ export function AppRoot(): React.JSX.Element {
                     </RootErrorBoundary>
                   </SafeAreaFrame>
                 </View>
-                <PushHost newMessage={texts.newMessage} />
+                <PushHost labels={{ message: texts.newMessage, placeAlert: texts.placeAlert }} />
                 <ToastHost />
               </KeyboardAvoidingArea>
             </View>

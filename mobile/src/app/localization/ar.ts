@@ -77,6 +77,7 @@ export const ar: LocaleStore = {
   name: "الاسم",
   continue: "متابعة",
   newMessage: "رسالة جديدة",
+  placeAlert: "تنبيه مكان موثوق",
   couldNotCreateGroup: "تعذر إنشاء المجموعة.",
   couldNotJoinGroup: "تعذر الانضمام إلى المجموعة. تحقق من الاتصال وحاول مرة أخرى.",
   couldNotLeaveGroup: "تعذرت مغادرة المجموعة.",

@@ -76,6 +76,7 @@ export const en = {
   name: "Name",
   continue: "Continue",
   newMessage: "New message",
+  placeAlert: "Trusted place alert",
   couldNotCreateGroup: "The group could not be created.",
   couldNotJoinGroup: "The group could not be joined. Check the connection and try again.",
   couldNotLeaveGroup: "The group could not be left.",

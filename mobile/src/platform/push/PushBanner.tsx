@@ -14,7 +14,7 @@ export const BANNER_TIME = 6000;
  */
 export const TITLE_BAR_CLEARANCE = 64;
 
-export function PushBanner({ newMessage }: PushHostProps): React.JSX.Element | null {
+export function PushBanner({ labels }: PushHostProps): React.JSX.Element | null {
   const banner = useSyncExternalStore(bannerStore.subscribe, bannerStore.current);
   const insets = useSafeAreaInsets();
   useEffect(() => {
@@ -34,7 +34,7 @@ export function PushBanner({ newMessage }: PushHostProps): React.JSX.Element | n
           banner.open();
         }}
       >
-        <Text style={styles.kind}>{newMessage}</Text>
+        <Text style={styles.kind}>{labels[banner.kind]}</Text>
         <Text style={styles.title} numberOfLines={1}>
           {banner.title}
         </Text>

@@ -1,8 +1,10 @@
 // The notification shown in the page's banner; a newer one replaces it.
 import { takeClaim } from './shownInApp';
+import type { BannerKind } from './types';
 
 export interface Banner {
   id: number;
+  kind: BannerKind;
   title: string;
   body: string;
   open: () => void;

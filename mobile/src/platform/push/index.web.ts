@@ -37,7 +37,8 @@ function display(frame: PushFrame): void {
     };
     return;
   }
-  bannerStore.show({ title: frame.title, body: frame.body, open });
+  const kind = frame.data?.notificationType === 'placeAlert' ? 'placeAlert' : 'message';
+  bannerStore.show({ kind, title: frame.title, body: frame.body, open });
 }
 
 function onFrame(frame: PushFrame): void {

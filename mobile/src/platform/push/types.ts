@@ -27,9 +27,12 @@ export interface PushService {
   addReceivedHandler(handler: (data: NotificationData | undefined) => void): Unsubscribe;
 }
 
+/** What a notification in the banner is about. */
+export type BannerKind = 'message' | 'placeAlert';
+
 export interface PushHostProps {
-  /** The line that tells the user what the banner is, in the user's language. */
-  newMessage: string;
+  /** The line that tells the user what the banner is, for each kind, in the user's language. */
+  labels: Record<BannerKind, string>;
 }
 
 /** Draws notifications that arrive while the page is in view, where the platform has no banner of its own; placed once by the root. */

@@ -5,6 +5,8 @@ import { bannerStore } from '../bannerStore';
 import { BANNER_TIME, PushBanner, TITLE_BAR_CLEARANCE } from '../PushBanner';
 import { claimNotification } from '../shownInApp';
 
+const LABELS = { message: 'New message', placeAlert: 'Trusted place alert' };
+
 afterEach(() => {
   jest.useRealTimers();
   const shown = bannerStore.current();
@@ -14,19 +16,26 @@ afterEach(() => {
 describe('PushBanner', () => {
   it('shows the latest notification; a tap opens it and hides the banner', () => {
     const open = jest.fn();
-    render(<PushBanner newMessage="New message" />);
-    act(() => bannerStore.show({ title: 'Family', body: 'first', open: jest.fn() }));
-    act(() => bannerStore.show({ title: 'Ann Lee', body: 'Dinner is ready', open }));
+    render(<PushBanner labels={LABELS} />);
+    act(() => bannerStore.show({ kind: 'message', title: 'Family', body: 'first', open: jest.fn() }));
+    act(() => bannerStore.show({ kind: 'message', title: 'Ann Lee', body: 'Dinner is ready', open }));
     expect(screen.queryByText('first')).toBeNull();
     fireEvent.press(screen.getByText('Dinner is ready'));
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Ann Lee')).toBeNull();
   });
 
+  it('names what the notification is about', () => {
+    render(<PushBanner labels={LABELS} />);
+    act(() => bannerStore.show({ kind: 'placeAlert', title: "Sami Haddad arrived at 'School'", body: 'Haddad family', open: jest.fn() }));
+    expect(screen.getByText('Trusted place alert')).toBeTruthy();
+    expect(screen.queryByText('New message')).toBeNull();
+  });
+
   it('hides itself after a while', () => {
     jest.useFakeTimers();
-    render(<PushBanner newMessage="New message" />);
-    act(() => bannerStore.show({ title: 'Ann Lee', body: 'Dinner is ready', open: jest.fn() }));
+    render(<PushBanner labels={LABELS} />);
+    act(() => bannerStore.show({ kind: 'message', title: 'Ann Lee', body: 'Dinner is ready', open: jest.fn() }));
     act(() => jest.advanceTimersByTime(BANNER_TIME - 1));
     expect(screen.getByText('Ann Lee')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
@@ -34,8 +43,8 @@ describe('PushBanner', () => {
   });
 
   it('says in the user\'s language what it is, and stands below the title bars', () => {
-    render(<PushBanner newMessage="رسالة جديدة" />);
-    act(() => bannerStore.show({ title: 'Ann Lee', body: 'Dinner is ready', open: jest.fn() }));
+    render(<PushBanner labels={{ message: 'رسالة جديدة', placeAlert: 'تنبيه مكان موثوق' }} />);
+    act(() => bannerStore.show({ kind: 'message', title: 'Ann Lee', body: 'Dinner is ready', open: jest.fn() }));
     expect(screen.getByText('رسالة جديدة')).toBeTruthy();
     let node = screen.getByTestId('pushBanner').parent;
     while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
@@ -44,15 +53,15 @@ describe('PushBanner', () => {
   });
 
   it('shows no banner for a notification that an open screen claimed, and the claim ends with the turn', async () => {
-    render(<PushBanner newMessage="New message" />);
+    render(<PushBanner labels={LABELS} />);
     act(() => {
       claimNotification();
-      bannerStore.show({ title: 'Family', body: 'already in the chat', open: jest.fn() });
+      bannerStore.show({ kind: 'message', title: 'Family', body: 'already in the chat', open: jest.fn() });
     });
     expect(screen.queryByTestId('pushBanner')).toBeNull();
     claimNotification();
     await act(async () => {});
-    act(() => bannerStore.show({ title: 'Family', body: 'for another chat', open: jest.fn() }));
+    act(() => bannerStore.show({ kind: 'message', title: 'Family', body: 'for another chat', open: jest.fn() }));
     expect(screen.getByText('for another chat')).toBeTruthy();
   });
 });
