@@ -4,6 +4,7 @@
 // when the place alerts; the first state known for a member in a place only
 // is stored. States are kept for silent places too, so that a place switched
 // on alerts at the next crossing, neither missing it nor telling an old one.
+import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import type { Device } from '../push/notification.ts';
 import type { Notifier } from '../push/notifier.ts';
@@ -40,8 +41,8 @@ interface Alert {
  * the state by its key. A place comes once for each group that its owner
  * shares with the reporter.
  */
-async function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]> {
-  const rows = await db
+const watchedPlaceRows = preparedQuery((db, reporterId: number) =>
+  db
     .selectFrom('groupMembers as mine')
     .innerJoin('groupMembers as theirs', 'theirs.groupId', 'mine.groupId')
     .innerJoin('trustedLocations as place', 'place.userId', 'theirs.userId')
@@ -63,8 +64,11 @@ async function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]
       'theirs.joinedAt as ownerJoinedAt',
       'presence.inside',
       'presence.updatedAt',
-    ])
-    .execute();
+    ]),
+);
+
+async function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]> {
+  const { rows } = await watchedPlaceRows(db, reporterId);
   const places = new Map<number, WatchedPlace>();
   for (const { reporterJoinedAt, ownerJoinedAt, ...row } of rows) {
     const sharedSince = Math.max(reporterJoinedAt, ownerJoinedAt);
