@@ -8,7 +8,7 @@ import type { Position } from '../platform/location/types';
 import { debugLog } from '../platform/log';
 import { jobScheduler } from '../platform/scheduler';
 import { backgroundNotice } from './backgroundNotice';
-import type { JobOptions } from '../platform/scheduler/types';
+import type { JobOptions, JobRun } from '../platform/scheduler/types';
 
 const JOB_OPTIONS: JobOptions = {
   jobKey: 'myJob',
@@ -29,10 +29,12 @@ async function submitPosition({ latitude, longitude }: Position): Promise<void> 
 
 /**
  * Starts one report; the promise settles, never failing, when the run is
- * over. Nobody signed in means nobody to report for, so the position is then
- * neither taken nor sent.
+ * over. It sends the position the system delivered with the run, and asks
+ * for one only when none came: in the background on iOS a new request would
+ * go through a location manager that may not run there. Nobody signed in
+ * means nobody to report for, so the position is then neither taken nor sent.
  */
-export function reportLocation(): Promise<void> {
+export function reportLocation(run: JobRun = {}): Promise<void> {
   return UserApiKey(async (record) => {
     if (!record) {
       debugLog('Location report skipped: nobody is signed in');
@@ -40,7 +42,7 @@ export function reportLocation(): Promise<void> {
     }
     let position: Position;
     try {
-      position = await location.getCurrentLocation();
+      position = run.position ?? (await location.getCurrentLocation());
     } catch (error) {
       debugLog('Location report: no position:', error);
       return;

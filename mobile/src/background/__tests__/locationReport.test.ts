@@ -37,6 +37,18 @@ describe('a report', () => {
     expect(fakeLog.text()).not.toContain(credentials.password);
   });
 
+  it('sends the position the system delivered with the run and asks for none', async () => {
+    reportLocation({ position: { latitude: 51.5, longitude: -0.12 } });
+    await settle();
+    expect(fakeLocation.calls).toEqual([]);
+    expect(fakeHttp.requestsOf('submitLocation').map((r) => r.fields.slice(0, 2))).toEqual([
+      [
+        ['latitude', '51.5'],
+        ['longitude', '-0.12'],
+      ],
+    ]);
+  });
+
   it('logs a refusal of the backend and does nothing more', async () => {
     fakeHttp.respond('submitLocation', 'Unauthorized');
     reportLocation();
@@ -109,6 +121,14 @@ describe('the registrations', () => {
     await start();
     await settle();
     expect(fakeLocation.calls).toEqual(['getCurrentLocation']);
+    expect(fakeHttp.requestsOf('submitLocation')).toHaveLength(1);
+  });
+
+  it('let the job report the position its run was handed', async () => {
+    registerLocationReport();
+    await settle();
+    await fakeScheduler.runJob('myJob', { position: { latitude: 51.5, longitude: -0.12 } });
+    expect(fakeLocation.calls).toEqual([]);
     expect(fakeHttp.requestsOf('submitLocation')).toHaveLength(1);
   });
 

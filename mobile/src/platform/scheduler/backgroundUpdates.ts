@@ -28,10 +28,11 @@ export function locationUpdateOptions(options: JobOptions, notice: JobNotice): L
 /**
  * Starts the updates once the at-all-times permission is held. Android
  * allows the service to start only while the app is in the foreground, so
- * this is called from there; updates already running are left as they are.
+ * this is called from there, each time the app comes to it: updates that
+ * are still registered from before a reboot or a killed process have lost
+ * their service, and starting them again under the same task brings it back.
  */
 export async function startBackgroundUpdates(options: JobOptions, notice: () => Promise<JobNotice>): Promise<boolean> {
-  if (await Location.hasStartedLocationUpdatesAsync(options.jobKey)) return true;
   if (!(await Location.getBackgroundPermissionsAsync()).granted) {
     debugLog(`${options.jobKey}: background updates wait for the location permission at all times`);
     return false;

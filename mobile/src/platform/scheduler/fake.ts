@@ -1,4 +1,4 @@
-import type { JobBody, JobNotice, JobOptions, JobScheduler } from './types';
+import type { JobBody, JobNotice, JobOptions, JobRun, JobScheduler } from './types';
 
 /** Records registrations and schedules (one per key, as the real schedulers keep them). */
 export const fakeScheduler = {
@@ -16,12 +16,12 @@ export const fakeScheduler = {
     fakeScheduler.headlessTasks.clear();
     fakeScheduler.refusal = null;
   },
-  /** Runs a scheduled job as the platform would; resolves when the run is over. */
-  runJob(jobKey: string): Promise<void> {
+  /** Runs a scheduled job as the platform would, with what the platform hands over; resolves when the run is over. */
+  runJob(jobKey: string, run?: JobRun): Promise<void> {
     if (!fakeScheduler.schedules.has(jobKey)) throw new Error(`${jobKey} is not scheduled`);
     const body = fakeScheduler.bodies.get(jobKey);
     if (!body) throw new Error(`${jobKey} is not registered`);
-    return body();
+    return body(run);
   },
   startHeadlessTask(name: string, data: unknown = {}): Promise<void> {
     const task = fakeScheduler.headlessTasks.get(name);

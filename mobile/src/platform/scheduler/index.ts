@@ -2,12 +2,13 @@
 // background updates (a TaskManager task under the job key) while it is not.
 // Both only knock at the job's period gate, so the job runs once per period
 // whichever of them comes first.
+import type * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { AppRegistry, AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { debugLog } from '../log';
 import { startBackgroundUpdates } from './backgroundUpdates';
 import { createPeriodGate, type PeriodGate } from './periodGate';
-import type { JobBody, JobNotice, JobOptions, JobScheduler } from './types';
+import type { JobBody, JobNotice, JobOptions, JobRun, JobScheduler } from './types';
 
 interface Job {
   body: JobBody;
@@ -29,12 +30,20 @@ function runWithin(run: Promise<void>, limit: number): Promise<void> {
   return Promise.race([over, timeUp]).finally(() => clearTimeout(timer));
 }
 
-function knock(job: Job): Promise<void> {
+function knock(job: Job, run?: JobRun): Promise<void> {
   const { options } = job;
   if (!options) return Promise.resolve();
   if (!options.allowExecutionInForeground && AppState.currentState === 'active') return Promise.resolve();
   if (!job.gate.tryPass(options.period)) return Promise.resolve();
-  return runWithin(job.body(), options.timeout);
+  return runWithin(job.body(run), options.timeout);
+}
+
+/** The newest of the locations that the system delivered to the task, if it delivered any. */
+function newestDelivered(data: unknown): JobRun | undefined {
+  const locations = (data as { locations?: Location.LocationObject[] } | null)?.locations;
+  if (!Array.isArray(locations) || locations.length === 0) return undefined;
+  const newest = locations.reduce((latest, location) => (location.timestamp > latest.timestamp ? location : latest));
+  return { position: { latitude: newest.coords.latitude, longitude: newest.coords.longitude } };
 }
 
 function stopTimer(job: Job): void {
@@ -61,14 +70,14 @@ export const jobScheduler: JobScheduler = {
   register(jobKey, body) {
     const job: Job = { body, gate: createPeriodGate() };
     jobs.set(jobKey, job);
-    TaskManager.defineTask(jobKey, async ({ error }) => {
+    TaskManager.defineTask(jobKey, async ({ data, error }) => {
       if (error) debugLog(`${jobKey}: the location update failed:`, error.message);
-      else await knock(job);
+      else await knock(job, newestDelivered(data));
     });
   },
   // Each load of the code schedules again: the timer and the app-state
-  // listener are replaced, and updates already running keep their one
-  // registration under the job key.
+  // listener are replaced, and the updates are started again under their one
+  // registration, which brings their service back after a reboot.
   async schedule(options, notice) {
     const job = jobs.get(options.jobKey);
     if (!job) throw new Error(`No job is registered under ${options.jobKey}`);

@@ -1,3 +1,5 @@
+import type { Position } from '../location/types';
+
 export interface JobOptions {
   jobKey: string;
   period: number;
@@ -15,8 +17,13 @@ export interface JobNotice {
   text: string;
 }
 
+/** What the platform handed over with a run: the newest position it delivered, when it delivered one. */
+export interface JobRun {
+  position?: Position;
+}
+
 /** A job's body. It starts its run and returns; the promise it returns settles when the run is over. */
-export type JobBody = () => Promise<void>;
+export type JobBody = (run?: JobRun) => Promise<void>;
 
 export interface JobScheduler {
   /** Registers the body run for a job key. */

@@ -5,7 +5,7 @@ import { AppRegistry, AppState, DeviceEventEmitter, type AppStateStatus } from '
 import { fakeLog } from '../../log/fake';
 import { EARLY_TOLERANCE_MS } from '../periodGate';
 import { jobScheduler } from '../index';
-import type { JobOptions, JobScheduler } from '../types';
+import type { JobOptions, JobRun, JobScheduler } from '../types';
 
 jest.mock('../../log', () => jest.requireActual('../../log/fake'));
 
@@ -57,10 +57,24 @@ function loadScheduler(state: AppStateStatus = 'active'): JobScheduler {
   return jobScheduler;
 }
 
-/** What the native side does when the system delivers a location to the task. */
-function deliverLocation(eventId: string, error: { message: string } | null = null): void {
+interface DeliveredLocation {
+  coords: { latitude: number; longitude: number };
+  timestamp: number;
+}
+
+const delivered = (latitude: number, longitude: number, ageMs = 0): DeliveredLocation => ({
+  coords: { latitude, longitude },
+  timestamp: Date.now() - ageMs,
+});
+
+/** What the native side does when the system delivers locations to the task. */
+function deliverLocation(
+  eventId: string,
+  error: { message: string } | null = null,
+  locations: DeliveredLocation[] = [delivered(30.04, 31.23)],
+): void {
   DeviceEventEmitter.emit(mockTaskManagerNative.EVENT_NAME, {
-    data: error ? null : { locations: [{ coords: { latitude: 30.04, longitude: 31.23 }, timestamp: Date.now() }] },
+    data: error ? null : { locations },
     error,
     executionInfo: { eventId, taskName: 'myJob' },
   });
@@ -71,11 +85,12 @@ function switchAppState(state: AppStateStatus): void {
   jest.mocked(AppState.addEventListener).mock.calls.forEach(([, listener]) => listener(state));
 }
 
-let body: jest.Mock<Promise<void>, []>;
+let body: jest.Mock<Promise<void>, [JobRun?]>;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockLocationNative.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
   body = jest.fn(async () => undefined);
 });
 
@@ -121,11 +136,44 @@ describe('in the background', () => {
     expect(mockLocationNative.startLocationUpdatesAsync).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps updates that run already, also when the code is loaded again', async () => {
+  // After a reboot or a restored process the system still lists the updates as started, but their service is gone.
+  it.each([
+    ['the code is loaded with the app in the foreground', async () => undefined],
+    [
+      'the app comes back to the foreground',
+      async () => {
+        switchAppState('background');
+        switchAppState('active');
+        await jest.advanceTimersByTimeAsync(0);
+      },
+    ],
+  ])('starts updates registered before again, with their service, when %s', async (_case, then) => {
     mockLocationNative.hasStartedLocationUpdatesAsync.mockResolvedValue(true);
     await scheduled();
-    expect(mockLocationNative.startLocationUpdatesAsync).not.toHaveBeenCalled();
-    mockLocationNative.hasStartedLocationUpdatesAsync.mockResolvedValue(false);
+    await then();
+    expect(mockLocationNative.startLocationUpdatesAsync).toHaveBeenCalled();
+    for (const [task, updateOptions] of mockLocationNative.startLocationUpdatesAsync.mock.calls) {
+      expect(task).toBe('myJob');
+      expect(updateOptions).toMatchObject({ foregroundService: { killServiceOnDestroy: false } });
+    }
+  });
+
+  it('asks for the accuracy a five-minute report needs, not the best', async () => {
+    await scheduled();
+    const [, updateOptions] = mockLocationNative.startLocationUpdatesAsync.mock.calls[0];
+    expect((updateOptions as { accuracy: number }).accuracy).toBeLessThanOrEqual(3);
+  });
+
+  it('hands the run the newest of the locations the system delivered', async () => {
+    await scheduled(options, 'background');
+    deliverLocation('1', null, [delivered(30.1, 31.1, 120000), delivered(30.3, 31.3, 1000), delivered(30.2, 31.2, 60000)]);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(body.mock.calls).toEqual([[{ position: { latitude: 30.3, longitude: 31.3 } }]]);
+  });
+
+  it('hands the timer runs of the open app no position, so that they ask for one', async () => {
+    await scheduled();
+    expect(body.mock.calls).toEqual([[undefined]]);
   });
 
   it('does not start the service from the background, where Android forbids it', async () => {
