@@ -16,6 +16,8 @@ const ids = createIdsReport();
 const opened = handlerSet<OpenedNotification>();
 const received = handlerSet<NotificationData | undefined>();
 const deliveredResponses = new Set<string>();
+/** A tap that came while no handler listened (Home closed, the code still loaded): it waits for the next handler. */
+let pendingResponse: Notifications.NotificationResponse | null = null;
 let inFocusDisplaying = SHOW_IN_NOTIFICATION_AREA;
 
 function customData(notification: Notifications.Notification): NotificationData | undefined {
@@ -23,10 +25,16 @@ function customData(notification: Notifications.Notification): NotificationData 
   return data && typeof data === 'object' ? (data as NotificationData) : undefined;
 }
 
+/** A tap counts as handled only once a handler has taken it. */
 function openResponse(response: Notifications.NotificationResponse): void {
   const id = response.notification.request.identifier;
   if (deliveredResponses.has(id)) return;
+  if (opened.handlers.size === 0) {
+    pendingResponse = response;
+    return;
+  }
   deliveredResponses.add(id);
+  pendingResponse = null;
   opened.emit({ displayType: SYSTEM_NOTIFICATION, data: customData(response.notification) });
 }
 
@@ -80,9 +88,10 @@ export const pushService: PushService = {
   addIdsHandler: (handler) => ids.add(handler),
   addOpenedHandler(handler) {
     const unsubscribe = opened.add(handler);
-    // The tap that started the application came before anyone listened.
-    const launching = Notifications.getLastNotificationResponse();
-    if (launching) queueMicrotask(() => openResponse(launching));
+    // A tap may have come before anyone listened: the one that started the
+    // application, which the system keeps as the last response, or one kept here.
+    const waiting = pendingResponse ?? Notifications.getLastNotificationResponse();
+    if (waiting) queueMicrotask(() => openResponse(waiting));
     return unsubscribe;
   },
   addReceivedHandler: (handler) => received.add(handler),
