@@ -197,6 +197,7 @@ function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfi
       facebookAppId: facebookEnabled ? facebookAppId : '',
       devSignIn: false,
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+      androidMapAvailable: Boolean(mapsAndroidKey),
       ...(UUID.test(pushAppId) ? { eas: { projectId: pushAppId } } : {}),
     },
   };

@@ -18,6 +18,8 @@ export interface AppConfig {
   /** Offers the local test sign-in (an account chooser) in place of Google and Facebook on the web. */
   devSignIn: boolean;
   mapTileUrl: string;
+  /** Whether the Android build carries a Google Maps key; without one the Android map draws no tiles. */
+  androidMapAvailable: boolean;
 }
 
 type Extra = Partial<Record<keyof AppConfig, unknown>>;
@@ -105,6 +107,7 @@ export function readConfig(extra: Extra, origin: string | null, isRelease: boole
     facebookAppId: text(extra, 'facebookAppId'),
     devSignIn: flag(extra, 'devSignIn'),
     mapTileUrl: text(extra, 'mapTileUrl'),
+    androidMapAvailable: flag(extra, 'androidMapAvailable'),
   };
 }
 

@@ -6,8 +6,9 @@ export interface FacebookLoginButtonProps {
   texts: SignInTexts;
   style?: StyleProp<ViewStyle>;
   /**
-   * Called with the current access token's text once a login through the
-   * button has succeeded; a failed or cancelled login calls nothing.
+   * Called with the token's text once a login through the button has
+   * succeeded: the access token, or on iOS the Limited Login token with its
+   * nonce. A failed or cancelled login calls nothing.
    */
   onAccessToken: (accessToken: string) => void;
   /** Called when the button is pressed in a build without Facebook's identifiers. */

@@ -1,0 +1,57 @@
+// The map over react-native-maps: members drawn as custom markers, trusted
+// places as circles, the device's own position and animated moves.
+import React, { useImperativeHandle, useRef } from 'react';
+import RNMapView, { Circle, Marker } from 'react-native-maps';
+import type { MapViewComponent } from './types';
+
+const BOTTOM_CENTRE = { x: 0.5, y: 1 };
+
+const NativeMap: MapViewComponent = ({
+  ref,
+  style,
+  initialRegion,
+  showsUserLocation,
+  showsMyLocationButton = false,
+  markers = [],
+  circles = [],
+  onRegionChangeComplete,
+  testID,
+}) => {
+  const map = useRef<RNMapView>(null);
+  useImperativeHandle(ref, () => ({
+    animateToRegion(region, durationMs) {
+      map.current?.animateToRegion(region, durationMs);
+    },
+  }));
+  return (
+    <RNMapView
+      ref={map}
+      style={style}
+      testID={testID}
+      initialRegion={initialRegion}
+      showsUserLocation={showsUserLocation}
+      showsMyLocationButton={showsMyLocationButton}
+      // Markers have no tap action: on Android a tap would otherwise centre the map on the marker.
+      moveOnMarkerPress={false}
+      onRegionChangeComplete={onRegionChangeComplete ? (region) => onRegionChangeComplete(region) : undefined}
+    >
+      {markers.map((marker) => (
+        <Marker key={marker.key} coordinate={marker.coordinate} anchor={BOTTOM_CENTRE}>
+          {marker.children}
+        </Marker>
+      ))}
+      {circles.map((circle) => (
+        <Circle
+          key={circle.key}
+          center={circle.center}
+          radius={circle.radius}
+          strokeWidth={circle.strokeWidth}
+          strokeColor={circle.strokeColor}
+          fillColor={circle.fillColor}
+        />
+      ))}
+    </RNMapView>
+  );
+};
+
+export default NativeMap;
