@@ -18,6 +18,8 @@ export interface FacebookSettings {
   appId: string;
   /** Application access token (`appId|appSecret`) used to inspect user tokens. */
   appToken: string;
+  /** Facebook's published keys, which sign the Limited Login tokens of iOS. */
+  jwksUrl: string;
 }
 
 export interface PushSettings {
@@ -177,6 +179,7 @@ export function readConfig(env: Env = process.env): Config {
       graphUrl: text(env, 'LUMENO_FACEBOOK_GRAPH_URL', 'https://graph.facebook.com'),
       appId: facebookAppId,
       appToken: facebookAppToken(env, facebookAppId),
+      jwksUrl: text(env, 'LUMENO_FACEBOOK_JWKS_URL', 'https://limited.facebook.com/.well-known/oauth/openid/jwks/'),
     },
     push: {
       url: text(env, 'LUMENO_PUSH_URL', 'https://exp.host/--/api/v2/push/send'),

@@ -1,6 +1,8 @@
 // Facebook user tokens: debug_token (asked with our application token) proves
-// the token belongs to our app and is valid; /me names the person.
+// the token belongs to our app and is valid; /me names the person. The iOS
+// app's Limited Login tokens are checked on their own road.
 import type { FacebookSettings } from '../config.ts';
+import { LIMITED_LOGIN_PREFIX, limitedLoginVerifier } from './facebookLimitedLogin.ts';
 import { fetchJson, notVerified, requireEmail, textOf, unavailable, type JsonObject, type SocialVerifier } from './socialProfile.ts';
 
 function stillValid(data: JsonObject): boolean {
@@ -9,7 +11,9 @@ function stillValid(data: JsonObject): boolean {
 }
 
 export function facebookVerifier(settings: FacebookSettings): SocialVerifier {
+  const limitedLogin = limitedLoginVerifier(settings);
   return async (token) => {
+    if (token.startsWith(LIMITED_LOGIN_PREFIX)) return limitedLogin(token);
     if (!settings.appId || !settings.appToken) throw unavailable('Facebook');
     const base = settings.graphUrl.replace(/\/+$/, '');
     const debug = await fetchJson(

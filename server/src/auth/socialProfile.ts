@@ -13,6 +13,7 @@ export type SocialVerifier = (token: string) => Promise<SocialProfile>;
 
 export const notVerified = () => new Refusal(401, 'The sign-in could not be verified');
 export const unavailable = (provider: string) => new Refusal(401, `${provider} sign-in is not available`);
+export const unreachable = () => new Refusal(502, 'The sign-in service could not be reached, please try again');
 
 const PROVIDER_TIMEOUT_MS = 10000;
 
@@ -24,7 +25,7 @@ export async function fetchJson(url: string, init: RequestInit = {}): Promise<{ 
   try {
     response = await fetch(url, { ...init, signal: AbortSignal.timeout(PROVIDER_TIMEOUT_MS) });
   } catch {
-    throw new Refusal(502, 'The sign-in service could not be reached, please try again');
+    throw unreachable();
   }
   const body: unknown = await response.json().catch(() => ({}));
   return { status: response.status, body: typeof body === 'object' && body !== null ? (body as JsonObject) : {} };
