@@ -11,7 +11,12 @@ const PACKAGE_ID = 'com.lumeno.app';
 // Google's published test application ids: with them the banner shows test ads.
 const TEST_ADS_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_ADS_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
-const TEST_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+const TEST_AD_UNIT_IDS = { android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544/2934735716' };
+
+/** The colour of the app's notifications on Android, beside their monochrome icon (the header's blue). */
+const NOTIFICATION_COLOR = '#326ef7';
+/** The app's own links (lumeno://…) open it. */
+const SCHEME = 'lumeno';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const GOOGLE_CLIENT_SUFFIX = '.apps.googleusercontent.com';
@@ -69,6 +74,11 @@ type Plugins = NonNullable<ExpoConfig['plugins']>;
 function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfig> = {}): ExpoConfig {
   const adsAndroidAppId = setting(env, 'EXPO_PUBLIC_ADS_ANDROID_APP_ID') || TEST_ADS_ANDROID_APP_ID;
   const adsIosAppId = setting(env, 'EXPO_PUBLIC_ADS_IOS_APP_ID') || TEST_ADS_IOS_APP_ID;
+  const adUnitId = setting(env, 'EXPO_PUBLIC_AD_UNIT_ID');
+  const adUnitIds = {
+    android: setting(env, 'EXPO_PUBLIC_AD_UNIT_ID_ANDROID') || adUnitId || TEST_AD_UNIT_IDS.android,
+    ios: setting(env, 'EXPO_PUBLIC_AD_UNIT_ID_IOS') || adUnitId || TEST_AD_UNIT_IDS.ios,
+  };
   const mapsAndroidKey = setting(env, 'EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY');
   const googleWebClientId = setting(env, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID');
   const googleIosClientId = setting(env, 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID');
@@ -83,6 +93,9 @@ function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfi
       warn(
         'This release build uses the test ad application ids: it shows only test ads. Set EXPO_PUBLIC_ADS_ANDROID_APP_ID and EXPO_PUBLIC_ADS_IOS_APP_ID.',
       );
+    }
+    if (adUnitIds.android === TEST_AD_UNIT_IDS.android || adUnitIds.ios === TEST_AD_UNIT_IDS.ios) {
+      warn('This release build uses the test ad units: set EXPO_PUBLIC_AD_UNIT_ID_ANDROID and EXPO_PUBLIC_AD_UNIT_ID_IOS.');
     }
   }
   const iosUrlScheme = iosUrlSchemeOf(googleIosClientId);
@@ -113,7 +126,7 @@ function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfi
     ],
     ['expo-camera', { cameraPermission: usage.en.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false }],
     ['expo-secure-store', { faceIDPermission: false }],
-    'expo-notifications',
+    ['expo-notifications', { icon: './assets/notification-icon.png', color: NOTIFICATION_COLOR }],
     'expo-localization',
     ['expo-splash-screen', { image: './assets/loading-icon.png', imageWidth: 150, resizeMode: 'contain', backgroundColor: '#ffffff' }],
     ['react-native-maps', mapsAndroidKey ? { androidGoogleMapsApiKey: mapsAndroidKey } : {}],
@@ -143,6 +156,7 @@ function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfi
     ...base,
     name: 'Lumeno',
     slug: 'lumeno',
+    scheme: SCHEME,
     version: '74',
     orientation: 'portrait',
     icon: './assets/loading-icon.png',
@@ -186,7 +200,7 @@ function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfi
       apiBaseUrl: '',
       pushAppId,
       crashReportDsn: '',
-      adUnitId: TEST_AD_UNIT_ID,
+      adUnitIds,
       androidPackageId: PACKAGE_ID,
       downloadLink: 'https://lumeno.app/download',
       supportLink: 'https://lumeno.app/support',
@@ -198,6 +212,7 @@ function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfi
       devSignIn: false,
       mapTileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
       androidMapAvailable: Boolean(mapsAndroidKey),
+      notificationColor: NOTIFICATION_COLOR,
       ...(UUID.test(pushAppId) ? { eas: { projectId: pushAppId } } : {}),
     },
   };

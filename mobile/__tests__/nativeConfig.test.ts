@@ -4,9 +4,16 @@
 // Evaluates the config plugins as a phone build does (`expo config --type
 // introspect`, which writes nothing) and reads the Android manifest and the
 // iOS Info.plist they produce.
-import { runExpo } from './expoCli';
+import { projectCopy, removeCopy, runExpo } from './expoCli';
 
 jest.setTimeout(60000);
+
+// The CLI reads the native folders that a prebuild may have left in the app; the copy has none.
+let project: string;
+beforeAll(() => {
+  project = projectCopy();
+});
+afterAll(() => removeCopy(project));
 
 interface XmlNode {
   $?: Record<string, string>;
@@ -24,22 +31,28 @@ interface Introspected {
     modResults: {
       ios: { infoPlist: Record<string, unknown> };
       android: {
-        manifest: { manifest: { 'uses-permission': XmlNode[]; application: (XmlNode & { activity: XmlNode[]; 'meta-data'?: XmlNode[] })[] } };
+        manifest: {
+          manifest: {
+            'uses-permission': XmlNode[];
+            application: (XmlNode & { activity: (XmlNode & { 'intent-filter'?: { data?: XmlNode[] }[] })[]; 'meta-data'?: XmlNode[] })[];
+          };
+        };
         strings: { resources: { string?: XmlNode[] } };
+        colors: { resources: { color?: XmlNode[] } };
       };
     };
   };
 }
 
 function introspect(settings: Record<string, string> = {}): Introspected {
-  const run = runExpo(['config', '--type', 'introspect', '--json'], settings);
+  const run = runExpo(['config', '--type', 'introspect', '--json'], settings, project);
   if (run.status !== 0) throw new Error(`expo config failed:\n${run.stderr}`);
   return JSON.parse(run.stdout) as Introspected;
 }
 
 /** What evaluating the configuration says, as a build shows it (the JSON output silences it). */
 function warnings(settings: Record<string, string> = {}): string {
-  const run = runExpo(['config', '--type', 'public'], settings);
+  const run = runExpo(['config', '--type', 'public'], settings, project);
   if (run.status !== 0) throw new Error(`expo config failed:\n${run.stderr}`);
   return run.stdout.split('\n').filter((line) => line.startsWith('[lumeno]')).join('\n') + run.stderr;
 }
@@ -47,6 +60,8 @@ function warnings(settings: Record<string, string> = {}): string {
 const SETTINGS = {
   EXPO_PUBLIC_ADS_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~2222222222',
   EXPO_PUBLIC_ADS_IOS_APP_ID: 'ca-app-pub-1111111111111111~3333333333',
+  EXPO_PUBLIC_AD_UNIT_ID_ANDROID: 'ca-app-pub-1111111111111111/4444444444',
+  EXPO_PUBLIC_AD_UNIT_ID_IOS: 'ca-app-pub-1111111111111111/5555555555',
   EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY: 'maps-key-for-the-check',
   EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '555-web.apps.googleusercontent.com',
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: '555-ios.apps.googleusercontent.com',
@@ -58,13 +73,25 @@ const SETTINGS = {
 };
 
 const TEST_ADS = { android: 'ca-app-pub-3940256099942544~3347511713', ios: 'ca-app-pub-3940256099942544~1458002511' };
+const TEST_AD_UNITS = { android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544/2934735716' };
 
 const manifestOf = (config: Introspected) => config._internal.modResults.android.manifest.manifest;
 const plistOf = (config: Introspected) => config._internal.modResults.ios.infoPlist;
 const applicationOf = (config: Introspected) => manifestOf(config).application[0];
 
 function metaData(config: Introspected): Record<string, string> {
-  return Object.fromEntries((applicationOf(config)['meta-data'] ?? []).map((item) => [item.$?.['android:name'], item.$?.['android:value']]));
+  return Object.fromEntries(
+    (applicationOf(config)['meta-data'] ?? []).map((item) => [item.$?.['android:name'], item.$?.['android:value'] ?? item.$?.['android:resource']]),
+  );
+}
+
+function androidColors(config: Introspected): Record<string, string | undefined> {
+  return Object.fromEntries((config._internal.modResults.android.colors.resources.color ?? []).map((item) => [item.$?.name, item._]));
+}
+
+/** The schemes of the links that open the app's activity on Android. */
+function androidSchemes(config: Introspected): string[] {
+  return applicationOf(config).activity[0]['intent-filter']?.flatMap((filter) => (filter.data ?? []).map((data) => data.$?.['android:scheme'] ?? '')) ?? [];
 }
 
 function androidStrings(config: Introspected): Record<string, string | undefined> {
@@ -162,9 +189,28 @@ describe('the native configuration without settings', () => {
     expect(plistOf(config).GADApplicationIdentifier).toBe(TEST_ADS.ios);
   });
 
+  it("gives the banner Google's test unit of each platform", () => {
+    expect(config.extra.adUnitIds).toEqual(TEST_AD_UNITS);
+  });
+
+  it('shows pushes and the location notice with a monochrome icon in the app\'s colour on Android', () => {
+    expect(metaData(config)).toMatchObject({
+      'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
+      'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
+    });
+    expect(androidColors(config).notification_icon_color).toBe('#326ef7');
+    expect(config.extra.notificationColor).toBe('#326ef7');
+  });
+
+  it('opens from links of its own scheme on both platforms', () => {
+    expect(urlSchemes(config)).toContain('lumeno');
+    expect(androidSchemes(config)).toContain('lumeno');
+  });
+
   it('leaves out the map key, the sign-in schemes, Facebook and the push project', () => {
     expect(metaData(config)['com.google.android.geo.API_KEY']).toBeUndefined();
-    expect(urlSchemes(config)).toEqual(['com.lumeno.app']);
+    expect(config.extra.androidMapAvailable).toBe(false);
+    expect(urlSchemes(config).sort()).toEqual(['com.lumeno.app', 'lumeno']);
     expect(plistOf(config).FacebookAppID).toBeUndefined();
     expect(Object.keys(metaData(config)).filter((name) => name.startsWith('com.facebook'))).toEqual([]);
     expect(config.extra).toMatchObject({ pushAppId: '', googleWebClientId: '', googleIosClientId: '', facebookAppId: '' });
@@ -174,7 +220,6 @@ describe('the native configuration without settings', () => {
 
   it('keeps the settings of the app with their defaults', () => {
     expect(config.extra).toMatchObject({
-      adUnitId: 'ca-app-pub-3940256099942544/6300978111',
       androidPackageId: 'com.lumeno.app',
       googleScopes: ['email', 'profile'],
       devSignIn: false,
@@ -197,8 +242,13 @@ describe('the native configuration with every setting', () => {
     expect(plistOf(config).GADApplicationIdentifier).toBe(SETTINGS.EXPO_PUBLIC_ADS_IOS_APP_ID);
   });
 
-  it('hands the Android map its Google Maps key', () => {
+  it('gives the banner the ad unit of each platform', () => {
+    expect(config.extra.adUnitIds).toEqual({ android: SETTINGS.EXPO_PUBLIC_AD_UNIT_ID_ANDROID, ios: SETTINGS.EXPO_PUBLIC_AD_UNIT_ID_IOS });
+  });
+
+  it('hands the Android map its Google Maps key, and the app knows it has a map', () => {
     expect(metaData(config)['com.google.android.geo.API_KEY']).toBe(SETTINGS.EXPO_PUBLIC_GOOGLE_MAPS_ANDROID_KEY);
+    expect(config.extra.androidMapAvailable).toBe(true);
   });
 
   it('registers the scheme Google Sign-In returns to, derived from the iOS client id', () => {
@@ -270,5 +320,11 @@ describe('settings that cannot serve', () => {
   ])('%s', (_case, settings, warns) => {
     const said = warnings({ ...settings, NODE_ENV: 'production' });
     expect(said.includes('uses the test ad application ids')).toBe(warns);
+    expect(said.includes('uses the test ad units')).toBe(warns);
+  });
+
+  it('takes one ad unit for both platforms where no per-platform one is given', () => {
+    const unit = 'ca-app-pub-1111111111111111/6666666666';
+    expect(introspect({ EXPO_PUBLIC_AD_UNIT_ID: unit }).extra.adUnitIds).toEqual({ android: unit, ios: unit });
   });
 });

@@ -4,37 +4,43 @@
 // Generates both native projects from the SDK 56 template into a temporary
 // copy of the app, as `npm run prebuild` does, and reads the shells it wrote.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { mobileRoot, runExpo, runNode } from './expoCli';
+import { mobileRoot, projectCopy, removeCopy, runExpo, runNode } from './expoCli';
 
 jest.setTimeout(120000);
 
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'plugins', 'assets', '__tests__/fixtures'];
-
-/** A copy of what the native projects are generated from, sharing the installed packages. */
-function projectCopy(): string {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'lumeno-prebuild-'));
-  for (const file of PROJECT_FILES) fs.cpSync(path.join(mobileRoot, file), path.join(root, file), { recursive: true });
-  const packages = path.dirname(path.dirname(require.resolve('expo/package.json', { paths: [mobileRoot] })));
-  fs.symlinkSync(packages, path.join(root, 'node_modules'), 'dir');
-  return root;
-}
-
 const read = (root: string, file: string) => fs.readFileSync(path.join(root, file), 'utf8');
+
+/** What the app's own native folders hold, if a prebuild there made them: each file with its time of change. */
+function nativeFoldersOfTheApp(): Record<string, number> {
+  const files: Record<string, number> = {};
+  for (const folder of ['android', 'ios']) {
+    const root = path.join(mobileRoot, folder);
+    if (!fs.existsSync(root)) continue;
+    for (const file of fs.readdirSync(root, { recursive: true, encoding: 'utf8' })) {
+      files[path.join(folder, file)] = fs.statSync(path.join(root, file)).mtimeMs;
+    }
+  }
+  return files;
+}
 
 describe('npm run prebuild', () => {
   let root: string;
   let output: string;
+  let appFoldersBefore: Record<string, number>;
   beforeAll(() => {
+    appFoldersBefore = nativeFoldersOfTheApp();
     root = projectCopy();
+    // Left from an earlier run: the prebuild starts from a clean folder.
+    fs.mkdirSync(path.join(root, 'android/app'), { recursive: true });
+    fs.writeFileSync(path.join(root, 'android/app/stale.txt'), 'from an earlier prebuild');
     const run = runNode(path.join(mobileRoot, 'scripts/prebuild.mjs'), [], {
       LUMENO_GOOGLE_SERVICES_FILE: './__tests__/fixtures/google-services.json',
     }, root);
     output = run.stdout + run.stderr;
     if (run.status !== 0) throw new Error(`prebuild failed:\n${output}`);
   });
-  afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
+  afterAll(() => removeCopy(root));
 
   it('starts the component registered as "Lumeno" from both native shells', () => {
     const activity = read(root, 'android/app/src/main/java/com/lumeno/app/MainActivity.kt');
@@ -72,9 +78,17 @@ describe('npm run prebuild', () => {
     expect(read(root, 'android/app/src/main/AndroidManifest.xml')).not.toContain('usesCleartextTraffic="true"');
   });
 
+  it('starts from clean native folders', () => {
+    expect(fs.existsSync(path.join(root, 'android/app/stale.txt'))).toBe(false);
+  });
+
+  it('draws the monochrome notification icon and its colour into the Android project', () => {
+    expect(fs.existsSync(path.join(root, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'))).toBe(true);
+    expect(read(root, 'android/app/src/main/res/values/colors.xml')).toContain('<color name="notification_icon_color">#326ef7</color>');
+  });
+
   it('writes nothing into the app itself', () => {
-    expect(fs.existsSync(path.join(mobileRoot, 'android'))).toBe(false);
-    expect(fs.existsSync(path.join(mobileRoot, 'ios'))).toBe(false);
+    expect(nativeFoldersOfTheApp()).toEqual(appFoldersBefore);
   });
 });
 

@@ -1,6 +1,7 @@
 // The build-time settings, one typed object. Each comes from an
 // EXPO_PUBLIC_* variable when set, else from the `extra` of app.config.ts.
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 export interface AppConfig {
   apiBaseUrl: string;
@@ -20,9 +21,14 @@ export interface AppConfig {
   mapTileUrl: string;
   /** Whether the Android build carries a Google Maps key; without one the Android map draws no tiles. */
   androidMapAvailable: boolean;
+  /** The colour of the app's notifications on Android, beside their monochrome icon. */
+  notificationColor: string;
 }
 
-type Extra = Partial<Record<keyof AppConfig, unknown>>;
+type Extra = Partial<Record<keyof AppConfig, unknown>> & {
+  /** The banner's ad unit on each platform, when no single one is given. */
+  adUnitIds?: unknown;
+};
 
 const API_PATH = '/Qoravin/V3/';
 
@@ -50,6 +56,12 @@ function text(extra: Extra, key: keyof AppConfig, fallback = ''): string {
   if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
   const value = extra[key];
   return typeof value === 'string' ? value : fallback;
+}
+
+/** The entry of a per-platform setting for the platform the app runs on. */
+function ofPlatform(value: unknown): string {
+  const entry = (value as Partial<Record<string, unknown>> | null | undefined)?.[Platform.OS];
+  return typeof entry === 'string' ? entry : '';
 }
 
 function flag(extra: Extra, key: keyof AppConfig): boolean {
@@ -96,7 +108,7 @@ export function readConfig(extra: Extra, origin: string | null, isRelease: boole
     apiBaseUrl: checkApiBaseUrl(withTrailingSlash(base), isRelease),
     pushAppId: text(extra, 'pushAppId'),
     crashReportDsn: text(extra, 'crashReportDsn'),
-    adUnitId: text(extra, 'adUnitId'),
+    adUnitId: text(extra, 'adUnitId', ofPlatform(extra.adUnitIds)),
     androidPackageId: text(extra, 'androidPackageId'),
     downloadLink: text(extra, 'downloadLink'),
     supportLink: text(extra, 'supportLink'),
@@ -108,6 +120,7 @@ export function readConfig(extra: Extra, origin: string | null, isRelease: boole
     devSignIn: flag(extra, 'devSignIn'),
     mapTileUrl: text(extra, 'mapTileUrl'),
     androidMapAvailable: flag(extra, 'androidMapAvailable'),
+    notificationColor: text(extra, 'notificationColor'),
   };
 }
 

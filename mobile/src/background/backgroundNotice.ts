@@ -1,6 +1,7 @@
 // The texts of the notice that the phone shows while the report runs in the
 // background, in the language the app shows (the stored one, else the device's).
 import { chooseLanguage } from '../app/languageChoice';
+import { config } from '../config';
 import { dictionaries } from '../app/localization';
 import { readStoredLanguage } from '../backend/storedSettings';
 import { getPreferredLanguageCodes } from '../platform/locale';
@@ -15,5 +16,5 @@ export async function backgroundNotice(): Promise<JobNotice> {
     debugLog('The stored language could not be read:', error);
   }
   const texts = dictionaries[chooseLanguage(stored, getPreferredLanguageCodes())];
-  return { title: texts.backgroundReportTitle, text: texts.backgroundReportText };
+  return { title: texts.backgroundReportTitle, text: texts.backgroundReportText, color: config.notificationColor || undefined };
 }

@@ -15,6 +15,8 @@ export interface JobOptions {
 export interface JobNotice {
   title: string;
   text: string;
+  /** The notification's colour beside its monochrome icon (Android). */
+  color?: string;
 }
 
 /** What the platform handed over with a run: the newest position it delivered, when it delivered one. */
