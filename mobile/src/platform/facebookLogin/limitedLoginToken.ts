@@ -3,7 +3,7 @@
  * the raw nonce and the OpenID Connect token whose `nonce` claim is the
  * nonce's SHA-256. The backend reads the same form.
  */
-export const LIMITED_LOGIN_PREFIX = 'limited:';
+const LIMITED_LOGIN_PREFIX = 'limited:';
 
 export function limitedLoginToken(rawNonce: string, authenticationToken: string): string {
   return `${LIMITED_LOGIN_PREFIX}${rawNonce}:${authenticationToken}`;
