@@ -5,7 +5,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, type Dialect } from 'kysely';
 import pg from 'pg';
-import { migrationProvider, type DialectKind } from './migrations.ts';
+import { migrationProvider, type DialectKind } from './migrations/index.ts';
 import type { Database, Db } from './schema.ts';
 import { nameStatements } from './namedStatements.ts';
 import { MigrationLockingSqliteDialect } from './sqliteMigrationLock.ts';

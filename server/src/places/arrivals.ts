@@ -4,12 +4,13 @@
 // when the place alerts; the first state known for a member in a place only
 // is stored. States are kept for silent places too, so that a place switched
 // on alerts at the next crossing, neither missing it nor telling an old one.
+import { isForeignKeyViolation } from '../db/conflicts.ts';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
+import { fullName } from '../names.ts';
 import type { Device } from '../push/notification.ts';
 import type { Notifier } from '../push/notifier.ts';
 import { placeNotification, type PlaceAlertKind } from '../push/placeNotification.ts';
-import { fullName } from '../actions/accounts.ts';
 import type { Position } from './geometry.ts';
 import { isInside } from './presence.ts';
 
@@ -92,7 +93,12 @@ function knownState(place: WatchedPlace): boolean | undefined {
   return place.inside === 1;
 }
 
-async function storeFirstStates(db: Db, reporterId: number, states: { place: WatchedPlace; inside: boolean }[], now: number): Promise<void> {
+/** Rows per insert: four values each, well within either database's count of parameters. */
+const STATES_PER_INSERT = 200;
+
+type FirstState = { place: WatchedPlace; inside: boolean };
+
+async function insertStates(db: Db, reporterId: number, states: FirstState[], now: number): Promise<void> {
   if (states.length === 0) return;
   await db
     .insertInto('placePresence')
@@ -101,6 +107,24 @@ async function storeFirstStates(db: Db, reporterId: number, states: { place: Wat
       conflict.columns(['trustedLocationId', 'userId']).doUpdateSet((eb) => ({ inside: eb.ref('excluded.inside'), updatedAt: eb.ref('excluded.updatedAt') })),
     )
     .execute();
+}
+
+/** A place deleted since it was read is skipped: its owner no longer watches anyone there. */
+async function storeFirstStates(db: Db, reporterId: number, states: FirstState[], now: number): Promise<void> {
+  for (let start = 0; start < states.length; start += STATES_PER_INSERT) {
+    let chunk = states.slice(start, start + STATES_PER_INSERT);
+    for (let tries = 1; ; tries += 1) {
+      try {
+        await insertStates(db, reporterId, chunk, now);
+        break;
+      } catch (error) {
+        if (!isForeignKeyViolation(error) || tries === 3) throw error;
+        const left = await db.selectFrom('trustedLocations').select('id').where('id', 'in', chunk.map(({ place }) => place.id)).execute();
+        const ids = new Set(left.map(({ id }) => id));
+        chunk = chunk.filter(({ place }) => ids.has(place.id));
+      }
+    }
+  }
 }
 
 /**
@@ -146,7 +170,7 @@ export async function watchArrivals(db: Db, notifier: Notifier, reporterId: numb
   const places = await watchedPlaces(db, reporterId);
   if (places.length === 0) return;
   const now = Date.now();
-  const firstStates: { place: WatchedPlace; inside: boolean }[] = [];
+  const firstStates: FirstState[] = [];
   const alerts: Alert[] = [];
   for (const place of places) {
     const known = knownState(place);

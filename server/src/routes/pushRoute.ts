@@ -6,18 +6,19 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { Fields } from '../actions/fields.ts';
+import { markDeviceUsed } from '../auth/credentials.ts';
 import type { Db } from '../db/schema.ts';
 import { isDatabaseUnavailable } from '../db/unavailable.ts';
 import { UNAVAILABLE_TEXT } from '../errors.ts';
-import type { Limits } from '../limits.ts';
+import type { RateLimits } from '../rateLimits.ts';
 import { CLOSE, type WebChannel } from '../push/webChannel.ts';
 import { Refusal } from '../refusal.ts';
-import { callerOf } from './caller.ts';
+import { callerOf, formCredentials } from './caller.ts';
 
 export interface PushRouteOptions {
   db: Db;
   web: WebChannel;
-  limits: Limits;
+  rateLimits: RateLimits;
   /** The first frame must come within this. */
   firstFrameMs: number;
 }
@@ -55,9 +56,11 @@ function closeRefused(socket: WebSocket, error: unknown, log: FastifyBaseLogger)
   }
 }
 
-async function prove(socket: WebSocket, request: FastifyRequest, fields: Fields, { db, web, limits }: PushRouteOptions): Promise<void> {
+async function prove(socket: WebSocket, request: FastifyRequest, fields: Fields, { db, web, rateLimits }: PushRouteOptions): Promise<void> {
   try {
-    const caller = await callerOf(request, db, fields, limits.failedCredentials);
+    const caller = await callerOf(request, db, fields, rateLimits.failedCredentials);
+    const credentials = formCredentials(fields);
+    if (credentials) await markDeviceUsed(db, credentials);
     if (socket.readyState !== socket.OPEN) return;
     if (web.add(caller.credentialId, caller.userId, socket)) socket.send(READY);
     else socket.close(CLOSE.tooMany, 'Too many push channels are open for this account');
