@@ -13,7 +13,7 @@ import { WebChannel } from './push/webChannel.ts';
 import { openWebFanout } from './push/webFanout.ts';
 import { registerActionRoute } from './routes/actionRoute.ts';
 import { acceptForms } from './routes/form.ts';
-import { registerPushRoute } from './routes/pushRoute.ts';
+import { pushChannelError, registerPushRoute } from './routes/pushRoute.ts';
 import { registerWebBuild } from './routes/webBuild.ts';
 
 export interface AppOptions {
@@ -46,7 +46,7 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   acceptForms(app);
   const web = new WebChannel(config.limits.pushSockets);
   // Listening browsers are told that the server is going away (1001), so they reconnect to the next one.
-  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, preClose: async () => web.closeAll() });
+  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, errorHandler: pushChannelError, preClose: async () => web.closeAll() });
   const rateLimits = await registerRateLimits(app, config.limits);
 
   const fanout = await openWebFanout({ database: config.database, db, deliver: (key, notification) => web.send(key, notification), log: app.log });

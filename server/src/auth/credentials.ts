@@ -65,14 +65,19 @@ export async function issueSecret(
   return { secret, revoked: [...idle, ...surplus].map((row) => row.id) };
 }
 
-const markUsed = preparedQuery((db, now: number, secretHash: string, before: number) =>
-  db.updateTable('deviceCredentials').set({ lastUsedAt: now }).where('secretHash', '=', secretHash).where('lastUsedAt', '<', before),
-);
+const lastUse = preparedQuery((db, secretHash: string) => db.selectFrom('deviceCredentials').select('lastUsedAt').where('secretHash', '=', secretHash));
 
-/** Notes that the device presenting these credentials is in use (once a day at most). */
+const markUsed = preparedQuery((db, now: number, secretHash: string) => db.updateTable('deviceCredentials').set({ lastUsedAt: now }).where('secretHash', '=', secretHash));
+
+/**
+ * Notes that the device presenting these credentials is in use, once a day at
+ * most: read first, so that a request that only reads writes nothing (and is
+ * served while another process holds the file's write lock).
+ */
 export async function markDeviceUsed(db: Db, credentials: PresentedCredentials): Promise<void> {
   const now = Date.now();
-  await markUsed(db, now, credentials.secretHash, now - USE_RESOLUTION_MS);
+  const [device] = (await lastUse(db, credentials.secretHash)).rows;
+  if (device && device.lastUsedAt < now - USE_RESOLUTION_MS) await markUsed(db, now, credentials.secretHash);
 }
 
 /** What a form presents, ready to be matched in a query: the account's e-mail and the hash of the device's secret. */

@@ -69,6 +69,21 @@ async function prove(socket: WebSocket, request: FastifyRequest, fields: Fields,
   }
 }
 
+/**
+ * A socket's own errors: a frame the client should not have sent (too large,
+ * malformed) is answered by `ws` with its close code (1009 for a frame over
+ * the size limit) and is worth a warning; a peer that went away is no error.
+ */
+export function pushChannelError(error: Error & { code?: string }, socket: WebSocket, request: FastifyRequest): void {
+  if (error.code?.startsWith('WS_ERR_')) {
+    request.log.warn({ code: error.code, reason: error.message }, 'push channel refused a frame');
+    return;
+  }
+  if (error.code === 'ECONNRESET' || error.code === 'EPIPE') request.log.debug({ code: error.code }, 'push channel peer went away');
+  else request.log.error({ err: error }, 'push channel failed');
+  socket.terminate();
+}
+
 export function registerPushRoute(app: FastifyInstance, options: PushRouteOptions): void {
   app.route({
     method: 'GET',
