@@ -18,7 +18,7 @@ export function redactSecrets(text: string): string {
 function redacted(value: unknown, depth: number): unknown {
   if (typeof value === 'string') return redactSecrets(value);
   if (depth === 0 || typeof value !== 'object' || value === null) return value;
-  if (value instanceof Error) return redacted(pino.stdSerializers.err(value), depth);
+  if (value instanceof Error) return redacted({ ...pino.stdSerializers.err(value) }, depth);
   if (Array.isArray(value)) return value.map((item) => redacted(item, depth - 1));
   // Requests and other objects have serializers of their own, which keep nothing secret.
   const prototype: unknown = Object.getPrototypeOf(value);
