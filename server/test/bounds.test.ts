@@ -56,6 +56,10 @@ test('a report is checked against thousands of places in statements of a bounded
   const states = await server.db.selectFrom('placePresence').select('inside').where('userId', '=', ids.ann).execute();
   assert.equal(states.length, rows.length);
   assert.ok(states.every(({ inside }) => inside === 1));
+  // Leaving all of them at once is stored as well.
+  assert.equal((await server.call('submitLocation', { latitude: 31, longitude: 32 }, ann)).text, 'ok');
+  const left = await server.db.selectFrom('placePresence').select('inside').where('userId', '=', ids.ann).where('inside', '=', 0).execute();
+  assert.equal(left.length, rows.length);
 });
 
 test('a group holds a bounded number of members', async (t) => {

@@ -19,8 +19,8 @@ test('settings default to the local demo', () => {
     messages: [{ max: 120, windowMs: 60_000 }],
     placeChanges: [{ max: 30, windowMs: 60_000 }, { max: 300, windowMs: 86_400_000 }],
     pushSockets: 20,
-    placesPerAccount: 50,
-    groupMembers: 50,
+    placesPerAccount: 20,
+    groupMembers: 30,
     devicesPerAccount: 10,
     deviceIdleMs: 180 * 86_400_000,
   });

@@ -127,19 +127,29 @@ async function storeFirstStates(db: Db, reporterId: number, states: FirstState[]
   }
 }
 
+/** Places per update of the changes: one value each, well within either database's count of parameters. */
+const CHANGES_PER_UPDATE = 500;
+
 /**
- * Stores a change only over the state it was read with, so that two reports
- * racing each other (two devices, two server processes) alert once.
+ * Stores the changes to `inside`, each only over the state it was read with,
+ * so that two reports racing each other (two devices, two server processes)
+ * alert once: answers the places whose change this report made.
  */
-async function storeChange(db: Db, reporterId: number, place: WatchedPlace, inside: boolean, now: number): Promise<boolean> {
-  const result = await db
-    .updateTable('placePresence')
-    .set({ inside: inside ? 1 : 0, updatedAt: now })
-    .where('trustedLocationId', '=', place.id)
-    .where('userId', '=', reporterId)
-    .where('inside', '=', inside ? 0 : 1)
-    .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+async function storeChanges(db: Db, reporterId: number, places: WatchedPlace[], inside: boolean, now: number): Promise<Set<number>> {
+  const changed = new Set<number>();
+  for (let start = 0; start < places.length; start += CHANGES_PER_UPDATE) {
+    const ids = places.slice(start, start + CHANGES_PER_UPDATE).map(({ id }) => id);
+    const rows = await db
+      .updateTable('placePresence')
+      .set({ inside: inside ? 1 : 0, updatedAt: now })
+      .where('userId', '=', reporterId)
+      .where('trustedLocationId', 'in', ids)
+      .where('inside', '=', inside ? 0 : 1)
+      .returning('trustedLocationId')
+      .execute();
+    for (const { trustedLocationId } of rows) changed.add(trustedLocationId);
+  }
+  return changed;
 }
 
 async function notifyOwners(db: Db, notifier: Notifier, reporterId: number, alerts: Alert[]): Promise<void> {
@@ -171,14 +181,18 @@ export async function watchArrivals(db: Db, notifier: Notifier, reporterId: numb
   if (places.length === 0) return;
   const now = Date.now();
   const firstStates: FirstState[] = [];
-  const alerts: Alert[] = [];
+  const crossed = { arrived: [] as WatchedPlace[], left: [] as WatchedPlace[] };
   for (const place of places) {
     const known = knownState(place);
     const inside = isInside(place, position, known);
     if (known === undefined) firstStates.push({ place, inside });
-    else if (inside !== known && (await storeChange(db, reporterId, place, inside, now)) && place.alerts === 1) {
-      alerts.push({ place, kind: inside ? 'arrived' : 'left' });
-    }
+    else if (inside !== known) crossed[inside ? 'arrived' : 'left'].push(place);
+  }
+  const alerts: Alert[] = [];
+  for (const kind of ['arrived', 'left'] as const) {
+    if (crossed[kind].length === 0) continue;
+    const changed = await storeChanges(db, reporterId, crossed[kind], kind === 'arrived', now);
+    for (const place of crossed[kind]) if (changed.has(place.id) && place.alerts === 1) alerts.push({ place, kind });
   }
   await storeFirstStates(db, reporterId, firstStates, now);
   if (alerts.length > 0) await notifyOwners(db, notifier, reporterId, alerts);
