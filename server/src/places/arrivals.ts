@@ -8,9 +8,9 @@ import { isForeignKeyViolation } from '../db/conflicts.ts';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import { fullName } from '../names.ts';
-import type { Device } from '../push/notification.ts';
+import type { Device, PlaceAlertKind } from '../push/notification.ts';
 import type { Notifier } from '../push/notifier.ts';
-import { placeNotification, type PlaceAlertKind } from '../push/placeNotification.ts';
+import { placeNotification } from '../push/placeNotification.ts';
 import type { Position } from './geometry.ts';
 import { isInside } from './presence.ts';
 
