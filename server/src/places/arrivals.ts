@@ -36,22 +36,35 @@ interface Alert {
 }
 
 /**
- * The places of everyone who shares a group with the reporter, with
- * the reporter's last state in each: one query that goes from the reporter's
- * groups to their members, to the members' places by the owner index, and to
- * the state by its key. A place comes once for each group that its owner
- * shares with the reporter.
+ * The places of everyone who shares a group with the reporter, each once,
+ * with the reporter's last state in each: the fellow members first (once
+ * each, however many groups they share, with the lowest shared group and
+ * since when they have shared one), then their places by the owner index,
+ * and the state by its key.
  */
 const watchedPlaceRows = preparedQuery((db, reporterId: number) =>
   db
-    .selectFrom('groupMembers as mine')
-    .innerJoin('groupMembers as theirs', 'theirs.groupId', 'mine.groupId')
-    .innerJoin('trustedLocations as place', 'place.userId', 'theirs.userId')
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('groupMembers as mine')
+        .innerJoin('groupMembers as theirs', 'theirs.groupId', 'mine.groupId')
+        .where('mine.userId', '=', reporterId)
+        .where('theirs.userId', '!=', reporterId)
+        .groupBy('theirs.userId')
+        .select((fellow) => [
+          'theirs.userId',
+          fellow.fn.min('mine.groupId').as('groupId'),
+          // Since when the two share this group: the later of their two joins.
+          fellow.fn
+            .min(fellow.case().when('mine.joinedAt', '>', fellow.ref('theirs.joinedAt')).then(fellow.ref('mine.joinedAt')).else(fellow.ref('theirs.joinedAt')).end())
+            .as('sharedSince'),
+        ])
+        .as('fellow'),
+    )
+    .innerJoin('trustedLocations as place', 'place.userId', 'fellow.userId')
     .leftJoin('placePresence as presence', (join) =>
       join.onRef('presence.trustedLocationId', '=', 'place.id').on('presence.userId', '=', reporterId),
     )
-    .where('mine.userId', '=', reporterId)
-    .where('theirs.userId', '!=', reporterId)
     .select([
       'place.id',
       'place.userId as ownerId',
@@ -60,27 +73,15 @@ const watchedPlaceRows = preparedQuery((db, reporterId: number) =>
       'place.longitude',
       'place.radius',
       'place.alerts',
-      'mine.groupId',
-      'mine.joinedAt as reporterJoinedAt',
-      'theirs.joinedAt as ownerJoinedAt',
+      'fellow.groupId',
+      'fellow.sharedSince',
       'presence.inside',
       'presence.updatedAt',
     ]),
 );
 
 async function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]> {
-  const { rows } = await watchedPlaceRows(db, reporterId);
-  const places = new Map<number, WatchedPlace>();
-  for (const { reporterJoinedAt, ownerJoinedAt, ...row } of rows) {
-    const sharedSince = Math.max(reporterJoinedAt, ownerJoinedAt);
-    const seen = places.get(row.id);
-    places.set(row.id, {
-      ...row,
-      groupId: Math.min(row.groupId, seen?.groupId ?? Infinity),
-      sharedSince: Math.min(sharedSince, seen?.sharedSince ?? Infinity),
-    });
-  }
-  return [...places.values()];
+  return (await watchedPlaceRows(db, reporterId)).rows;
 }
 
 /**
