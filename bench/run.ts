@@ -16,6 +16,7 @@ import { createPostgresDatabase, openBenchDatabase } from './databases.ts';
 import { actionPath } from './forms.ts';
 import { formsFile, measure, measureAgainst, type Measurement, type Paired } from './load.ts';
 import { seed, type Account } from './seed.ts';
+import { placesRow } from './places.ts';
 import { listen, startBenchServer } from './servers.ts';
 import { settings } from './settings.ts';
 import { fixed, markdownTable, whole, type Row } from './table.ts';
@@ -200,6 +201,9 @@ try {
   });
   rows.push(...actionRows('SQLite', sqlite), ...actionRows('PostgreSQL', onePostgres));
   rows.push(await growthRow());
+  progress('places: submitLocation with none and with the most places per report');
+  rows.push(await placesRow(work, path.join(work, 'places.sqlite'), 'SQLite'));
+  rows.push(await placesRow(work, await createPostgresDatabase(cluster, 'lumeno_places'), 'PostgreSQL'));
   rows.push(...(await processRows(postgres, postgresAccounts, postgresForms, onePostgres)));
   rows.push(...(await webRows()));
 } finally {

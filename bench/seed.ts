@@ -62,7 +62,7 @@ async function fill(db: Db, accounts: number, groupSize: number): Promise<Accoun
     return id;
   });
   await insertInBatches(
-    people.map((person, i) => ({ userId: userIds[i] ?? 0, secretHash: hashSecret(person.secret), eptId: person.pushId, createdAt: now })),
+    people.map((person, i) => ({ userId: userIds[i] ?? 0, secretHash: hashSecret(person.secret), eptId: person.pushId, createdAt: now, lastUsedAt: now })),
     (batch) => db.insertInto('deviceCredentials').values(batch).execute(),
   );
 

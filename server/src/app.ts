@@ -6,14 +6,14 @@ import { socialSignIn } from './auth/socialSignIn.ts';
 import type { Config } from './config.ts';
 import type { Db } from './db/schema.ts';
 import { clientErrorHandler, frameworkErrors, registerErrorHandler } from './errors.ts';
-import { registerLimits } from './limits.ts';
 import { requestLogController } from './logging.ts';
+import { registerRateLimits } from './rateLimits.ts';
 import { Notifier } from './push/notifier.ts';
 import { WebChannel } from './push/webChannel.ts';
 import { openWebFanout } from './push/webFanout.ts';
 import { registerActionRoute } from './routes/actionRoute.ts';
 import { acceptForms } from './routes/form.ts';
-import { registerPushRoute } from './routes/pushRoute.ts';
+import { pushChannelError, registerPushRoute } from './routes/pushRoute.ts';
 import { registerWebBuild } from './routes/webBuild.ts';
 
 export interface AppOptions {
@@ -46,17 +46,17 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   acceptForms(app);
   const web = new WebChannel(config.limits.pushSockets);
   // Listening browsers are told that the server is going away (1001), so they reconnect to the next one.
-  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, preClose: async () => web.closeAll() });
-  const limits = await registerLimits(app, config.limits);
+  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, errorHandler: pushChannelError, preClose: async () => web.closeAll() });
+  const rateLimits = await registerRateLimits(app, config.limits);
 
   const fanout = await openWebFanout({ database: config.database, db, deliver: (key, notification) => web.send(key, notification), log: app.log });
   app.addHook('onClose', async () => fanout.close());
   const notifier = new Notifier(fanout, web, config.push, app.log);
-  const services: Services = { db, socialSignIn: socialSignIn(config), notifier };
+  const services: Services = { db, socialSignIn: socialSignIn(config), notifier, limits: config.limits };
   app.addHook('onClose', async () => notifier.settle());
 
-  registerActionRoute(app, services, limits, config.bodyLimit);
-  registerPushRoute(app, { db, web, limits, firstFrameMs: timeouts.requestMs });
+  registerActionRoute(app, services, rateLimits, config.bodyLimit);
+  registerPushRoute(app, { db, web, rateLimits, firstFrameMs: timeouts.requestMs });
   await registerWebBuild(app, config.webDir);
   return app;
 }

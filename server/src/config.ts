@@ -47,8 +47,18 @@ export interface LimitSettings {
   wrongGroupKeys: RateLimit;
   /** Messages sent per account. */
   messages: RateLimit;
+  /** Trusted locations made or switched per account. */
+  placeChanges: RateLimit;
   /** Push channels open at once per account. */
   pushSockets: number;
+  /** Trusted locations one account may keep. */
+  placesPerAccount: number;
+  /** Members one group may hold, its administrator included. */
+  groupMembers: number;
+  /** Signed-in devices one account may keep; a sign-in past it revokes the least recently used. */
+  devicesPerAccount: number;
+  /** A device credential unused for this long is revoked. */
+  deviceIdleMs: number;
 }
 
 export interface TimeoutSettings {
@@ -65,6 +75,8 @@ export interface Config {
   host: string;
   /** A file path selects SQLite; a postgres:// URL selects PostgreSQL. */
   database: string;
+  /** Whether an existing empty SQLite file may be made a new database (else start-up refuses it). */
+  initialiseEmptyDatabase: boolean;
   /** Server processes sharing the port on this machine (node's cluster); more than one needs PostgreSQL. */
   workers: number;
   devSignIn: boolean;
@@ -152,6 +164,7 @@ export function readConfig(env: Env = process.env): Config {
     port: whole(env, 'LUMENO_PORT', 8080, 0, 65535),
     host: text(env, 'LUMENO_HOST', '127.0.0.1'),
     database,
+    initialiseEmptyDatabase: env.LUMENO_DB_INIT_EMPTY?.trim() === '1',
     workers: workers(env, database),
     devSignIn: env.LUMENO_DEV_SIGN_IN?.trim() === '1',
     webDir: fromRepoRoot(text(env, 'LUMENO_WEB_DIR', path.join('mobile', 'dist'))),
@@ -163,7 +176,12 @@ export function readConfig(env: Env = process.env): Config {
       failedCredentials: rateLimit(env, 'LUMENO_LIMIT_FAILED_CREDENTIALS', '600/10m'),
       wrongGroupKeys: rateLimit(env, 'LUMENO_LIMIT_WRONG_GROUP_KEYS', '10/10m,50/1d'),
       messages: rateLimit(env, 'LUMENO_LIMIT_MESSAGES', '120/1m'),
+      placeChanges: rateLimit(env, 'LUMENO_LIMIT_PLACE_CHANGES', '30/1m,300/1d'),
       pushSockets: whole(env, 'LUMENO_LIMIT_PUSH_SOCKETS', 20, 1, 100_000),
+      placesPerAccount: whole(env, 'LUMENO_LIMIT_PLACES', 20, 1, 1000),
+      groupMembers: whole(env, 'LUMENO_LIMIT_GROUP_MEMBERS', 30, 2, 1000),
+      devicesPerAccount: whole(env, 'LUMENO_LIMIT_DEVICES', 10, 1, 1000),
+      deviceIdleMs: whole(env, 'LUMENO_DEVICE_IDLE_DAYS', 180, 1, 36_500) * 86_400_000,
     },
     timeouts: {
       requestMs: whole(env, 'LUMENO_REQUEST_TIMEOUT', 30, 1, 3600) * 1000,

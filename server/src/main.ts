@@ -3,13 +3,22 @@
 import cluster from 'node:cluster';
 import { buildApp } from './app.ts';
 import { readConfig, type Config } from './config.ts';
-import { openDatabase } from './db/database.ts';
+import { isPostgresUrl, openDatabase, type OpenDatabase } from './db/database.ts';
 import { connectionLostLogger, createLogger } from './logging.ts';
 import { superviseWorkers } from './workers.ts';
 
 async function serve(config: Config): Promise<void> {
   const log = createLogger(config.logLevel);
-  const { db, kind } = await openDatabase(config.database, connectionLostLogger(log));
+  let opened: OpenDatabase;
+  try {
+    opened = await openDatabase(config.database, connectionLostLogger(log), config.initialiseEmptyDatabase);
+  } catch (error) {
+    // One line that says which database and why; a PostgreSQL URL may hold a password, so only a file is named.
+    const database = isPostgresUrl(config.database) ? 'PostgreSQL' : config.database;
+    log.fatal({ database, reason: error instanceof Error ? error.message : String(error) }, 'cannot open the database');
+    process.exit(1);
+  }
+  const { db, kind } = opened;
   const app = await buildApp({ config, db, log });
   app.log.info({ database: kind, webDir: config.webDir }, 'starting');
 

@@ -17,8 +17,14 @@ test('settings default to the local demo', () => {
     failedCredentials: [{ max: 600, windowMs: 600_000 }],
     wrongGroupKeys: [{ max: 10, windowMs: 600_000 }, { max: 50, windowMs: 86_400_000 }],
     messages: [{ max: 120, windowMs: 60_000 }],
+    placeChanges: [{ max: 30, windowMs: 60_000 }, { max: 300, windowMs: 86_400_000 }],
     pushSockets: 20,
+    placesPerAccount: 20,
+    groupMembers: 30,
+    devicesPerAccount: 10,
+    deviceIdleMs: 180 * 86_400_000,
   });
+  assert.equal(config.initialiseEmptyDatabase, false);
   assert.deepEqual(config.timeouts, { requestMs: 30_000, connectionMs: 60_000, keepAliveMs: 5_000 });
   assert.deepEqual(config.trustProxy, []);
 });

@@ -1,16 +1,18 @@
 // Sign-in, sign-out, the push id of a device, and what a user may see of a person.
-import { issueSecret, normaliseEmail, revokeCredential } from '../auth/credentials.ts';
+import { issueSecret, normaliseEmail, presentedCredentials, revokeCredential } from '../auth/credentials.ts';
 import type { SocialProfile } from '../auth/socialProfile.ts';
+import { retryOnUniqueViolation } from '../db/conflicts.ts';
 import type { Db } from '../db/schema.ts';
 import { isWebPushId } from '../push/notification.ts';
 import { LANGUAGE_TAG_MAX, primaryLanguage } from '../push/placeNotification.ts';
+import { fullName } from '../names.ts';
 import { refuse } from '../refusal.ts';
 import { openAction, signedInAction } from './action.ts';
-import { limits } from './fields.ts';
+import { maxLength } from './fields.ts';
 import { shareAGroup } from './membership.ts';
 
 function clip(name: string): string {
-  return [...name].slice(0, limits.name).join('');
+  return [...name].slice(0, maxLength.name).join('');
 }
 
 function namesFromEmail(email: string): [string, string] {
@@ -19,34 +21,45 @@ function namesFromEmail(email: string): [string, string] {
   return [capitalised[0] ?? '', capitalised.slice(1).join(' ')];
 }
 
-/** The account of the e-mail, created on first sign-in; names the provider gives are kept up to date. */
+const accountOf = (db: Db, email: string) => db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+
+/**
+ * The account of the e-mail, created on first sign-in; names the provider
+ * gives are kept up to date. A known account is found before any insert, so
+ * that its sign-ins use up no value of the id sequence.
+ */
 async function accountFor(db: Db, profile: SocialProfile): Promise<number> {
   const email = normaliseEmail(profile.email);
   const named = profile.firstName !== '' || profile.lastName !== '';
   const [firstName, lastName] = named ? [profile.firstName, profile.lastName] : namesFromEmail(email);
-  await db
-    .insertInto('users')
-    .values({ email, firstName: clip(firstName), lastName: clip(lastName), latitude: null, longitude: null, locationUpdatedAt: null, createdAt: Date.now() })
-    .onConflict((conflict) => conflict.column('email').doNothing())
-    .execute();
-  if (named) {
-    await db.updateTable('users').set({ firstName: clip(firstName), lastName: clip(lastName) }).where('email', '=', email).execute();
+  let user = await accountOf(db, email);
+  if (!user) {
+    await db
+      .insertInto('users')
+      .values({ email, firstName: clip(firstName), lastName: clip(lastName), latitude: null, longitude: null, locationUpdatedAt: null, createdAt: Date.now() })
+      .onConflict((conflict) => conflict.column('email').doNothing())
+      .execute();
+    user = await accountOf(db, email);
+  } else if (named) {
+    await db.updateTable('users').set({ firstName: clip(firstName), lastName: clip(lastName) }).where('id', '=', user.id).execute();
   }
-  const user = await db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirstOrThrow();
+  if (!user) throw new Error('the account was not stored');
   return user.id;
 }
 
-export const fullName = (firstName: string, lastName: string): string => [firstName, lastName].filter(Boolean).join(' ');
-
 export const accountActions = {
-  loginSocial: openAction(async ({ db, fields, socialSignIn }) => {
-    const token = fields.text('token', limits.token).trim();
-    const socialType = fields.optionalText('socialType', limits.name).trim();
+  // A device that still holds its credentials may present them (`username`,
+  // `password`) so that the sign-in replaces them rather than adding a device.
+  loginSocial: openAction(async ({ db, fields, socialSignIn, notifier, limits }) => {
+    const token = fields.text('token', maxLength.token).trim();
+    const socialType = fields.optionalText('socialType', maxLength.name).trim();
+    const previous = presentedCredentials(fields.optionalText('username', maxLength.credential), fields.optionalText('password', maxLength.credential));
     const profile = await socialSignIn(token, socialType);
     const userId = await accountFor(db, profile);
-    const password = await issueSecret(db, userId);
-    return { email: normaliseEmail(profile.email), password };
-  }),
+    const { secret, revoked } = await issueSecret(db, userId, previous, limits);
+    for (const credentialId of revoked) notifier.signedOut(credentialId);
+    return { email: normaliseEmail(profile.email), password: secret };
+  }, { everyCall: 'signIn' }),
 
   viewUser: signedInAction(async ({ db, caller }) => {
     const user = await db.selectFrom('users').select(['id', 'firstName', 'lastName']).where('id', '=', caller.userId).executeTakeFirstOrThrow();
@@ -56,7 +69,7 @@ export const accountActions = {
   // Deleting the device credential revokes its secret and forgets its push id in
   // one step; the channels it holds open on the web are closed.
   signOut: signedInAction(async ({ db, fields, caller, notifier }) => {
-    fields.optionalText('eptID', limits.pushId);
+    fields.optionalText('eptID', maxLength.pushId);
     await revokeCredential(db, caller.credentialId);
     notifier.signedOut(caller.credentialId);
     return 'ok';
@@ -69,15 +82,17 @@ export const accountActions = {
   // taken only from the caller's own devices, never from another account.
   // The device's language, when sent, chooses the language of its notifications.
   refreshEPTToken: signedInAction(async ({ db, fields, caller }) => {
-    const eptId = fields.text('eptID', limits.pushId);
+    const eptId = fields.text('eptID', maxLength.pushId);
     const language = primaryLanguage(fields.optionalText('language', LANGUAGE_TAG_MAX));
-    await db.transaction().execute(async (trx) => {
+    // Two devices reporting one id at once: the one that loses the race on
+    // PostgreSQL takes it again, now seeing the other's claim.
+    await retryOnUniqueViolation(() => db.transaction().execute(async (trx) => {
       let others = trx.updateTable('deviceCredentials').set({ eptId: null }).where('eptId', '=', eptId).where('id', '!=', caller.credentialId);
       if (isWebPushId(eptId)) others = others.where('userId', '=', caller.userId);
       await others.execute();
       const elsewhere = await trx.selectFrom('deviceCredentials').select('id').where('eptId', '=', eptId).where('id', '!=', caller.credentialId).executeTakeFirst();
       await trx.updateTable('deviceCredentials').set({ eptId: elsewhere ? null : eptId, language }).where('id', '=', caller.credentialId).execute();
-    });
+    }));
     return 'ok';
   }),
 

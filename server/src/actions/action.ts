@@ -1,14 +1,19 @@
-// The shape every action has: what it is given and what it may answer.
+// The shape every action has: who may call it, which limits count its calls,
+// what it is given and what it may answer.
 import type { PresentedCredentials, SignedIn } from '../auth/credentials.ts';
 import type { SocialSignIn } from '../auth/socialSignIn.ts';
+import type { LimitSettings } from '../config.ts';
 import type { Db } from '../db/schema.ts';
 import type { Notifier } from '../push/notifier.ts';
+import type { RateLimitName } from '../rateLimits.ts';
 import type { Fields } from './fields.ts';
 
 export interface Services {
   db: Db;
   socialSignIn: SocialSignIn;
   notifier: Notifier;
+  /** What one account may keep: places, members of a group, devices. */
+  limits: LimitSettings;
 }
 
 export interface OpenContext extends Services {
@@ -29,17 +34,33 @@ export interface CheckingContext extends OpenContext {
 /** "ok", or a record or list that is sent as JSON. */
 export type Reply = 'ok' | Record<string, unknown> | unknown[];
 
-export type Action =
+export interface ActionLimits {
+  /** Counts every call: per address for an open action, per account for the others. */
+  everyCall?: RateLimitName;
+  /** Counts, per account, only the calls refused with `status`; the others give their place back. */
+  refusedCalls?: { limit: RateLimitName; status: number };
+}
+
+/**
+ * The rights are in the kind: `open` is for anyone (the sign-in), `signedIn`
+ * is checked before it runs, `checksCredentials` checks them in its own query.
+ */
+export type Action = { limits: ActionLimits } & (
   | { kind: 'open'; run: (context: OpenContext) => Promise<Reply> }
   | { kind: 'signedIn'; run: (context: SignedInContext) => Promise<Reply> }
-  | { kind: 'checksCredentials'; run: (context: CheckingContext) => Promise<Reply> };
+  | { kind: 'checksCredentials'; run: (context: CheckingContext) => Promise<Reply> }
+);
 
-export const openAction = (run: (context: OpenContext) => Promise<Reply>): Action => ({ kind: 'open', run });
+export const openAction = (run: (context: OpenContext) => Promise<Reply>, limits: ActionLimits = {}): Action => ({ kind: 'open', run, limits });
 
-export const signedInAction = (run: (context: SignedInContext) => Promise<Reply>): Action => ({ kind: 'signedIn', run });
+export const signedInAction = (run: (context: SignedInContext) => Promise<Reply>, limits: ActionLimits = {}): Action => ({ kind: 'signedIn', run, limits });
 
 /**
  * An action that checks the credentials in its own query and throws
  * `refuse.signIn()` when they name no device, saving the query before it.
  */
-export const checkingAction = (run: (context: CheckingContext) => Promise<Reply>): Action => ({ kind: 'checksCredentials', run });
+export const checkingAction = (run: (context: CheckingContext) => Promise<Reply>, limits: ActionLimits = {}): Action => ({
+  kind: 'checksCredentials',
+  run,
+  limits,
+});

@@ -1,7 +1,7 @@
 // Typed reading of an action's form fields; every bad value is a refusal.
 import { refuse } from '../refusal.ts';
 
-export const limits = {
+export const maxLength = {
   name: 100,
   /** A chat's title: a group's name, or a member's first and last names. */
   chatName: 201,

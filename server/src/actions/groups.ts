@@ -1,13 +1,14 @@
 // Groups: creation, joining by key, leaving, removal of members and of the
 // group itself, and the roster of everything the caller shares.
 import type { PresentedCredentials } from '../auth/credentials.ts';
+import { isForeignKeyViolation } from '../db/conflicts.ts';
 import type { Db } from '../db/schema.ts';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import { refuse } from '../refusal.ts';
 import { checkingAction, signedInAction } from './action.ts';
-import { limits } from './fields.ts';
+import { maxLength } from './fields.ts';
 import { newGroupKey, normaliseGroupKey } from './groupKey.ts';
-import { groupByKey, isMember, memberGroup, requireOwner } from './membership.ts';
+import { groupByKey, isMember, memberCount, memberGroup, requireOwner } from './membership.ts';
 
 const KEY_ATTEMPTS = 5;
 
@@ -104,23 +105,31 @@ async function roster(db: Db, credentials: PresentedCredentials) {
 
 export const groupActions = {
   createGroup: signedInAction(async ({ db, fields, caller }) => {
-    await insertGroup(db, fields.text('groupName', limits.name), caller.userId);
+    await insertGroup(db, fields.text('groupName', maxLength.name), caller.userId);
     return 'ok';
   }),
 
   // Any typed text that opens no group, empty or overlong too, gets the one refusal the app explains.
-  joinGroup: signedInAction(async ({ db, fields, caller }) => {
-    const typed = normaliseGroupKey(fields.text('groupKey', limits.token, true));
-    const group = typed.length <= limits.key ? await groupByKey(db, typed) : undefined;
+  joinGroup: signedInAction(async ({ db, fields, caller, limits }) => {
+    const typed = normaliseGroupKey(fields.text('groupKey', maxLength.token, true));
+    const group = typed.length <= maxLength.key ? await groupByKey(db, typed) : undefined;
     if (!group) throw refuse.notFound('Incorrect key !');
     if (group.ownerId === caller.userId) throw refuse.conflict('You are the owner of the group !');
-    await db
-      .insertInto('groupMembers')
-      .values({ groupId: group.id, userId: caller.userId, joinedAt: Date.now() })
-      .onConflict((conflict) => conflict.columns(['groupId', 'userId']).doNothing())
-      .execute();
+    if (await isMember(db, group.id, caller.userId)) return 'ok';
+    if ((await memberCount(db, group.id)) >= limits.groupMembers) throw refuse.conflict('This group is full');
+    try {
+      await db
+        .insertInto('groupMembers')
+        .values({ groupId: group.id, userId: caller.userId, joinedAt: Date.now() })
+        .onConflict((conflict) => conflict.columns(['groupId', 'userId']).doNothing())
+        .execute();
+    } catch (error) {
+      // The group was removed while the key was being checked: the key now opens nothing.
+      if (isForeignKeyViolation(error)) throw refuse.notFound('Incorrect key !');
+      throw error;
+    }
     return 'ok';
-  }),
+  }, { refusedCalls: { limit: 'wrongGroupKeys', status: 404 } }),
 
   // The administrator cannot leave: the group would be left without one. They remove it instead.
   leaveGroup: signedInAction(async ({ db, fields, caller }) => {
@@ -144,7 +153,7 @@ export const groupActions = {
 
   // Members and messages go with the group (foreign keys cascade).
   deleteGroup: signedInAction(async ({ db, fields, caller }) => {
-    const group = await groupByKey(db, normaliseGroupKey(fields.text('groupKey', limits.key)));
+    const group = await groupByKey(db, normaliseGroupKey(fields.text('groupKey', maxLength.key)));
     if (!group || !(await isMember(db, group.id, caller.userId))) throw refuse.notFound('This group was not found');
     requireOwner(group, caller.userId);
     await db.deleteFrom('groups').where('id', '=', group.id).execute();

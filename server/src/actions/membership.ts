@@ -24,6 +24,11 @@ export async function isMember(db: Db, groupId: number, userId: number): Promise
   return row !== undefined;
 }
 
+export async function memberCount(db: Db, groupId: number): Promise<number> {
+  const row = await db.selectFrom('groupMembers').select((eb) => eb.fn.countAll<number>().as('count')).where('groupId', '=', groupId).executeTakeFirstOrThrow();
+  return Number(row.count);
+}
+
 /** The group, when the user is one of its members. */
 export async function memberGroup(db: Db, groupId: number, userId: number): Promise<GroupRow> {
   const group = await db

@@ -6,8 +6,8 @@ import type { Db } from '../db/schema.ts';
 import type { Device, Notification } from '../push/notification.ts';
 import { refuse } from '../refusal.ts';
 import { checkingAction, signedInAction, type SignedInContext } from './action.ts';
-import { fullName } from './accounts.ts';
-import { limits, type Fields } from './fields.ts';
+import { fullName } from '../names.ts';
+import { maxLength, type Fields } from './fields.ts';
 import { groupNotFound, isMember, memberGroup, type GroupRow } from './membership.ts';
 
 const GROUP_CHAT = -1;
@@ -109,8 +109,8 @@ export const messageActions = {
     if (otherId !== null && !recipients.some((recipient) => recipient.userId === otherId)) {
       throw refuse.notFound('This person is not a member of the group');
     }
-    const name = fields.optionalText('name', limits.chatName);
-    const text = fields.text('text', limits.message);
+    const name = fields.optionalText('name', maxLength.chatName);
+    const text = fields.text('text', maxLength.message);
     const createdAt = Date.now();
     const [message] = (await storeMessage(db, group.id, senderId, otherId, text, createdAt)).rows;
     if (!message) throw new Error('the message was not stored');
@@ -134,7 +134,7 @@ export const messageActions = {
     };
     notifier.deliver(recipients.flatMap(({ device }) => (device ? [device] : [])), notification);
     return 'ok';
-  }),
+  }, { everyCall: 'messages' }),
 
   retrieveMessages: signedInAction(async (context) => {
     const { db, fields, caller } = context;

@@ -1,7 +1,7 @@
 // Trusted locations: named circles that belong to one user alone.
 import { refuse } from '../refusal.ts';
 import { signedInAction } from './action.ts';
-import { limits, type Fields } from './fields.ts';
+import { maxLength, type Fields } from './fields.ts';
 
 /** Radius in degrees of latitude; 10 degrees is over 1000 km, far beyond any sane place. */
 const MAX_RADIUS = 10;
@@ -17,15 +17,18 @@ function alertsFlag(fields: Fields, required: boolean): number {
 const placeNotFound = () => refuse.notFound('This trusted location was not found');
 
 export const placeActions = {
-  submitTrustedLocation: signedInAction(async ({ db, fields, caller }) => {
-    const locationName = fields.text('locationName', limits.name);
+  // Every place costs each fellow member's position report a little: one account keeps a bounded number.
+  submitTrustedLocation: signedInAction(async ({ db, fields, caller, limits }) => {
+    const locationName = fields.text('locationName', maxLength.name);
     const latitude = fields.latitude();
     const longitude = fields.longitude();
     const radius = fields.number('radius', 0, MAX_RADIUS);
     const alerts = alertsFlag(fields, false);
+    const kept = await db.selectFrom('trustedLocations').select((eb) => eb.fn.countAll<number>().as('count')).where('userId', '=', caller.userId).executeTakeFirstOrThrow();
+    if (Number(kept.count) >= limits.placesPerAccount) throw refuse.conflict('You have too many trusted locations; remove one first');
     await db.insertInto('trustedLocations').values({ userId: caller.userId, locationName, latitude, longitude, radius, alerts }).execute();
     return 'ok';
-  }),
+  }, { everyCall: 'placeChanges' }),
 
   deleteTrustedLocation: signedInAction(async ({ db, fields, caller }) => {
     const result = await db
@@ -44,7 +47,7 @@ export const placeActions = {
     const result = await db.updateTable('trustedLocations').set({ alerts }).where('id', '=', id).where('userId', '=', caller.userId).executeTakeFirst();
     if (result.numUpdatedRows === 0n) throw placeNotFound();
     return 'ok';
-  }),
+  }, { everyCall: 'placeChanges' }),
 
   retrieveTrustedLocations: signedInAction(async ({ db, caller }) =>
     db

@@ -17,14 +17,67 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-/** Creates a device credential for the user and returns its secret, which is never stored. */
-export async function issueSecret(db: Db, userId: number): Promise<string> {
+export interface DeviceRules {
+  devicesPerAccount: number;
+  deviceIdleMs: number;
+}
+
+/** A device's use is written down at most this often, so that its requests rarely write for it. */
+const USE_RESOLUTION_MS = 86_400_000;
+
+/**
+ * Gives the user's device a new secret and returns it (it is never stored).
+ * A device that presents its previous credentials of the same account keeps
+ * its record (push id, language) under the new secret; any other sign-in is
+ * a new device. Devices unused for too long are revoked, and the account's
+ * least recently used beyond its count: their ids are returned so that their
+ * channels can be closed.
+ */
+export async function issueSecret(
+  db: Db,
+  userId: number,
+  previous: PresentedCredentials | null,
+  rules: DeviceRules,
+): Promise<{ secret: string; revoked: number[] }> {
   const secret = randomBytes(32).toString('base64url');
-  await db
-    .insertInto('deviceCredentials')
-    .values({ userId, secretHash: hashSecret(secret), eptId: null, createdAt: Date.now() })
-    .execute();
-  return secret;
+  const secretHash = hashSecret(secret);
+  const now = Date.now();
+  const replaced = previous
+    ? await db
+        .updateTable('deviceCredentials')
+        .set({ secretHash, lastUsedAt: now })
+        .where('secretHash', '=', previous.secretHash)
+        .where('userId', '=', userId)
+        .executeTakeFirst()
+    : undefined;
+  if (!replaced || replaced.numUpdatedRows === 0n) {
+    await db.insertInto('deviceCredentials').values({ userId, secretHash, eptId: null, createdAt: now, lastUsedAt: now }).execute();
+  }
+  const idle = await db.deleteFrom('deviceCredentials').where('lastUsedAt', '<', now - rules.deviceIdleMs).returning('id').execute();
+  const kept = db
+    .selectFrom('deviceCredentials')
+    .select('id')
+    .where('userId', '=', userId)
+    .orderBy('lastUsedAt', 'desc')
+    .orderBy('id', 'desc')
+    .limit(rules.devicesPerAccount);
+  const surplus = await db.deleteFrom('deviceCredentials').where('userId', '=', userId).where('id', 'not in', kept).returning('id').execute();
+  return { secret, revoked: [...idle, ...surplus].map((row) => row.id) };
+}
+
+const lastUse = preparedQuery((db, secretHash: string) => db.selectFrom('deviceCredentials').select('lastUsedAt').where('secretHash', '=', secretHash));
+
+const markUsed = preparedQuery((db, now: number, secretHash: string) => db.updateTable('deviceCredentials').set({ lastUsedAt: now }).where('secretHash', '=', secretHash));
+
+/**
+ * Notes that the device presenting these credentials is in use, once a day at
+ * most: read first, so that a request that only reads writes nothing (and is
+ * served while another process holds the file's write lock).
+ */
+export async function markDeviceUsed(db: Db, credentials: PresentedCredentials): Promise<void> {
+  const now = Date.now();
+  const [device] = (await lastUse(db, credentials.secretHash)).rows;
+  if (device && device.lastUsedAt < now - USE_RESOLUTION_MS) await markUsed(db, now, credentials.secretHash);
 }
 
 /** What a form presents, ready to be matched in a query: the account's e-mail and the hash of the device's secret. */

@@ -5,9 +5,11 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, type Dialect } from 'kysely';
 import pg from 'pg';
-import { migrationProvider, type DialectKind } from './migrations.ts';
+import { migrationProvider, type DialectKind } from './migrations/index.ts';
 import type { Database, Db } from './schema.ts';
 import { nameStatements } from './namedStatements.ts';
+import { SQLITE_BUSY_TIMEOUT_MS } from './sqliteBusyRetry.ts';
+import { checkSqliteContents, checkSqliteFile } from './sqliteFile.ts';
 import { MigrationLockingSqliteDialect } from './sqliteMigrationLock.ts';
 import { withStatementCache } from './statementCache.ts';
 
@@ -49,15 +51,22 @@ function postgresDialect(url: string, onConnectionLost: ConnectionLost): Dialect
   return new PostgresDialect({ pool });
 }
 
-function sqliteDialect(file: string): Dialect {
+function sqliteDialect(file: string, initialiseEmpty: boolean): Dialect {
+  checkSqliteFile(file, initialiseEmpty);
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const sqlite = new SqliteDatabase(file);
+  try {
+    checkSqliteContents(sqlite);
+  } catch (error) {
+    sqlite.close();
+    throw error;
+  }
   sqlite.pragma('journal_mode = WAL');
   // In WAL mode NORMAL loses no committed write when the process dies; only a
   // power cut or an OS crash can undo the last commits (never corrupt the file).
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
+  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
   return new MigrationLockingSqliteDialect(sqlite, withStatementCache(sqlite));
 }
 
@@ -66,9 +75,10 @@ export interface OpenDatabase {
   kind: DialectKind;
 }
 
-export async function openDatabase(database: string, onConnectionLost: ConnectionLost): Promise<OpenDatabase> {
+/** `initialiseEmpty`: an existing empty SQLite file may become a new database. */
+export async function openDatabase(database: string, onConnectionLost: ConnectionLost, initialiseEmpty = false): Promise<OpenDatabase> {
   const kind: DialectKind = isPostgresUrl(database) ? 'postgres' : 'sqlite';
-  const dialect = kind === 'postgres' ? postgresDialect(database, onConnectionLost) : sqliteDialect(database);
+  const dialect = kind === 'postgres' ? postgresDialect(database, onConnectionLost) : sqliteDialect(database, initialiseEmpty);
   const db = new Kysely<Database>({ dialect });
   try {
     const { error } = await new Migrator({ db, provider: migrationProvider(kind) }).migrateToLatest();

@@ -20,6 +20,8 @@ export interface DeviceCredentialsTable {
   secretHash: string;
   eptId: string | null;
   createdAt: number;
+  /** Refreshed at most once a day by the device's requests; a long-unused device is revoked. */
+  lastUsedAt: number;
   /** The language of the device's notifications (a primary language subtag); null: English. */
   language: Generated<string | null>;
 }

@@ -2,9 +2,10 @@
 // Kysely's SQLite adapter takes no migration lock (within one process the file
 // has one connection), so two first starts would both create the tables.
 // BEGIN IMMEDIATE takes the file's write lock before the migrator reads what
-// has run, waiting (busy_timeout) while another process migrates.
+// has run, waiting while another process migrates.
 import type SqliteDatabase from 'better-sqlite3';
-import { SqliteAdapter, SqliteDialect, sql, type DialectAdapter, type Kysely, type SqliteDatabase as KyselySqliteDatabase } from 'kysely';
+import { SqliteAdapter, SqliteDialect, sql, type DialectAdapter, type Driver, type Kysely, type SqliteDatabase as KyselySqliteDatabase } from 'kysely';
+import { BusyRetryingDriver } from './sqliteBusyRetry.ts';
 
 class LockingSqliteAdapter extends SqliteAdapter {
   constructor(private readonly sqlite: SqliteDatabase.Database) {
@@ -31,5 +32,9 @@ export class MigrationLockingSqliteDialect extends SqliteDialect {
 
   override createAdapter(): DialectAdapter {
     return new LockingSqliteAdapter(this.sqlite);
+  }
+
+  override createDriver(): Driver {
+    return new BusyRetryingDriver(super.createDriver(), () => this.sqlite.inTransaction);
   }
 }

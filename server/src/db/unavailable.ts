@@ -1,5 +1,6 @@
 // Tells a database that is away (stopped, restarting, out of reach, out of
-// connections) from a query that went wrong: the first is worth a retry.
+// connections, locked, out of disk) from a query that went wrong: the first
+// is worth a retry.
 
 // PostgreSQL's SQLSTATEs of a connection that could not be made or was ended
 // (class 08, the 57P0x shutdowns, too many connections) and the socket errors
@@ -7,6 +8,9 @@
 const UNAVAILABLE_CODES = new Set([
   '08000', '08001', '08003', '08004', '08006', '57P01', '57P02', '57P03', '53300',
   'ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT', 'EPIPE', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN',
+  // A disk that is full (PostgreSQL's 53100, SQLite's FULL) or an SQLite file
+  // whose lock another process held for longer than a request waits.
+  '53100', 'SQLITE_FULL', 'SQLITE_BUSY', 'SQLITE_BUSY_RECOVERY', 'SQLITE_BUSY_SNAPSHOT', 'SQLITE_BUSY_TIMEOUT', 'SQLITE_LOCKED',
 ]);
 
 // pg names these in its messages only: a connection that ended under a query,

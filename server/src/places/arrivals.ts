@@ -4,12 +4,13 @@
 // when the place alerts; the first state known for a member in a place only
 // is stored. States are kept for silent places too, so that a place switched
 // on alerts at the next crossing, neither missing it nor telling an old one.
+import { isForeignKeyViolation } from '../db/conflicts.ts';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
-import type { Device } from '../push/notification.ts';
+import { fullName } from '../names.ts';
+import type { Device, PlaceAlertKind } from '../push/notification.ts';
 import type { Notifier } from '../push/notifier.ts';
-import { placeNotification, type PlaceAlertKind } from '../push/placeNotification.ts';
-import { fullName } from '../actions/accounts.ts';
+import { placeNotification } from '../push/placeNotification.ts';
 import type { Position } from './geometry.ts';
 import { isInside } from './presence.ts';
 
@@ -35,22 +36,35 @@ interface Alert {
 }
 
 /**
- * The places of everyone who shares a group with the reporter, with
- * the reporter's last state in each: one query that goes from the reporter's
- * groups to their members, to the members' places by the owner index, and to
- * the state by its key. A place comes once for each group that its owner
- * shares with the reporter.
+ * The places of everyone who shares a group with the reporter, each once,
+ * with the reporter's last state in each: the fellow members first (once
+ * each, however many groups they share, with the lowest shared group and
+ * since when they have shared one), then their places by the owner index,
+ * and the state by its key.
  */
 const watchedPlaceRows = preparedQuery((db, reporterId: number) =>
   db
-    .selectFrom('groupMembers as mine')
-    .innerJoin('groupMembers as theirs', 'theirs.groupId', 'mine.groupId')
-    .innerJoin('trustedLocations as place', 'place.userId', 'theirs.userId')
+    .selectFrom((eb) =>
+      eb
+        .selectFrom('groupMembers as mine')
+        .innerJoin('groupMembers as theirs', 'theirs.groupId', 'mine.groupId')
+        .where('mine.userId', '=', reporterId)
+        .where('theirs.userId', '!=', reporterId)
+        .groupBy('theirs.userId')
+        .select((fellow) => [
+          'theirs.userId',
+          fellow.fn.min('mine.groupId').as('groupId'),
+          // Since when the two share this group: the later of their two joins.
+          fellow.fn
+            .min(fellow.case().when('mine.joinedAt', '>', fellow.ref('theirs.joinedAt')).then(fellow.ref('mine.joinedAt')).else(fellow.ref('theirs.joinedAt')).end())
+            .as('sharedSince'),
+        ])
+        .as('fellow'),
+    )
+    .innerJoin('trustedLocations as place', 'place.userId', 'fellow.userId')
     .leftJoin('placePresence as presence', (join) =>
       join.onRef('presence.trustedLocationId', '=', 'place.id').on('presence.userId', '=', reporterId),
     )
-    .where('mine.userId', '=', reporterId)
-    .where('theirs.userId', '!=', reporterId)
     .select([
       'place.id',
       'place.userId as ownerId',
@@ -59,27 +73,15 @@ const watchedPlaceRows = preparedQuery((db, reporterId: number) =>
       'place.longitude',
       'place.radius',
       'place.alerts',
-      'mine.groupId',
-      'mine.joinedAt as reporterJoinedAt',
-      'theirs.joinedAt as ownerJoinedAt',
+      'fellow.groupId',
+      'fellow.sharedSince',
       'presence.inside',
       'presence.updatedAt',
     ]),
 );
 
 async function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]> {
-  const { rows } = await watchedPlaceRows(db, reporterId);
-  const places = new Map<number, WatchedPlace>();
-  for (const { reporterJoinedAt, ownerJoinedAt, ...row } of rows) {
-    const sharedSince = Math.max(reporterJoinedAt, ownerJoinedAt);
-    const seen = places.get(row.id);
-    places.set(row.id, {
-      ...row,
-      groupId: Math.min(row.groupId, seen?.groupId ?? Infinity),
-      sharedSince: Math.min(sharedSince, seen?.sharedSince ?? Infinity),
-    });
-  }
-  return [...places.values()];
+  return (await watchedPlaceRows(db, reporterId)).rows;
 }
 
 /**
@@ -92,7 +94,12 @@ function knownState(place: WatchedPlace): boolean | undefined {
   return place.inside === 1;
 }
 
-async function storeFirstStates(db: Db, reporterId: number, states: { place: WatchedPlace; inside: boolean }[], now: number): Promise<void> {
+/** Rows per insert: four values each, well within either database's count of parameters. */
+const STATES_PER_INSERT = 200;
+
+type FirstState = { place: WatchedPlace; inside: boolean };
+
+async function insertStates(db: Db, reporterId: number, states: FirstState[], now: number): Promise<void> {
   if (states.length === 0) return;
   await db
     .insertInto('placePresence')
@@ -103,19 +110,47 @@ async function storeFirstStates(db: Db, reporterId: number, states: { place: Wat
     .execute();
 }
 
+/** A place deleted since it was read is skipped: its owner no longer watches anyone there. */
+async function storeFirstStates(db: Db, reporterId: number, states: FirstState[], now: number): Promise<void> {
+  for (let start = 0; start < states.length; start += STATES_PER_INSERT) {
+    let chunk = states.slice(start, start + STATES_PER_INSERT);
+    for (let tries = 1; ; tries += 1) {
+      try {
+        await insertStates(db, reporterId, chunk, now);
+        break;
+      } catch (error) {
+        if (!isForeignKeyViolation(error) || tries === 3) throw error;
+        const left = await db.selectFrom('trustedLocations').select('id').where('id', 'in', chunk.map(({ place }) => place.id)).execute();
+        const ids = new Set(left.map(({ id }) => id));
+        chunk = chunk.filter(({ place }) => ids.has(place.id));
+      }
+    }
+  }
+}
+
+/** Places per update of the changes: one value each, well within either database's count of parameters. */
+const CHANGES_PER_UPDATE = 500;
+
 /**
- * Stores a change only over the state it was read with, so that two reports
- * racing each other (two devices, two server processes) alert once.
+ * Stores the changes to `inside`, each only over the state it was read with,
+ * so that two reports racing each other (two devices, two server processes)
+ * alert once: answers the places whose change this report made.
  */
-async function storeChange(db: Db, reporterId: number, place: WatchedPlace, inside: boolean, now: number): Promise<boolean> {
-  const result = await db
-    .updateTable('placePresence')
-    .set({ inside: inside ? 1 : 0, updatedAt: now })
-    .where('trustedLocationId', '=', place.id)
-    .where('userId', '=', reporterId)
-    .where('inside', '=', inside ? 0 : 1)
-    .executeTakeFirst();
-  return result.numUpdatedRows === 1n;
+async function storeChanges(db: Db, reporterId: number, places: WatchedPlace[], inside: boolean, now: number): Promise<Set<number>> {
+  const changed = new Set<number>();
+  for (let start = 0; start < places.length; start += CHANGES_PER_UPDATE) {
+    const ids = places.slice(start, start + CHANGES_PER_UPDATE).map(({ id }) => id);
+    const rows = await db
+      .updateTable('placePresence')
+      .set({ inside: inside ? 1 : 0, updatedAt: now })
+      .where('userId', '=', reporterId)
+      .where('trustedLocationId', 'in', ids)
+      .where('inside', '=', inside ? 0 : 1)
+      .returning('trustedLocationId')
+      .execute();
+    for (const { trustedLocationId } of rows) changed.add(trustedLocationId);
+  }
+  return changed;
 }
 
 async function notifyOwners(db: Db, notifier: Notifier, reporterId: number, alerts: Alert[]): Promise<void> {
@@ -146,15 +181,19 @@ export async function watchArrivals(db: Db, notifier: Notifier, reporterId: numb
   const places = await watchedPlaces(db, reporterId);
   if (places.length === 0) return;
   const now = Date.now();
-  const firstStates: { place: WatchedPlace; inside: boolean }[] = [];
-  const alerts: Alert[] = [];
+  const firstStates: FirstState[] = [];
+  const crossed = { arrived: [] as WatchedPlace[], left: [] as WatchedPlace[] };
   for (const place of places) {
     const known = knownState(place);
     const inside = isInside(place, position, known);
     if (known === undefined) firstStates.push({ place, inside });
-    else if (inside !== known && (await storeChange(db, reporterId, place, inside, now)) && place.alerts === 1) {
-      alerts.push({ place, kind: inside ? 'arrived' : 'left' });
-    }
+    else if (inside !== known) crossed[inside ? 'arrived' : 'left'].push(place);
+  }
+  const alerts: Alert[] = [];
+  for (const kind of ['arrived', 'left'] as const) {
+    if (crossed[kind].length === 0) continue;
+    const changed = await storeChanges(db, reporterId, crossed[kind], kind === 'arrived', now);
+    for (const place of crossed[kind]) if (changed.has(place.id) && place.alerts === 1) alerts.push({ place, kind });
   }
   await storeFirstStates(db, reporterId, firstStates, now);
   if (alerts.length > 0) await notifyOwners(db, notifier, reporterId, alerts);

@@ -1,5 +1,4 @@
 // A notification as every transport carries it: a chat message or a place alert.
-import type { PlaceAlertData } from './placeNotification.ts';
 
 export interface MessageNotificationData {
   notificationType: 'message';
@@ -13,6 +12,19 @@ export interface MessageNotificationData {
   createdAt: string;
   senderFirstName: string;
   senderLastName: string;
+}
+
+export type PlaceAlertKind = 'arrived' | 'left';
+
+export interface PlaceAlertData {
+  notificationType: 'placeAlert';
+  kind: PlaceAlertKind;
+  memberId: number;
+  /** A group that the member and the owner share: the one the app opens on. */
+  groupId: number;
+  trustedLocationId: number;
+  memberName: string;
+  locationName: string;
 }
 
 export interface Notification {

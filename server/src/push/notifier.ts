@@ -6,7 +6,7 @@ import type { PushSettings } from '../config.ts';
 import { sendNativePush } from './nativePush.ts';
 import { isWebPushId, type Device, type Notification } from './notification.ts';
 import { credentialKey, type WebChannel } from './webChannel.ts';
-import type { WebFanout } from './webFanout.ts';
+import type { WebFanout } from './fanout.ts';
 
 export class Notifier {
   private readonly pending = new Set<Promise<void>>();

@@ -1,19 +1,6 @@
 // The notification that tells the owner of a trusted location that a fellow
 // member arrived there or left, in the language of the owner's device.
-import type { Notification } from './notification.ts';
-
-export type PlaceAlertKind = 'arrived' | 'left';
-
-export interface PlaceAlertData {
-  notificationType: 'placeAlert';
-  kind: PlaceAlertKind;
-  memberId: number;
-  /** A group that the member and the owner share: the one the app opens on. */
-  groupId: number;
-  trustedLocationId: number;
-  memberName: string;
-  locationName: string;
-}
+import type { Notification, PlaceAlertData, PlaceAlertKind } from './notification.ts';
 
 type Sentence = (memberName: string, locationName: string) => string;
 

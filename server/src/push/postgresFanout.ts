@@ -11,7 +11,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/schema.ts';
 import type { Notification } from './notification.ts';
 import { listen, type Listener } from './postgresListener.ts';
-import type { DeliverLocally, WebFanout } from './webFanout.ts';
+import type { DeliverLocally, WebFanout } from './fanout.ts';
 
 export const FANOUT_CHANNEL = 'lumeno_web_push';
 const NOTIFY_LIMIT_BYTES = 8000;

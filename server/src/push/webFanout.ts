@@ -4,18 +4,8 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { isPostgresUrl } from '../db/database.ts';
 import type { Db } from '../db/schema.ts';
-import type { Notification } from './notification.ts';
+import type { DeliverLocally, WebFanout } from './fanout.ts';
 import { PostgresFanout } from './postgresFanout.ts';
-
-export interface WebFanout {
-  /** Sends at once to this process's sockets for `key`, and on to the other processes'. */
-  publish: (key: string, notification: Notification) => void;
-  /** Sends on what is still queued and stops hearing the other processes. */
-  close: () => Promise<void>;
-}
-
-/** This process's own delivery: the web channel's sockets for `key`. */
-export type DeliverLocally = (key: string, notification: Notification) => void;
 
 export interface FanoutOptions {
   /** The LUMENO_DB setting. */

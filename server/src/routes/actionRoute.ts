@@ -1,45 +1,43 @@
 // POST /Qoravin/V3//<action>.php: the form in, "ok", JSON or a refusal out.
+// Which limits count a call is the action's own declaration (see action.ts).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Action, Reply, Services } from '../actions/action.ts';
 import { Fields } from '../actions/fields.ts';
 import { findAction } from '../actions/index.ts';
-import { accountKey, addressKey, isFailedCredential, refusedWith, type Limit, type Limits } from '../limits.ts';
+import { markDeviceUsed } from '../auth/credentials.ts';
+import { accountKey, addressKey, isFailedCredential, refusedWith, type RateLimits } from '../rateLimits.ts';
 import { Refusal, refuse } from '../refusal.ts';
 import { callerOf, formCredentials, signedIn } from './caller.ts';
 import { readForm } from './form.ts';
 
 const ACTION_PREFIX = '/Qoravin/V3/';
 
-/** The limit that counts every use of an action per account, where it has one. */
-function accountLimit(limits: Limits, name: string): Limit | undefined {
-  return name === 'submitMessage' ? limits.messages : undefined;
-}
-
 interface Call {
-  name: string;
   action: Action;
   services: Services;
   fields: Fields;
   request: FastifyRequest;
-  limits: Limits;
+  rateLimits: RateLimits;
 }
 
-async function runSignedIn({ name, action, services, fields, request, limits }: Call & { action: { kind: 'signedIn' } }): Promise<Reply> {
-  const caller = await callerOf(request, services.db, fields, limits.failedCredentials);
+async function runSignedIn({ action, services, fields, request, rateLimits }: Call & { action: { kind: 'signedIn' } }): Promise<Reply> {
+  const caller = await callerOf(request, services.db, fields, rateLimits.failedCredentials);
   const key = accountKey(caller.userId);
-  await accountLimit(limits, name)?.take(request, key);
+  const { everyCall, refusedCalls } = action.limits;
+  if (everyCall) await rateLimits[everyCall].take(request, key);
   const attempt = () => action.run({ ...services, fields, caller });
-  // A group key counts only when it opens no group.
-  return name === 'joinGroup' ? limits.wrongGroupKeys.unlessFailed(request, key, attempt, refusedWith(404)) : attempt();
+  return refusedCalls ? rateLimits[refusedCalls.limit].unlessFailed(request, key, attempt, refusedWith(refusedCalls.status)) : attempt();
 }
 
 // The action checks the credentials in its own query, and counts against the
 // account's limit once that query has told whose they are.
-async function runChecking({ name, action, services, fields, request, limits }: Call & { action: { kind: 'checksCredentials' } }): Promise<Reply> {
+async function runChecking({ action, services, fields, request, rateLimits }: Call & { action: { kind: 'checksCredentials' } }): Promise<Reply> {
   const credentials = formCredentials(fields);
   if (!credentials) throw refuse.signIn();
-  const counted = accountLimit(limits, name);
-  const chargeAccount = async (userId: number) => counted?.take(request, accountKey(userId));
+  const { everyCall } = action.limits;
+  const chargeAccount = async (userId: number) => {
+    if (everyCall) await rateLimits[everyCall].take(request, accountKey(userId));
+  };
   try {
     return await action.run({ ...services, fields, credentials, chargeAccount });
   } catch (error) {
@@ -49,23 +47,30 @@ async function runChecking({ name, action, services, fields, request, limits }: 
   }
 }
 
-function run(call: Call): Promise<Reply> {
-  const { action, services, fields, request, limits } = call;
+async function run(call: Call): Promise<Reply> {
+  const { action, services, fields, request, rateLimits } = call;
   const address = addressKey(request);
-  if (action.kind === 'open') return limits.failedCredentials.unlessFailed(request, address, () => action.run({ ...services, fields }), isFailedCredential);
-  if (action.kind === 'signedIn') return runSignedIn({ ...call, action });
-  return limits.failedCredentials.unlessFailed(request, address, () => runChecking({ ...call, action }), isFailedCredential);
+  // An open action's refused token counts as a failed credential.
+  if (action.kind === 'open') return rateLimits.failedCredentials.unlessFailed(request, address, () => action.run({ ...services, fields }), isFailedCredential);
+  const reply =
+    action.kind === 'signedIn'
+      ? await runSignedIn({ ...call, action })
+      : await rateLimits.failedCredentials.unlessFailed(request, address, () => runChecking({ ...call, action }), isFailedCredential);
+  const credentials = formCredentials(fields);
+  if (credentials) await markDeviceUsed(services.db, credentials);
+  return reply;
 }
 
-export function registerActionRoute(app: FastifyInstance, services: Services, limits: Limits, bodyLimit: number): void {
+export function registerActionRoute(app: FastifyInstance, services: Services, rateLimits: RateLimits, bodyLimit: number): void {
   app.post<{ Params: { file: string } }>(`${ACTION_PREFIX}:file`, async (request, reply) => {
     const name = request.params.file.endsWith('.php') ? request.params.file.slice(0, -'.php'.length) : '';
     const action = findAction(name);
     if (!action) throw refuse.notFound('Unknown action');
-    // The one open action is the sign-in: each attempt counts, and a refused token counts as a failed credential.
-    if (action.kind === 'open') await limits.signIn.take(request, addressKey(request));
+    // An open action has no account yet: its calls count per address, before the form is read.
+    const { everyCall } = action.limits;
+    if (action.kind === 'open' && everyCall) await rateLimits[everyCall].take(request, addressKey(request));
     const fields = new Fields(await readForm(request, bodyLimit));
-    const result = await run({ name, action, services, fields, request, limits });
+    const result = await run({ action, services, fields, request, rateLimits });
     return result === 'ok' ? reply.type('text/plain; charset=utf-8').send('ok') : reply.send(result);
   });
 

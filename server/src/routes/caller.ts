@@ -2,14 +2,14 @@
 // `password` fields: an action's form, or the push channel's first frame.
 // Every refused credential counts against the request's address.
 import type { FastifyRequest } from 'fastify';
-import { limits, type Fields } from '../actions/fields.ts';
+import { maxLength, type Fields } from '../actions/fields.ts';
 import { checkCredentials, presentedCredentials, type PresentedCredentials, type SignedIn } from '../auth/credentials.ts';
 import type { Db } from '../db/schema.ts';
-import { addressKey, isFailedCredential, type Limit } from '../limits.ts';
+import { addressKey, isFailedCredential, type Limit } from '../rateLimits.ts';
 import { refuse } from '../refusal.ts';
 
-const formUsername = (fields: Fields) => fields.optionalText('username', limits.credential);
-const formPassword = (fields: Fields) => fields.optionalText('password', limits.credential);
+const formUsername = (fields: Fields) => fields.optionalText('username', maxLength.credential);
+const formPassword = (fields: Fields) => fields.optionalText('password', maxLength.credential);
 
 /** The credentials as the form presents them, for an action that checks them in its own query. */
 export function formCredentials(fields: Fields): PresentedCredentials | null {

@@ -6,18 +6,19 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { Fields } from '../actions/fields.ts';
+import { markDeviceUsed } from '../auth/credentials.ts';
 import type { Db } from '../db/schema.ts';
 import { isDatabaseUnavailable } from '../db/unavailable.ts';
 import { UNAVAILABLE_TEXT } from '../errors.ts';
-import type { Limits } from '../limits.ts';
+import type { RateLimits } from '../rateLimits.ts';
 import { CLOSE, type WebChannel } from '../push/webChannel.ts';
 import { Refusal } from '../refusal.ts';
-import { callerOf } from './caller.ts';
+import { callerOf, formCredentials } from './caller.ts';
 
 export interface PushRouteOptions {
   db: Db;
   web: WebChannel;
-  limits: Limits;
+  rateLimits: RateLimits;
   /** The first frame must come within this. */
   firstFrameMs: number;
 }
@@ -55,15 +56,32 @@ function closeRefused(socket: WebSocket, error: unknown, log: FastifyBaseLogger)
   }
 }
 
-async function prove(socket: WebSocket, request: FastifyRequest, fields: Fields, { db, web, limits }: PushRouteOptions): Promise<void> {
+async function prove(socket: WebSocket, request: FastifyRequest, fields: Fields, { db, web, rateLimits }: PushRouteOptions): Promise<void> {
   try {
-    const caller = await callerOf(request, db, fields, limits.failedCredentials);
+    const caller = await callerOf(request, db, fields, rateLimits.failedCredentials);
+    const credentials = formCredentials(fields);
+    if (credentials) await markDeviceUsed(db, credentials);
     if (socket.readyState !== socket.OPEN) return;
     if (web.add(caller.credentialId, caller.userId, socket)) socket.send(READY);
     else socket.close(CLOSE.tooMany, 'Too many push channels are open for this account');
   } catch (error) {
     closeRefused(socket, error, request.log);
   }
+}
+
+/**
+ * A socket's own errors: a frame the client should not have sent (too large,
+ * malformed) is answered by `ws` with its close code (1009 for a frame over
+ * the size limit) and is worth a warning; a peer that went away is no error.
+ */
+export function pushChannelError(error: Error & { code?: string }, socket: WebSocket, request: FastifyRequest): void {
+  if (error.code?.startsWith('WS_ERR_')) {
+    request.log.warn({ code: error.code, reason: error.message }, 'push channel refused a frame');
+    return;
+  }
+  if (error.code === 'ECONNRESET' || error.code === 'EPIPE') request.log.debug({ code: error.code }, 'push channel peer went away');
+  else request.log.error({ err: error }, 'push channel failed');
+  socket.terminate();
 }
 
 export function registerPushRoute(app: FastifyInstance, options: PushRouteOptions): void {

@@ -30,6 +30,8 @@ export interface Answer {
 export interface TestServer {
   url: string;
   db: Db;
+  /** The SQLite file or the PostgreSQL URL the server runs on. */
+  location: string;
   /** Everything the server logged so far. */
   log: () => string;
   call: (action: string, fields?: FormValues, credentials?: Credentials) => Promise<Answer>;
@@ -93,9 +95,10 @@ export function form(fields: FormValues): FormData {
   return body;
 }
 
+/** `settings.database` names a database of the test's own (kept), else a fresh one is made and removed after. */
 export async function build(t: TestContext, settings: Settings = {}): Promise<TestServer> {
   const base = readConfig({});
-  const database = await freshDatabase();
+  const database = settings.database ? { location: settings.database, remove: async () => undefined } : await freshDatabase();
   const config: Config = {
     ...base,
     webDir: path.join(os.tmpdir(), 'lumeno-no-web-build'),
@@ -146,5 +149,5 @@ export async function build(t: TestContext, settings: Settings = {}): Promise<Te
     const { email, password } = reply.json() as { email: string; password: string };
     return { username: email, password };
   };
-  return { url, db, log: () => logged, call, post, signIn, close };
+  return { url, db, location: database.location, log: () => logged, call, post, signIn, close };
 }

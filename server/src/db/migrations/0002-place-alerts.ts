@@ -1,7 +1,6 @@
 // Alerts on trusted locations: the switch of each place, the language of each
 // device's notifications, and where each member last stood for each place.
-import type { Kysely } from 'kysely';
-import type { Migration } from 'kysely';
+import type { Kysely, Migration } from 'kysely';
 
 export const placeAlertsMigration: Migration = {
   async up(db: Kysely<unknown>) {

@@ -1,18 +1,8 @@
-// Schema migrations, kept in code so that both databases get the same tables.
-import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely, Migration, MigrationProvider } from 'kysely';
-import { placeAlertsMigration } from './placeAlertsMigration.ts';
+// The first tables: accounts and their devices, groups and members, messages, trusted locations.
+import type { Kysely, Migration } from 'kysely';
+import { cascade, withId, type DialectKind } from './columns.ts';
 
-export type DialectKind = 'sqlite' | 'postgres';
-
-function withId<T extends string>(table: CreateTableBuilder<T>, kind: DialectKind): CreateTableBuilder<T, 'id'> {
-  return kind === 'postgres'
-    ? table.addColumn('id', 'integer', (col) => col.primaryKey().generatedByDefaultAsIdentity())
-    : table.addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement());
-}
-
-const cascade = (col: ColumnDefinitionBuilder) => col.notNull().onDelete('cascade');
-
-function initial(kind: DialectKind): Migration {
+export function initial(kind: DialectKind): Migration {
   return {
     async up(db: Kysely<unknown>) {
       await withId(db.schema.createTable('users'), kind)
@@ -68,24 +58,5 @@ function initial(kind: DialectKind): Migration {
         .execute();
       await db.schema.createIndex('trustedLocationsUser').on('trustedLocations').column('userId').execute();
     },
-  };
-}
-
-// Used where several processes share PostgreSQL; kept on SQLite too, so both have one schema.
-function webPushRelay(kind: DialectKind): Migration {
-  return {
-    async up(db: Kysely<unknown>) {
-      await withId(db.schema.createTable('webPushRelay'), kind)
-        .addColumn('payload', 'text', (col) => col.notNull())
-        .addColumn('createdAt', 'bigint', (col) => col.notNull())
-        .execute();
-    },
-  };
-}
-
-export function migrationProvider(kind: DialectKind): MigrationProvider {
-  return {
-    getMigrations: () =>
-      Promise.resolve({ '0001-initial': initial(kind), '0002-place-alerts': placeAlertsMigration, '0003-web-push-relay': webPushRelay(kind) }),
   };
 }

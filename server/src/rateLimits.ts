@@ -13,6 +13,7 @@ export const LIMIT_TEXTS = {
   failedCredentials: 'Too many failed sign-ins from this address, please try again later',
   wrongGroupKeys: 'Too many wrong group keys, please try again later',
   messages: 'Too many messages, please wait a moment',
+  placeChanges: 'Too many changes to trusted locations, please wait a moment',
 } as const;
 
 /** One limit over one or more windows, each counted per key (an address or an account). */
@@ -60,17 +61,25 @@ export class Limit {
   }
 }
 
-export interface Limits {
+export interface RateLimits {
   signIn: Limit;
   failedCredentials: Limit;
   wrongGroupKeys: Limit;
   messages: Limit;
-  /** Push channels one account may hold open at once. */
-  pushSockets: number;
+  placeChanges: Limit;
 }
 
-/** IPv6 clients are counted by their /64 network, which one household holds whole. */
-export const addressKey = (request: FastifyRequest): string => `address:${normalizeIP(request.ip)}`;
+export type RateLimitName = keyof RateLimits;
+
+/**
+ * IPv6 clients are counted by their /64 network, which one household holds
+ * whole. A client that reset its connection at once has no address left;
+ * its request is counted with the others that have none.
+ */
+export function addressKey(request: FastifyRequest): string {
+  const ip = request.ip as string | undefined;
+  return ip ? `address:${normalizeIP(ip)}` : 'address:gone';
+}
 
 export const accountKey = (userId: number): string => `account:${userId}`;
 
@@ -80,13 +89,13 @@ export const refusedWith = (statusCode: number) => (error: unknown): boolean =>
 /** A device secret or a sign-in token that was not accepted. */
 export const isFailedCredential = refusedWith(401);
 
-export async function registerLimits(app: FastifyInstance, settings: LimitSettings): Promise<Limits> {
+export async function registerRateLimits(app: FastifyInstance, settings: LimitSettings): Promise<RateLimits> {
   await app.register(fastifyRateLimit, { global: false });
   return {
     signIn: new Limit(app, settings.signIn, LIMIT_TEXTS.signIn),
     failedCredentials: new Limit(app, settings.failedCredentials, LIMIT_TEXTS.failedCredentials),
     wrongGroupKeys: new Limit(app, settings.wrongGroupKeys, LIMIT_TEXTS.wrongGroupKeys),
     messages: new Limit(app, settings.messages, LIMIT_TEXTS.messages),
-    pushSockets: settings.pushSockets,
+    placeChanges: new Limit(app, settings.placeChanges, LIMIT_TEXTS.placeChanges),
   };
 }

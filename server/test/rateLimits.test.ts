@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { once } from 'node:events';
 import net from 'node:net';
 import { test } from 'node:test';
-import { LIMIT_TEXTS } from '../src/limits.ts';
+import { LIMIT_TEXTS } from '../src/rateLimits.ts';
 import { createGroup, signInThree } from './support/people.ts';
 import { openPushSocket, refusedPushSocket } from './support/pushSocket.ts';
 import { build, form, type Answer } from './support/server.ts';
