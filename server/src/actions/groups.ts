@@ -1,5 +1,6 @@
 // Groups: creation, joining by key, leaving, removal of members and of the
 // group itself, and the roster of everything the caller shares.
+import { refusalTexts, type GroupRecord, type MemberRecord, type RosterReply } from '@lumeno/protocol';
 import type { PresentedCredentials } from '../auth/credentials.ts';
 import type { Db } from '../db/schema.ts';
 import { preparedQuery } from '../db/preparedQuery.ts';
@@ -32,17 +33,6 @@ async function insertGroup(db: Db, name: string, ownerId: number): Promise<void>
   }
 }
 
-interface MemberRecord {
-  userId: number;
-  groupId: number;
-  firstName: string;
-  lastName: string;
-  image: string;
-  latitude: number | null;
-  longitude: number | null;
-  locationUpdatedAt: number | null;
-}
-
 /** The caller's groups with their members, in one query that also checks the credentials. */
 const rosterRows = preparedQuery((db, secretHash: string, email: string) =>
   db
@@ -73,18 +63,18 @@ const rosterRows = preparedQuery((db, secretHash: string, email: string) =>
     .orderBy('users.id'),
 );
 
-async function roster(db: Db, credentials: PresentedCredentials) {
+async function roster(db: Db, credentials: PresentedCredentials): Promise<RosterReply> {
   const { rows } = await rosterRows(db, credentials.secretHash, credentials.email);
   if (rows.length === 0) throw refuse.signIn();
 
-  const groupsData: Record<string, unknown[]> = {};
+  const groupsData: Record<string, GroupRecord[]> = {};
   const groupsWithUsers: Record<string, MemberRecord[]> = {};
   for (const row of rows) {
     if (row.groupId === null) continue;
     const key = String(row.groupId);
     if (!groupsData[key]) {
       const isAdmin = row.ownerId === row.callerId ? 1 : 0;
-      groupsData[key] = [{ groupId: row.groupId, groupName: row.groupName, groupKey: row.groupKey, isAdmin }];
+      groupsData[key] = [{ groupId: row.groupId, groupName: row.groupName ?? '', groupKey: row.groupKey ?? '', isAdmin }];
       groupsWithUsers[key] = [];
     }
     if (row.userId === null) continue;
@@ -112,8 +102,8 @@ export const groupActions = {
   joinGroup: signedInAction(async ({ db, fields, caller }) => {
     const typed = normaliseGroupKey(fields.text('groupKey', limits.token, true));
     const group = typed.length <= limits.key ? await groupByKey(db, typed) : undefined;
-    if (!group) throw refuse.notFound('Incorrect key !');
-    if (group.ownerId === caller.userId) throw refuse.conflict('You are the owner of the group !');
+    if (!group) throw refuse.notFound(refusalTexts.incorrectKey);
+    if (group.ownerId === caller.userId) throw refuse.conflict(refusalTexts.ownerOfTheGroup);
     await db
       .insertInto('groupMembers')
       .values({ groupId: group.id, userId: caller.userId, joinedAt: Date.now() })
@@ -126,7 +116,7 @@ export const groupActions = {
   leaveGroup: signedInAction(async ({ db, fields, caller }) => {
     const group = await memberGroup(db, fields.id('groupId'), caller.userId);
     if (group.ownerId === caller.userId) {
-      throw refuse.conflict('You are the owner of the group; remove the group instead of leaving it');
+      throw refuse.conflict(refusalTexts.ownerCannotLeave);
     }
     await db.deleteFrom('groupMembers').where('groupId', '=', group.id).where('userId', '=', caller.userId).execute();
     return 'ok';
@@ -136,8 +126,8 @@ export const groupActions = {
     const group = await memberGroup(db, fields.id('groupId'), caller.userId);
     const userId = fields.id('userId');
     requireOwner(group, caller.userId);
-    if (userId === caller.userId) throw refuse.forbidden('You cannot remove yourself from your own group');
-    if (!(await isMember(db, group.id, userId))) throw refuse.notFound('This person is not a member of the group');
+    if (userId === caller.userId) throw refuse.forbidden(refusalTexts.cannotRemoveYourself);
+    if (!(await isMember(db, group.id, userId))) throw refuse.notFound(refusalTexts.notAMember);
     await db.deleteFrom('groupMembers').where('groupId', '=', group.id).where('userId', '=', userId).execute();
     return 'ok';
   }),
@@ -145,7 +135,7 @@ export const groupActions = {
   // Members and messages go with the group (foreign keys cascade).
   deleteGroup: signedInAction(async ({ db, fields, caller }) => {
     const group = await groupByKey(db, normaliseGroupKey(fields.text('groupKey', limits.key)));
-    if (!group || !(await isMember(db, group.id, caller.userId))) throw refuse.notFound('This group was not found');
+    if (!group || !(await isMember(db, group.id, caller.userId))) throw refuse.notFound(refusalTexts.groupNotFound);
     requireOwner(group, caller.userId);
     await db.deleteFrom('groups').where('id', '=', group.id).execute();
     return 'ok';

@@ -1,4 +1,5 @@
 // Trusted locations: named circles that belong to one user alone.
+import { refusalTexts, type TrustedLocationRecord } from '@lumeno/protocol';
 import { refuse } from '../refusal.ts';
 import { signedInAction } from './action.ts';
 import { limits, type Fields } from './fields.ts';
@@ -14,7 +15,7 @@ function alertsFlag(fields: Fields, required: boolean): number {
   return Number(sent);
 }
 
-const placeNotFound = () => refuse.notFound('This trusted location was not found');
+const placeNotFound = () => refuse.notFound(refusalTexts.placeNotFound);
 
 export const placeActions = {
   submitTrustedLocation: signedInAction(async ({ db, fields, caller }) => {
@@ -46,7 +47,7 @@ export const placeActions = {
     return 'ok';
   }),
 
-  retrieveTrustedLocations: signedInAction(async ({ db, caller }) =>
+  retrieveTrustedLocations: signedInAction(async ({ db, caller }): Promise<TrustedLocationRecord[]> =>
     db
       .selectFrom('trustedLocations')
       .select(['id', 'locationName', 'latitude', 'longitude', 'radius', 'alerts'])

@@ -1,24 +1,10 @@
 // A notification as every transport carries it: a chat message or a place alert.
-import type { PlaceAlertData } from './placeNotification.ts';
-
-export interface MessageNotificationData {
-  notificationType: 'message';
-  groupId: number;
-  recipientUserId: number | null;
-  senderId: number;
-  senderName: string;
-  name: string;
-  messageId: number;
-  text: string;
-  createdAt: string;
-  senderFirstName: string;
-  senderLastName: string;
-}
+import type { NotificationData } from '@lumeno/protocol';
 
 export interface Notification {
   title: string;
   body: string;
-  data: MessageNotificationData | PlaceAlertData;
+  data: NotificationData;
 }
 
 /** A signed-in device: browsers listen on the web channel under the credential, phones have the provider's push id. */

@@ -1,34 +1,12 @@
 // The notification that tells the owner of a trusted location that a fellow
 // member arrived there or left, in the language of the owner's device.
+import { placeAlertSentences, type PlaceAlertData, type PlaceAlertKind, type PlaceAlertSentence } from '@lumeno/protocol';
 import type { Notification } from './notification.ts';
 
-export type PlaceAlertKind = 'arrived' | 'left';
+export type { PlaceAlertData, PlaceAlertKind } from '@lumeno/protocol';
 
-export interface PlaceAlertData {
-  notificationType: 'placeAlert';
-  kind: PlaceAlertKind;
-  memberId: number;
-  /** A group that the member and the owner share: the one the app opens on. */
-  groupId: number;
-  trustedLocationId: number;
-  memberName: string;
-  locationName: string;
-}
-
-type Sentence = (memberName: string, locationName: string) => string;
-
-const english: Record<PlaceAlertKind, Sentence> = {
-  arrived: (member, place) => `${member} arrived at '${place}'`,
-  left: (member, place) => `${member} left '${place}'`,
-};
-
-const sentences: Record<string, Record<PlaceAlertKind, Sentence>> = {
-  en: english,
-  ar: {
-    arrived: (member, place) => `وصل ${member} إلى «${place}»`,
-    left: (member, place) => `غادر ${member} «${place}»`,
-  },
-};
+const english = placeAlertSentences.en;
+const sentences: Record<string, Record<PlaceAlertKind, PlaceAlertSentence>> = placeAlertSentences;
 
 /** The longest language tag a device may send (BCP 47 tags are rarely longer). */
 export const LANGUAGE_TAG_MAX = 35;
