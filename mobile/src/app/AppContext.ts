@@ -37,7 +37,7 @@ export interface BackendFunctions {
   setTrustedLocations(list: TrustedLocationRecord[]): void;
   /** Fetches the roster; the continuation gets the roster, or nothing when none came. */
   loadGroups(done?: (roster?: Roster) => void): void;
-  refreshEPTToken(fields?: Fields, done?: () => void): void;
+  refreshEPTToken(fields?: Fields<'refreshEPTToken'>, done?: () => void): void;
   retrieveTrustedLocations(done?: () => void): void;
   format(text: string, values: readonly unknown[]): string;
   /**

@@ -1,5 +1,6 @@
 // One group of the side menu's list; the selected group also lists its
 // members and its share-and-manage section.
+import { GROUP_CHAT_ID } from '@lumeno/protocol';
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -40,7 +41,7 @@ export function GroupBlock(props: GroupBlockProps): React.JSX.Element {
             accessibilityRole="button"
             accessibilityLabel={context.localeStore.openGroupChat}
             hitSlop={8}
-            onPress={() => navigation.navigate('Messenger', { name: group.groupName, groupId: group.groupId, recipientUserId: -1 })}
+            onPress={() => navigation.navigate('Messenger', { name: group.groupName, groupId: group.groupId, recipientUserId: GROUP_CHAT_ID })}
           >
             <Ionicons name="chatbubbles" size={25} color="white" />
           </Pressable>

@@ -1,8 +1,6 @@
 // The map measures radii in metres, the backend stores them in degrees.
+import { DEGREES_PER_METRE, METRES_PER_DEGREE } from '@lumeno/protocol';
 import type { Region } from '../../platform/map/types';
-
-export const METRES_PER_DEGREE = 111319.99999999999;
-export const DEGREES_PER_METRE = 0.00000898311174991017;
 
 export function degreesToMetres(degrees: number): number {
   return degrees * METRES_PER_DEGREE;
