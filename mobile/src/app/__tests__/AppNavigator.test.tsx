@@ -36,7 +36,7 @@ jest.mock('../../screens/login/Login', () => ({ Login: mockScreen('Login') }));
 jest.mock('../../screens/home/Home', () => ({ Home: mockScreen('Home') }));
 jest.mock('../../screens/messenger/Messenger', () => ({ Messenger: mockScreen('Messenger') }));
 jest.mock('../../screens/join/CustomQRCodeAndInput', () => ({ CustomQRCodeAndInput: mockScreen('CustomQRCodeAndInput') }));
-jest.mock('../../screens/trusted_locations/TrustedLocations', () => ({ TrustedLocations: mockScreen('TrustedLocations') }));
+jest.mock('../../screens/trustedPlaces/TrustedLocations', () => ({ TrustedLocations: mockScreen('TrustedLocations') }));
 
 const context = (): AppContext => seen('Login').props.context;
 

@@ -31,7 +31,7 @@ jest.mock('../../screens/login/Login', () => {
 jest.mock('../../screens/home/Home', () => ({ Home: () => null }));
 jest.mock('../../screens/messenger/Messenger', () => ({ Messenger: () => null }));
 jest.mock('../../screens/join/CustomQRCodeAndInput', () => ({ CustomQRCodeAndInput: () => null }));
-jest.mock('../../screens/trusted_locations/TrustedLocations', () => ({ TrustedLocations: () => null }));
+jest.mock('../../screens/trustedPlaces/TrustedLocations', () => ({ TrustedLocations: () => null }));
 
 const ENGLISH = 'Welcome !';
 const ARABIC = 'مرحبا';

@@ -19,13 +19,12 @@ import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
 import { pushService } from '../../platform/push';
-import { SideMenu } from '../groups/SideMenu';
-import { closeKeyEntry } from '../join/closeKeyEntry';
+import { SideMenu } from './sideMenu/SideMenu';
 import { showAutoStart as showAutoStartDialog } from './autoStart';
 import { HomeHeader } from './HomeHeader';
-import { submitGroupKey } from './joinGroup';
+import { openJoinScreen } from './joinGroup';
 import { locationInitialization } from './locationInitialization';
-import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from './mapRegions';
+import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../../map/mapRegions';
 import { memberMarkers } from './MemberMarker';
 import { memberFocus } from './memberFocus';
 import { onReceivedNotification, placeAlertOf, type PlaceAlertTarget } from './openedNotification';
@@ -164,18 +163,11 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
   }, [walkthroughWanted, noGroup, totalStepsNumber, start]);
 
   const joinGroup = () =>
-    navigation.navigate('CustomQRCodeAndInput', {
-      placeholder: context.localeStore.groupKey,
-      scanYourQrCode: context.localeStore.scanYourQrCode,
-      keyboardType: 'default',
-      defaultValue: '',
-      onCancel: () => navigation.goBack(),
-      onSubmit: (key, busyOn, busyOff) =>
-        submitGroupKey(key, busyOn, busyOff, {
-          texts: latest.current.context.localeStore,
-          loadGroups: () => latest.current.context.loadGroups(),
-          goBack: () => closeKeyEntry(navigation),
-        }),
+    openJoinScreen(navigation, context.localeStore, {
+      joinedWhen: 'anyAnswer',
+      texts: () => latest.current.context.localeStore,
+      loadGroups: () => latest.current.context.loadGroups(),
+      navigation,
     });
 
   const selected = context.selectedGroupInfo;

@@ -1,56 +1,79 @@
-// Joining a group from Home's no-group panel with a key typed or read from a QR code.
+// Joining a group with a key typed or read from a QR code, from Home's
+// no-group panel or from the side menu. The two differ only in which replies
+// count as a join: the side menu takes the "ok" record alone; Home takes any
+// reply but nothing, false, zero and the empty text, and explains those as an
+// incorrect key. A refusal is told apart by its code.
+import { refusalCodeOf } from '@lumeno/protocol';
+import type { KeyEntryParams, StackNavigation } from '../../app/navigation';
 import type { LocaleStore } from '../../app/localization';
 import { WarningToast } from '../../app/WarningToast';
-import { failureText } from '../../backend/apiResult';
+import { failureText, isOkRecord, type ApiResult } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import { debugLog } from '../../platform/log';
+import { closeKeyEntry } from './closeKeyEntry';
+
+export type JoinedWhen = 'okRecord' | 'anyAnswer';
 
 export interface JoinGroupOptions {
-  texts: LocaleStore;
+  joinedWhen: JoinedWhen;
+  /** Read at each outcome, so that a language change while the request runs is honoured. */
+  texts: () => LocaleStore;
   loadGroups: () => void;
-  goBack: () => void;
+  navigation: StackNavigation;
 }
 
 /** Nothing, false, zero and the empty text mean the key opened no group. */
-function isRefusal(value: unknown): boolean {
+function isNoGroup(value: unknown): boolean {
   return value === false || value === null || value === 0 || value === '';
 }
 
-async function sendKey(key: string, { texts, loadGroups, goBack }: JoinGroupOptions): Promise<void> {
-  const result = await BackendClient.joinGroup(key);
+function handleOutcome(result: ApiResult, { joinedWhen, texts, loadGroups, navigation }: JoinGroupOptions): void {
   if (result.ok) {
-    if (isRefusal(result.value)) {
-      WarningToast(texts.incorrectKey, 'warning');
-      return;
+    const joined = joinedWhen === 'okRecord' ? isOkRecord(result.value) : !isNoGroup(result.value);
+    if (joined) {
+      loadGroups();
+      debugLog('Joined a group:', result.value);
+      closeKeyEntry(navigation);
+    } else if (joinedWhen === 'anyAnswer') {
+      WarningToast(texts().incorrectKey, 'warning');
     }
-    loadGroups();
-    debugLog('Joined a group:', result.value);
-    goBack();
     return;
   }
   const text = failureText(result.reason);
-  debugLog('Joining the group failed:', text);
+  debugLog('joinGroup failed:', text);
   if (result.reason.kind === 'transport') {
-    WarningToast(texts.couldNotJoinGroup, 'warning');
+    WarningToast(texts().couldNotJoinGroup, 'warning');
     return;
   }
-  // An empty body is not JSON, so it arrives as a refusal with no text.
-  if (text === 'Incorrect key !' || text === '') WarningToast(texts.incorrectKey, 'warning');
-  else if (text === 'You are the owner of the group !') WarningToast(texts.youAreTheOwnerOfTheGroup, 'warning');
+  const code = refusalCodeOf(text);
+  // Home's join takes an empty body, which is no JSON and so a refusal without text, as an incorrect key.
+  if (code === 'incorrectKey' || (joinedWhen === 'anyAnswer' && text === '')) WarningToast(texts().incorrectKey, 'warning');
+  else if (code === 'ownerOfTheGroup') WarningToast(texts().youAreTheOwnerOfTheGroup, 'warning');
 }
 
-/** The entry screen's submit: busy from the submit until the outcome has been handled. */
-export function submitGroupKey(
-  key: string,
-  busyOn: (() => void) | undefined,
-  busyOff: (() => void) | undefined,
-  options: JoinGroupOptions,
-): void {
-  busyOn?.();
-  if (key.length === 0) {
-    WarningToast(options.texts.insertAKeyFirst, 'warning');
-    busyOff?.();
-    return;
-  }
-  sendKey(key, options).finally(() => busyOff?.());
+/** The key entry screen's submit: busy from the submit until the outcome has been handled. */
+export function groupKeyHandler(options: JoinGroupOptions): KeyEntryParams['onSubmit'] {
+  return (key, busyOn, busyOff) => {
+    busyOn?.();
+    if (key.length === 0) {
+      WarningToast(options.texts().insertAKeyFirst, 'warning');
+      busyOff?.();
+      return;
+    }
+    void BackendClient.joinGroup(key)
+      .then((result) => handleOutcome(result, options))
+      .finally(() => busyOff?.());
+  };
+}
+
+/** Opens the key entry screen for a join; cancel goes back. */
+export function openJoinScreen(navigation: StackNavigation, texts: LocaleStore, options: JoinGroupOptions): void {
+  navigation.navigate('CustomQRCodeAndInput', {
+    scanYourQrCode: texts.scanYourQrCode,
+    placeholder: texts.groupKey,
+    defaultValue: '',
+    keyboardType: 'default',
+    onCancel: () => navigation.goBack(),
+    onSubmit: groupKeyHandler(options),
+  });
 }

@@ -15,7 +15,7 @@ import { debugLog } from '../../platform/log';
 import { pushService } from '../../platform/push';
 import { claimNotification } from '../../platform/push/shownInApp';
 import type { NotificationData } from '../../platform/push/types';
-import { SubScreenHeader } from '../trusted_locations/SubScreenHeader';
+import { SubScreenHeader } from '../../components/SubScreenHeader';
 import {
   acceptsNotification,
   authorId,

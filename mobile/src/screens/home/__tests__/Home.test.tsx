@@ -24,7 +24,7 @@ jest.mock('react-native-copilot', () => {
   const actual = jest.requireActual('react-native-copilot');
   return { ...actual, useCopilot: () => ({ ...actual.useCopilot(), start: mockStart }) };
 });
-jest.mock('../../groups/SideMenu', () => ({ SideMenu: () => null }));
+jest.mock('../sideMenu/SideMenu', () => ({ SideMenu: () => null }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const en = dictionaries.en;

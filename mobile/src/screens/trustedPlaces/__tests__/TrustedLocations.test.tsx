@@ -8,7 +8,7 @@ import { fakeLocation } from '../../../platform/location/fake';
 import { fakeLog } from '../../../platform/log/fake';
 import { fakeMap } from '../../../platform/map/fake';
 import type { Region } from '../../../platform/map/types';
-import type { PromptDialogProps } from '../../groups/PromptDialog';
+import type { PromptDialogProps } from '../../../components/PromptDialog';
 import { testContext, testNavigation } from '../../../testing/testContext';
 import { TrustedLocations } from '../TrustedLocations';
 import { WarningToast } from '../../../app/WarningToast';
@@ -17,7 +17,7 @@ jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 beforeEach(() => jest.mocked(WarningToast).mockClear());
 
 const mockPrompt: { props: PromptDialogProps | null } = { props: null };
-jest.mock('../../groups/PromptDialog', () => ({
+jest.mock('../../../components/PromptDialog', () => ({
   PromptDialog: (props: PromptDialogProps) => {
     mockPrompt.props = props;
     return null;

@@ -1,9 +1,9 @@
-import { WarningToast } from '../../../app/WarningToast';
-import { config } from '../../../config';
-import { fakeAlert } from '../../../platform/alert/fake';
-import { fakeHttp } from '../../../platform/http/fake';
-import { fakeLog } from '../../../platform/log/fake';
-import { fakeShare } from '../../../platform/share/fake';
+import { WarningToast } from '../../../../app/WarningToast';
+import { config } from '../../../../config';
+import { fakeAlert } from '../../../../platform/alert/fake';
+import { fakeHttp } from '../../../../platform/http/fake';
+import { fakeLog } from '../../../../platform/log/fake';
+import { fakeShare } from '../../../../platform/share/fake';
 import {
   confirmDeleteGroup,
   confirmLeaveGroup,
@@ -12,9 +12,9 @@ import {
   invitationMessage,
   shareInvitation,
 } from '../groupActions';
-import { group, testContext, member } from '../../../testing/testContext';
+import { group, testContext, member } from '../../../../testing/testContext';
 
-jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
+jest.mock('../../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 
 beforeEach(() => jest.resetAllMocks());
 

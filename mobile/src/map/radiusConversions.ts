@@ -1,6 +1,6 @@
 // The map measures radii in metres, the backend stores them in degrees.
 import { DEGREES_PER_METRE, METRES_PER_DEGREE } from '@lumeno/protocol';
-import type { Region } from '../../platform/map/types';
+import type { Region } from '../platform/map/types';
 
 export function degreesToMetres(degrees: number): number {
   return degrees * METRES_PER_DEGREE;

@@ -3,8 +3,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { fullName, pictureUri, type MemberRecord } from '../../backend/records';
-import { UserAvatar } from '../../components/UserAvatar';
+import { fullName, pictureUri, type MemberRecord } from '../../../backend/records';
+import { UserAvatar } from '../../../components/UserAvatar';
 import { lastSeen } from './lastSeen';
 
 export interface MemberRowProps {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Modal } from 'react-native';
-import { KeyboardAvoidingArea } from '../../../platform/keyboard';
-import { device } from '../../../platform/device/fake';
+import { KeyboardAvoidingArea } from '../../platform/keyboard';
+import { device } from '../../platform/device/fake';
 import { PromptDialog, type PromptDialogProps } from '../PromptDialog';
 
 function renderDialog(overrides: Partial<PromptDialogProps> = {}) {

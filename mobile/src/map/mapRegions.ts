@@ -1,7 +1,7 @@
 // The regions the maps move between, and the move to the device's own position.
-import { debugLog } from '../../platform/log';
-import { location } from '../../platform/location';
-import type { Coordinate, Region } from '../../platform/map/types';
+import { debugLog } from '../platform/log';
+import { location } from '../platform/location';
+import type { Coordinate, Region } from '../platform/map/types';
 
 /** Where every map opens before anything is known. */
 export const DEFAULT_REGION: Region = {

@@ -1,5 +1,5 @@
-import type { LocaleStore } from '../../app/localization';
-import { showAlert } from '../../platform/alert';
+import type { LocaleStore } from '../app/localization';
+import { showAlert } from '../platform/alert';
 
 /** Asks before a destructive action; the alert closes only through its "Cancel" and "Yes" buttons. */
 export function confirm(

@@ -1,4 +1,4 @@
-import type { GroupRecord } from '../../backend/records';
+import type { GroupRecord } from '../../../backend/records';
 
 /** The backend marks the administrator with 1, as a number or as text. */
 export function isGroupAdmin(group: GroupRecord): boolean {

@@ -1,13 +1,13 @@
-import { fakeAlert } from '../../../platform/alert/fake';
-import { fakeHttp } from '../../../platform/http/fake';
-import { fakeLog } from '../../../platform/log/fake';
-import { fakePush } from '../../../platform/push/fake';
-import { fakeSecureStorage } from '../../../platform/secureStorage/fake';
-import { WarningToast } from '../../../app/WarningToast';
+import { fakeAlert } from '../../../../platform/alert/fake';
+import { fakeHttp } from '../../../../platform/http/fake';
+import { fakeLog } from '../../../../platform/log/fake';
+import { fakePush } from '../../../../platform/push/fake';
+import { fakeSecureStorage } from '../../../../platform/secureStorage/fake';
+import { WarningToast } from '../../../../app/WarningToast';
 import { confirmSignOut } from '../signOut';
-import { testContext, testNavigation } from '../../../testing/testContext';
+import { testContext, testNavigation } from '../../../../testing/testContext';
 
-jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
+jest.mock('../../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 
 const CREDENTIALS = JSON.stringify({ username: 'ann@example.com', password: 'secret' });
 

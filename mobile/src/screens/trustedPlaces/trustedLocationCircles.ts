@@ -2,7 +2,7 @@
 // the centre of the map, and every stored place.
 import type { TrustedLocationRecord } from '../../backend/records';
 import type { MapCircle, Region } from '../../platform/map/types';
-import { degreesToMetres } from './radiusConversions';
+import { degreesToMetres } from '../../map/radiusConversions';
 
 export function newLocationCircle(region: Region, radius: number): MapCircle {
   return {

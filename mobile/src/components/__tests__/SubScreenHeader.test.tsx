@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { act } from 'react';
 import { StyleSheet } from 'react-native';
-import { testNavigation } from '../../../testing/testContext';
+import { testNavigation } from '../../testing/testContext';
 import { SubScreenHeader } from '../SubScreenHeader';
 
 it('cuts a long title on one line and goes back one screen from a back arrow labelled in the user\'s language', async () => {

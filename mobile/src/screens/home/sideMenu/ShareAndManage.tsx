@@ -5,9 +5,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
-import type { AppContext } from '../../app/AppContext';
-import type { GroupRecord } from '../../backend/records';
-import { SetUserIsCollapsed } from '../../backend/storedSettings';
+import type { AppContext } from '../../../app/AppContext';
+import type { GroupRecord } from '../../../backend/records';
+import { SetUserIsCollapsed } from '../../../backend/storedSettings';
 import { confirmDeleteGroup, confirmLeaveGroup, shareInvitation } from './groupActions';
 import { isGroupAdmin } from './groupRole';
 

@@ -2,7 +2,7 @@
 // its lower start corner once the profile is known.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { UserAvatar } from '../../components/UserAvatar';
+import { UserAvatar } from '../../../components/UserAvatar';
 
 export interface SideMenuHeaderProps {
   userName: string;

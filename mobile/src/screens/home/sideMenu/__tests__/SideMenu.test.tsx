@@ -3,17 +3,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Image } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import type { AppContext } from '../../../app/AppContext';
-import { dictionaries } from '../../../app/localization';
-import { config } from '../../../config';
-import { fakeAlert } from '../../../platform/alert/fake';
-import { device } from '../../../platform/device/fake';
-import { fakeHttp } from '../../../platform/http/fake';
-import { fakeLinks } from '../../../platform/links/fake';
-import { fakeShare } from '../../../platform/share/fake';
-import { fakeStorage } from '../../../platform/storage/fake';
+import type { AppContext } from '../../../../app/AppContext';
+import { dictionaries } from '../../../../app/localization';
+import { config } from '../../../../config';
+import { fakeAlert } from '../../../../platform/alert/fake';
+import { device } from '../../../../platform/device/fake';
+import { fakeHttp } from '../../../../platform/http/fake';
+import { fakeLinks } from '../../../../platform/links/fake';
+import { fakeShare } from '../../../../platform/share/fake';
+import { fakeStorage } from '../../../../platform/storage/fake';
 import { SideMenu } from '../SideMenu';
-import { group, testContext, testNavigation, member, roster, type FakeNavigation } from '../../../testing/testContext';
+import { group, testContext, testNavigation, member, roster, type FakeNavigation } from '../../../../testing/testContext';
 
 // The icon font counts as loaded, so icons draw once and do not update after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

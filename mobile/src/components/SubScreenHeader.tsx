@@ -2,7 +2,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { StackNavigation } from '../../app/navigation';
+import type { StackNavigation } from '../app/navigation';
 
 export interface SubScreenHeaderProps {
   screenName: string;

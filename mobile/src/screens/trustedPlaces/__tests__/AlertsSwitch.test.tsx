@@ -8,7 +8,7 @@ import { fakeLog } from '../../../platform/log/fake';
 import { testContext, testNavigation } from '../../../testing/testContext';
 import { TrustedLocations } from '../TrustedLocations';
 
-jest.mock('../../groups/PromptDialog', () => ({ PromptDialog: () => null }));
+jest.mock('../../../components/PromptDialog', () => ({ PromptDialog: () => null }));
 
 const SCHOOL: TrustedLocationRecord = { id: 4, locationName: 'School', latitude: 30.1, longitude: 31.2, radius: 0.001, alerts: 1 };
 

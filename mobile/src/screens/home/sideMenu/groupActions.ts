@@ -1,15 +1,15 @@
 // What the side menu's group controls do: create, share, leave, delete and
 // remove a member. Each works on the records it is given, as they were at
 // the tap, and reloads the roster after a change.
-import type { AppContext } from '../../app/AppContext';
-import { shareWithToast } from '../../app/shareWithToast';
-import { WarningToast } from '../../app/WarningToast';
-import { failureText } from '../../backend/apiResult';
-import { BackendClient } from '../../backend/backendClient';
-import { fullName, type GroupRecord, type MemberRecord } from '../../backend/records';
-import { config } from '../../config';
-import { debugLog } from '../../platform/log';
-import { confirm } from './confirm';
+import type { AppContext } from '../../../app/AppContext';
+import { shareWithToast } from '../../../app/shareWithToast';
+import { WarningToast } from '../../../app/WarningToast';
+import { failureText } from '../../../backend/apiResult';
+import { BackendClient } from '../../../backend/backendClient';
+import { fullName, type GroupRecord, type MemberRecord } from '../../../backend/records';
+import { config } from '../../../config';
+import { debugLog } from '../../../platform/log';
+import { confirm } from '../../../components/confirm';
 
 export async function createGroup(context: AppContext, openDrawer: () => void, groupName: string): Promise<void> {
   context.setIsLoadingGroupNameDialogSubmit(true);

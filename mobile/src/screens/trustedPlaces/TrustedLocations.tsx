@@ -13,13 +13,13 @@ import type { TrustedLocationRecord } from '../../backend/records';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
-import { confirm } from '../groups/confirm';
-import { PromptDialog } from '../groups/PromptDialog';
-import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../home/mapRegions';
+import { confirm } from '../../components/confirm';
+import { PromptDialog } from '../../components/PromptDialog';
+import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../../map/mapRegions';
 import { AlertsSwitch } from './AlertsSwitch';
-import { BusyButton } from './BusyButton';
-import { metresToDegrees, newLocationRadius } from './radiusConversions';
-import { SubScreenHeader } from './SubScreenHeader';
+import { BusyButton } from '../../components/BusyButton';
+import { metresToDegrees, newLocationRadius } from '../../map/radiusConversions';
+import { SubScreenHeader } from '../../components/SubScreenHeader';
 import { newLocationCircle, storedLocationCircles } from './trustedLocationCircles';
 
 // The map takes three quarters of the window less the room of the header bar.

@@ -3,7 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
-import { useShownFlag } from '../../app/useShownFlag';
+import { useShownFlag } from '../app/useShownFlag';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

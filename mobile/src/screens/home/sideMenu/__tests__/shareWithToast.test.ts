@@ -1,10 +1,10 @@
-import { shareWithToast } from '../../../app/shareWithToast';
-import { dictionaries } from '../../../app/localization';
-import { WarningToast } from '../../../app/WarningToast';
-import { fakeLog } from '../../../platform/log/fake';
-import { fakeShare } from '../../../platform/share/fake';
+import { shareWithToast } from '../../../../app/shareWithToast';
+import { dictionaries } from '../../../../app/localization';
+import { WarningToast } from '../../../../app/WarningToast';
+import { fakeLog } from '../../../../platform/log/fake';
+import { fakeShare } from '../../../../platform/share/fake';
 
-jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
+jest.mock('../../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 
 beforeEach(() => jest.resetAllMocks());
 

@@ -1,12 +1,19 @@
 import { WarningToast } from '../../../app/WarningToast';
 import { fakeHttp } from '../../../platform/http/fake';
 import { fakeLog } from '../../../platform/log/fake';
-import { joinGroupHandler, openJoinScreen } from '../joinGroup';
+import type { AppContext } from '../../../app/AppContext';
+import type { StackNavigation } from '../../../app/navigation';
+import { groupKeyHandler, openJoinScreen } from '../joinGroup';
 import { testContext, testNavigation } from '../../../testing/testContext';
 
 jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 
 beforeEach(() => jest.resetAllMocks());
+
+/** The side menu's join: only the "ok" record counts. */
+function joinGroupHandler(context: AppContext, navigation: StackNavigation) {
+  return groupKeyHandler({ joinedWhen: 'okRecord', texts: () => context.localeStore, loadGroups: () => context.loadGroups(), navigation });
+}
 
 function flush(): Promise<void> {
   return new Promise((resolve) => setImmediate(resolve));
@@ -15,7 +22,8 @@ function flush(): Promise<void> {
 describe('joining from the side menu', () => {
   it('opens the key entry screen with the join texts and an empty field', () => {
     const navigation = testNavigation();
-    openJoinScreen(testContext(), navigation);
+    const context = testContext();
+    openJoinScreen(navigation, context.localeStore, { joinedWhen: 'okRecord', texts: () => context.localeStore, loadGroups: context.loadGroups, navigation });
     const [route, params] = navigation.navigate.mock.calls[0];
     expect(route).toBe('CustomQRCodeAndInput');
     expect(params).toMatchObject({ scanYourQrCode: 'Scan group key', placeholder: 'Group key', defaultValue: '', keyboardType: 'default' });

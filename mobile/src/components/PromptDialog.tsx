@@ -3,8 +3,8 @@
 import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
-import { device } from '../../platform/device';
-import { KeyboardAvoidingArea } from '../../platform/keyboard';
+import { device } from '../platform/device';
+import { KeyboardAvoidingArea } from '../platform/keyboard';
 
 export interface PromptDialogProps {
   title: string;

@@ -2,20 +2,20 @@
 // with the selected group's members and controls, and the application menu.
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { AppContext } from '../../app/AppContext';
-import type { StackNavigation } from '../../app/navigation';
-import { fullName, rosterGroups, sameId, type GroupRecord, type MemberRecord } from '../../backend/records';
-import { config } from '../../config';
-import { device } from '../../platform/device';
-import { openLink } from '../../platform/links';
-import { debugLog } from '../../platform/log';
+import type { AppContext } from '../../../app/AppContext';
+import type { StackNavigation } from '../../../app/navigation';
+import { fullName, rosterGroups, sameId, type GroupRecord, type MemberRecord } from '../../../backend/records';
+import { config } from '../../../config';
+import { device } from '../../../platform/device';
+import { openLink } from '../../../platform/links';
+import { debugLog } from '../../../platform/log';
 import { confirmRemoveMember, createGroup } from './groupActions';
 import { GroupBlock } from './GroupBlock';
-import { openJoinScreen } from './joinGroup';
+import { openJoinScreen } from '../joinGroup';
 import { MemberMenu } from './MemberMenu';
 import { IconButton, IconTextButton } from './MenuButtons';
 import { MenuItem } from './MenuItem';
-import { PromptDialog } from './PromptDialog';
+import { PromptDialog } from '../../../components/PromptDialog';
 import { SideMenuHeader } from './SideMenuHeader';
 import { confirmSignOut } from './signOut';
 
@@ -77,7 +77,13 @@ export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideM
         ))}
         <View style={styles.buttonRow}>
           <IconTextButton icon="add-circle" label={localeStore.createGroup} onPress={() => context.setGroupNameDialogVisible(true)} />
-          <IconTextButton icon="log-in" label={localeStore.joinGroup} onPress={() => openJoinScreen(context, navigation)} />
+          <IconTextButton
+            icon="log-in"
+            label={localeStore.joinGroup}
+            onPress={() =>
+              openJoinScreen(navigation, localeStore, { joinedWhen: 'okRecord', texts: () => localeStore, loadGroups: () => context.loadGroups(), navigation })
+            }
+          />
         </View>
         <MenuItem
           iconName="locate"

@@ -1,15 +1,15 @@
 // Sign-out on this device. The backend is told which installation signs out
 // by its push id, which only the push service's report of the ids carries.
-import type { AppContext } from '../../app/AppContext';
-import type { StackNavigation } from '../../app/navigation';
-import { WarningToast } from '../../app/WarningToast';
-import { failureText } from '../../backend/apiResult';
-import { BackendClient } from '../../backend/backendClient';
-import { ClearUser } from '../../backend/storedSettings';
-import { debugLog } from '../../platform/log';
-import { pushService } from '../../platform/push';
-import type { PushIds, Unsubscribe } from '../../platform/push/types';
-import { confirm } from './confirm';
+import type { AppContext } from '../../../app/AppContext';
+import type { StackNavigation } from '../../../app/navigation';
+import { WarningToast } from '../../../app/WarningToast';
+import { failureText } from '../../../backend/apiResult';
+import { BackendClient } from '../../../backend/backendClient';
+import { ClearUser } from '../../../backend/storedSettings';
+import { debugLog } from '../../../platform/log';
+import { pushService } from '../../../platform/push';
+import type { PushIds, Unsubscribe } from '../../../platform/push/types';
+import { confirm } from '../../../components/confirm';
 
 // The handler of a sign-out that still waits for a report of the ids.
 let waiting: Unsubscribe | null = null;
