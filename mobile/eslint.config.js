@@ -36,6 +36,25 @@ function restrictedImports(allowed = []) {
   ];
 }
 
+// The layers, lowest first: config, platform, backend, map, components, screens, and the app's shell
+// (root, navigator) on top. A layer imports only those below it; a screen never imports another screen.
+const screens = ['home', 'join', 'login', 'messenger', 'trustedPlaces'];
+const shell = ['./src/app/AppRoot.tsx', './src/app/AppNavigator.tsx', './src/app/mapScreens.ts'];
+const layerZones = [
+  ...['backend', 'map', 'components'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: ['./src/screens', ...shell],
+    message: 'A lower layer does not import screens or the app shell.',
+  })),
+  ...['backend', 'map'].map((layer) => ({ target: `./src/${layer}`, from: './src/components', message: 'Components sit above this layer.' })),
+  ...screens.map((name) => ({
+    target: `./src/screens/${name}`,
+    from: './src/screens',
+    except: [`./${name}`],
+    message: "A screen does not import another screen's folder; shared parts live in src/components.",
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.strict,
@@ -45,6 +64,13 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictedImports() },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': 'error',
+    },
   },
   ...Object.entries(adapterLibraries).map(([folder, libraries]) => ({
     files: [`src/platform/${folder}/**/*.{ts,tsx}`],
