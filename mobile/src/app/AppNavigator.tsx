@@ -3,12 +3,13 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { LogBox, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { Login } from '../screens/login/Login';
 import type { AppContext, LanguageValues } from './AppContext';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation';
 import { useSharedState } from './useSharedState';
+import { colours } from '../theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -18,11 +19,7 @@ const Messenger = lazyScreen(async () => (await import('../screens/messenger/Mes
 const CustomQRCodeAndInput = lazyScreen(async () => (await import('../screens/join/CustomQRCodeAndInput')).CustomQRCodeAndInput);
 const TrustedLocations = lazyScreen(async () => (await import('./mapScreens')).TrustedLocations);
 
-// The key entry screen is handed its callbacks as parameters. The stack lives
-// in memory only and is never persisted, so for that route this is safe.
-LogBox.ignoreLogs([/Non-serializable values were found in the navigation state\. Check:\s+CustomQRCodeAndInput > params\.on/]);
-
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colours.page } };
 const documentTitle = { formatter: () => 'Lumeno' };
 
 export function AppNavigator({ localeStore, changeLocale, locale }: LanguageValues): React.JSX.Element {

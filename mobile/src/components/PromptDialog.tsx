@@ -5,6 +5,7 @@ import { Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } fr
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { device } from '../platform/device';
 import { KeyboardAvoidingArea } from '../platform/keyboard';
+import { colours } from '../theme';
 
 export interface PromptDialogProps {
   title: string;
@@ -88,11 +89,11 @@ export function PromptDialog({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  box: { width: '85%', maxWidth: 400, backgroundColor: 'white', borderWidth: 1, borderColor: '#ccc', borderRadius: 8 },
-  titleStrip: { padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  screen: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colours.dialogShade },
+  box: { width: '85%', maxWidth: 400, backgroundColor: colours.white, borderWidth: 1, borderColor: colours.line, borderRadius: 8 },
+  titleStrip: { padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.line },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  input: { margin: 16, paddingVertical: 8, paddingHorizontal: 4, fontSize: 16, borderBottomWidth: 1, borderBottomColor: '#ccc' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', padding: 4 },
+  input: { margin: 16, paddingVertical: 8, paddingHorizontal: 4, fontSize: 16, borderBottomWidth: 1, borderBottomColor: colours.line },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.line, padding: 4 },
   spinner: { margin: 24 },
 });

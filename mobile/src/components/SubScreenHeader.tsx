@@ -3,6 +3,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackNavigation } from '../app/navigation';
+import { colours } from '../theme';
 
 export interface SubScreenHeaderProps {
   screenName: string;
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#326ef7',
+    backgroundColor: colours.subScreenHeader,
   },
   back: {
     padding: 16,
@@ -38,7 +39,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     marginHorizontal: 20,
-    color: 'white',
+    color: colours.white,
     fontSize: 18,
   },
 });

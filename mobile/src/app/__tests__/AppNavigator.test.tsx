@@ -111,7 +111,7 @@ describe('AppNavigator', () => {
   it.each([
     ['Home', { justLoggedIn: true }],
     ['Messenger', { name: 'Family', recipientUserId: 4, groupId: 9 }],
-    ['CustomQRCodeAndInput', { onSubmit: jest.fn(), onCancel: jest.fn(), placeholder: 'Group key' }],
+    ['CustomQRCodeAndInput', { joinedWhen: 'okRecord', placeholder: 'Group key' }],
   ])('hands the parameters of %s to the screen beside context and navigation', async (route, params) => {
     showNavigator();
     await screen.findByText('Login screen');

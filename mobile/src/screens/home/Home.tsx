@@ -7,7 +7,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Card, FAB } from 'react-native-paper';
 import { CopilotStep, useCopilot } from 'react-native-copilot';
 import type { AppContext } from '../../app/AppContext';
-import type { ScreenProps } from '../../app/navigation';
+import { joinScreenParams, type ScreenProps } from '../../app/navigation';
 import { BackendClient } from '../../backend/backendClient';
 import { hasGroups, readUser, rosterGroupRecords } from '../../backend/records';
 import type { Roster } from '../../backend/records';
@@ -22,7 +22,6 @@ import { pushService } from '../../platform/push';
 import { SideMenu } from './sideMenu/SideMenu';
 import { showAutoStart as showAutoStartDialog } from './autoStart';
 import { HomeHeader } from './HomeHeader';
-import { openJoinScreen } from './joinGroup';
 import { locationInitialization } from './locationInitialization';
 import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../../map/mapRegions';
 import { memberMarkers } from './MemberMarker';
@@ -30,6 +29,7 @@ import { memberFocus } from './memberFocus';
 import { onReceivedNotification, placeAlertOf, type PlaceAlertTarget } from './openedNotification';
 import { reportPushIdsOnce } from './pushIdsReport';
 import { WalkthroughProvider, WalkthroughTouchable, walkthroughSteps } from './walkthrough';
+import { colours } from '../../theme';
 
 const REFRESH_DELAY_MS = 10000;
 /** The tour's steps: the two panel buttons and the header's menu button. */
@@ -162,13 +162,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
     void start();
   }, [walkthroughWanted, noGroup, totalStepsNumber, start]);
 
-  const joinGroup = () =>
-    openJoinScreen(navigation, context.localeStore, {
-      joinedWhen: 'anyAnswer',
-      texts: () => latest.current.context.localeStore,
-      loadGroups: () => latest.current.context.loadGroups(),
-      navigation,
-    });
+  const joinGroup = () => navigation.navigate('CustomQRCodeAndInput', joinScreenParams(context.localeStore, 'anyAnswer'));
 
   const selected = context.selectedGroupInfo;
   return (
@@ -254,14 +248,14 @@ export function Home(props: ScreenProps<'Home'>): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   drawerContent: { flex: 1 },
   map: { flex: 1 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   logo: { width: 150, height: 150, marginBottom: 20 },
-  card: { backgroundColor: '#ffffff' },
+  card: { backgroundColor: colours.surface },
   choices: { flexDirection: 'row' },
   choice: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 30 },
-  choiceText: { marginTop: 8, fontSize: 16, color: '#000000' },
+  choiceText: { marginTop: 8, fontSize: 16, color: colours.ink },
   locateMe: { position: 'absolute', right: 16, bottom: 64, borderRadius: 28 },
 });

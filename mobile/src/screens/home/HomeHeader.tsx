@@ -8,6 +8,7 @@ import type { StackNavigation } from '../../app/navigation';
 import { shareWithToast } from '../../app/shareWithToast';
 import { config } from '../../config';
 import { WalkthroughTouchable, walkthroughSteps } from './walkthrough';
+import { colours } from '../../theme';
 
 export interface HomeHeaderProps {
   screenName: string;
@@ -47,11 +48,11 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colours.lightLine,
   },
   button: { padding: 10 },
-  title: { flexShrink: 1, marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  title: { flexShrink: 1, marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: colours.ink },
   stretch: { flex: 1 },
 });

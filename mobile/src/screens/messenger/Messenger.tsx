@@ -28,6 +28,7 @@ import {
   withUnsentKept,
   type ChatMessage,
 } from './chatMessages';
+import { colours } from '../../theme';
 
 const AVATAR_SIZE = 36;
 
@@ -157,12 +158,12 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
 
 const CHAT_KEYBOARD_HANDLED_BY_APP = { enabled: false };
 
-const NOT_SENT_COLOUR = '#d32f2f';
+const NOT_SENT_COLOUR = colours.notSent;
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colours.white,
   },
   chat: {
     flex: 1,

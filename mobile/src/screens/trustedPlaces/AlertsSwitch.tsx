@@ -9,6 +9,7 @@ import { failureText } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import { alertsOn, type TrustedLocationRecord } from '../../backend/records';
 import { debugLog } from '../../platform/log';
+import { colours } from '../../theme';
 
 export interface AlertsSwitchProps {
   record: TrustedLocationRecord;
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 12,
-    color: '#555',
+    color: colours.mutedText,
     marginEnd: 6,
   },
 });

@@ -21,6 +21,7 @@ import { BusyButton } from '../../components/BusyButton';
 import { metresToDegrees, newLocationRadius } from '../../map/radiusConversions';
 import { SubScreenHeader } from '../../components/SubScreenHeader';
 import { newLocationCircle, storedLocationCircles } from './trustedLocationCircles';
+import { colours } from '../../theme';
 
 // The map takes three quarters of the window less the room of the header bar.
 const RESERVED_HEIGHT = 85;
@@ -162,7 +163,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
             <AlertsSwitch record={record} label={localeStore.alerts} retrieveTrustedLocations={retrieveTrustedLocations} />
             <BusyButton
               buttonIcon="close-circle"
-              iconStyle={{ color: 'red', size: 26 }}
+              iconStyle={{ color: colours.red, size: 26 }}
               style={styles.removeButton}
               isEnabled
               accessibilityLabel={context.format(localeStore.removeX, [record.locationName])}
@@ -188,13 +189,13 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colours.white,
   },
   locateMe: {
     position: 'absolute',
     end: 16,
     bottom: 64,
-    backgroundColor: '#5067FF',
+    backgroundColor: colours.addPlaceButton,
     borderRadius: 28,
   },
   addArea: {
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'grey',
+    borderBottomColor: colours.grey,
     paddingHorizontal: 12,
   },
   rowLabel: {
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   removeButton: {
-    backgroundColor: 'transparent',
+    backgroundColor: colours.transparent,
     padding: 8,
   },
 });

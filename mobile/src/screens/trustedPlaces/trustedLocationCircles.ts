@@ -3,6 +3,7 @@
 import type { TrustedLocationRecord } from '../../backend/records';
 import type { MapCircle, Region } from '../../platform/map/types';
 import { degreesToMetres } from '../../map/radiusConversions';
+import { colours } from '../../theme';
 
 export function newLocationCircle(region: Region, radius: number): MapCircle {
   return {
@@ -10,8 +11,8 @@ export function newLocationCircle(region: Region, radius: number): MapCircle {
     center: { latitude: region.latitude, longitude: region.longitude },
     radius,
     strokeWidth: 1,
-    strokeColor: 'green',
-    fillColor: '#52BE8055',
+    strokeColor: colours.green,
+    fillColor: colours.newPlaceFill,
   };
 }
 
@@ -27,7 +28,7 @@ export function storedLocationCircles(records: readonly TrustedLocationRecord[])
     center: { latitude: record.latitude, longitude: record.longitude },
     radius: degreesToMetres(record.radius),
     strokeWidth: 1,
-    strokeColor: '#0000A0',
-    fillColor: '#0000FF55',
+    strokeColor: colours.placeStroke,
+    fillColor: colours.placeFill,
   }));
 }

@@ -295,66 +295,15 @@ describe('join flow', () => {
     return params;
   }
 
-  it('opens the key entry with its texts and goes back on cancel', async () => {
+  it("opens the key entry with its texts and the rule of Home's join, as plain values", async () => {
     const params = await openKeyEntry();
-    expect(params).toMatchObject({
+    expect(params).toEqual({
       placeholder: 'Group key',
       scanYourQrCode: 'Scan group key',
       keyboardType: 'default',
       defaultValue: '',
+      joinedWhen: 'anyAnswer',
     });
-    params.onCancel();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, string, string | object | boolean | number | Error | null, { toast?: string; joined: boolean }]>([
-    ['an empty key', '', 'ok', { toast: 'Insert a key first !', joined: false }],
-    ['"ok"', 'K1', 'ok', { joined: true }],
-    ['a JSON record', 'K1', { groupId: 4 }, { joined: true }],
-    ['JSON false', 'K1', false, { toast: 'Incorrect group key', joined: false }],
-    ['JSON 0', 'K1', 0, { toast: 'Incorrect group key', joined: false }],
-    ['JSON null', 'K1', null, { toast: 'Incorrect group key', joined: false }],
-    ['JSON ""', 'K1', '""', { toast: 'Incorrect group key', joined: false }],
-    ['an empty reply', 'K1', '', { toast: 'Incorrect group key', joined: false }],
-    ['"Incorrect key !"', 'K1', 'Incorrect key !', { toast: 'Incorrect group key', joined: false }],
-    ['"You are the owner of the group !"', 'K1', 'You are the owner of the group !', { toast: 'You are the owner of the group !', joined: false }],
-    ['another refusal', 'K1', 'Something else', { joined: false }],
-    ['a transport failure', 'K1', new Error('offline'), { toast: 'The group could not be joined. Check the connection and try again.', joined: false }],
-  ])('with %s', async (_case, key, reply, { toast, joined }) => {
-    const params = await openKeyEntry();
-    const loadsBefore = fakeHttp.requestsOf('retrieveUsersInGroups').length;
-    const events: string[] = [];
-    fakeHttp.respond('joinGroup', reply);
-
-    act(() => params.onSubmit(key, () => events.push('busy on'), () => events.push('busy off')));
-    if (key) expect(events).toEqual(['busy on']);
-    await flush();
-
-    expect(events).toEqual(['busy on', 'busy off']);
-    expect(fakeHttp.requestsOf('joinGroup').map((r) => r.form.groupKey)).toEqual(key ? [key] : []);
-    expect(toasts()).toEqual(toast ? [toast] : []);
-    expect(navigation.goBack).toHaveBeenCalledTimes(joined ? 1 : 0);
-    expect(fakeHttp.requestsOf('retrieveUsersInGroups').length - loadsBefore).toBe(joined ? 1 : 0);
-  });
-
-  it('goes back once when a late second join succeeds after the key entry has closed', async () => {
-    const params = await openKeyEntry();
-    fakeHttp.respond('joinGroup', 'ok');
-    act(() => {
-      params.onSubmit('K1', jest.fn(), jest.fn());
-      params.onSubmit('K1');
-    });
-    await flush();
-    expect(fakeHttp.requestsOf('joinGroup')).toHaveLength(2);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('sends a key read from a code without busy callbacks', async () => {
-    const params = await openKeyEntry();
-    fakeHttp.respond('joinGroup', 'ok');
-    act(() => params.onSubmit('QRKEY'));
-    await flush();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('asks the shared state for the group name prompt from the create button', async () => {

@@ -12,6 +12,7 @@ import { isGroupAdmin } from './groupRole';
 import { MemberRow } from './MemberRow';
 import { MenuItem } from './MenuItem';
 import { ShareAndManage } from './ShareAndManage';
+import { colours } from '../../../theme';
 
 export interface GroupBlockProps {
   context: AppContext;
@@ -30,8 +31,8 @@ export function GroupBlock(props: GroupBlockProps): React.JSX.Element {
     <MenuItem
       label={group.groupName}
       iconName={selected ? 'checkmark-circle' : 'people'}
-      iconColor={selected ? '#2EFF00' : undefined}
-      backgroundColor={selected ? '#4885ed' : 'transparent'}
+      iconColor={selected ? colours.selectedGroupIcon : undefined}
+      backgroundColor={selected ? colours.selectedGroup : colours.transparent}
       extraLabelStyle={selected ? styles.selectedLabel : styles.label}
       onPress={() => context.setSelectedGroupInfo(group)}
       accessibilityLabel={group.groupName}
@@ -87,8 +88,8 @@ function SelectedGroupContent({ context, navigation, group, members, nowMs, clos
 }
 
 const styles = StyleSheet.create({
-  selectedLabel: { fontSize: 16, color: 'white' },
+  selectedLabel: { fontSize: 16, color: colours.white },
   label: { fontSize: 12 },
-  content: { backgroundColor: 'white' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: 'grey' },
+  content: { backgroundColor: colours.white },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: colours.grey },
 });

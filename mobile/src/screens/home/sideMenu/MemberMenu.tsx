@@ -2,6 +2,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { colours } from '../../../theme';
 
 export interface MemberMenuProps {
   visible: boolean;
@@ -27,8 +28,8 @@ export function MemberMenu({ visible, memberName, width, removeLabel, onDismiss,
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', backgroundColor: 'white', borderRadius: 8, paddingVertical: 16 },
+  box: { alignSelf: 'center', backgroundColor: colours.white, borderRadius: 8, paddingVertical: 16 },
   name: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
-  line: { height: 1, backgroundColor: '#ccc', marginVertical: 12 },
-  remove: { color: 'red', fontSize: 16, textAlign: 'center', paddingVertical: 8 },
+  line: { height: 1, backgroundColor: colours.line, marginVertical: 12 },
+  remove: { color: colours.red, fontSize: 16, textAlign: 'center', paddingVertical: 8 },
 });

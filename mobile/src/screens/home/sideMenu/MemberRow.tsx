@@ -6,6 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { fullName, pictureUri, type MemberRecord } from '../../../backend/records';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { lastSeen } from './lastSeen';
+import { colours } from '../../../theme';
 
 export interface MemberRowProps {
   member: MemberRecord;
@@ -54,9 +55,9 @@ const styles = StyleSheet.create({
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
   texts: { flex: 1, marginLeft: 10 },
   // A name in Arabic script stays beside the picture instead of aligning itself to the far end.
-  name: { fontSize: 14, color: '#333', textAlign: 'left' },
+  name: { fontSize: 14, color: colours.darkText, textAlign: 'left' },
   // The spinner sits in a line as tall as the text, so the row keeps its height.
   seenLine: { flexDirection: 'row', alignItems: 'center', height: 16 },
-  seen: { fontSize: 12, color: 'green' },
+  seen: { fontSize: 12, color: colours.green },
   spinner: { marginLeft: 6, transform: [{ scale: 0.6 }] },
 });

@@ -3,8 +3,9 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { IconName } from './MenuItem';
+import { colours } from '../../../theme';
 
-const COLOR = '#003666';
+const COLOR = colours.menuInk;
 const SIZE = 30;
 
 interface IconButtonProps {

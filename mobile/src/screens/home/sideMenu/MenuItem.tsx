@@ -2,6 +2,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { colours } from '../../../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -20,7 +21,7 @@ export interface MenuItemProps {
 export function MenuItem({
   label,
   iconName,
-  iconColor = '#ccc',
+  iconColor = colours.line,
   backgroundColor,
   extraLabelStyle,
   onPress,
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
   icon: { opacity: 0.62 },
   labelBox: { flex: 1 },
   // Arabic text would otherwise align itself to the far end, away from its icon.
-  label: { fontWeight: 'bold', color: '#333', textAlign: 'left' },
+  label: { fontWeight: 'bold', color: colours.darkText, textAlign: 'left' },
   actions: { marginLeft: 8 },
 });

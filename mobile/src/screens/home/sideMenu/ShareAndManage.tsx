@@ -10,6 +10,7 @@ import type { GroupRecord } from '../../../backend/records';
 import { SetUserIsCollapsed } from '../../../backend/storedSettings';
 import { confirmDeleteGroup, confirmLeaveGroup, shareInvitation } from './groupActions';
 import { isGroupAdmin } from './groupRole';
+import { colours } from '../../../theme';
 
 export interface ShareAndManageProps {
   context: AppContext;
@@ -109,10 +110,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: 'green',
+    backgroundColor: colours.green,
   },
   pressed: { opacity: 0.8 },
-  shareText: { flexShrink: 1, marginLeft: 8, color: 'white', fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  shareText: { flexShrink: 1, marginLeft: 8, color: colours.white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
   qr: { marginVertical: 12 },
   manage: { marginTop: 4 },
 });

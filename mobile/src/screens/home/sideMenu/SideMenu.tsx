@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AppContext } from '../../../app/AppContext';
-import type { StackNavigation } from '../../../app/navigation';
+import { joinScreenParams, type StackNavigation } from '../../../app/navigation';
 import { fullName, rosterGroups, sameId, type GroupRecord, type MemberRecord } from '../../../backend/records';
 import { config } from '../../../config';
 import { device } from '../../../platform/device';
@@ -11,13 +11,13 @@ import { openLink } from '../../../platform/links';
 import { debugLog } from '../../../platform/log';
 import { confirmRemoveMember, createGroup } from './groupActions';
 import { GroupBlock } from './GroupBlock';
-import { openJoinScreen } from '../joinGroup';
 import { MemberMenu } from './MemberMenu';
 import { IconButton, IconTextButton } from './MenuButtons';
 import { MenuItem } from './MenuItem';
 import { PromptDialog } from '../../../components/PromptDialog';
 import { SideMenuHeader } from './SideMenuHeader';
 import { confirmSignOut } from './signOut';
+import { colours } from '../../../theme';
 
 export interface SideMenuProps {
   context: AppContext;
@@ -80,9 +80,7 @@ export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideM
           <IconTextButton
             icon="log-in"
             label={localeStore.joinGroup}
-            onPress={() =>
-              openJoinScreen(navigation, localeStore, { joinedWhen: 'okRecord', texts: () => localeStore, loadGroups: () => context.loadGroups(), navigation })
-            }
+            onPress={() => navigation.navigate('CustomQRCodeAndInput', joinScreenParams(localeStore, 'okRecord'))}
           />
         </View>
         <MenuItem
@@ -147,7 +145,7 @@ export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideM
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colours.white },
   list: { flex: 1 },
   title: { fontSize: 20, textAlign: 'center', marginVertical: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 12 },

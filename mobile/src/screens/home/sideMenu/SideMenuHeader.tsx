@@ -3,6 +3,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserAvatar } from '../../../components/UserAvatar';
+import { colours } from '../../../theme';
 
 export interface SideMenuHeaderProps {
   userName: string;
@@ -25,10 +26,10 @@ export function SideMenuHeader({ userName, onPressUser }: SideMenuHeaderProps): 
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', height: 150, backgroundColor: '#2f5fb3', overflow: 'hidden', justifyContent: 'flex-end' },
-  circle: { position: 'absolute', borderRadius: 999, borderWidth: 12, borderColor: 'rgba(255,255,255,0.12)' },
+  picture: { width: '100%', height: 150, backgroundColor: colours.menuHeader, overflow: 'hidden', justifyContent: 'flex-end' },
+  circle: { position: 'absolute', borderRadius: 999, borderWidth: 12, borderColor: colours.menuRing },
   circleLarge: { width: 220, height: 220, top: -90, right: -60 },
-  circleSmall: { width: 120, height: 120, top: 10, right: 70, borderColor: 'rgba(72,133,237,0.6)' },
+  circleSmall: { width: 120, height: 120, top: 10, right: 70, borderColor: colours.menuRingSmall },
   user: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', padding: 12 },
-  userName: { marginLeft: 10, color: 'white', fontWeight: 'bold', fontSize: 13 },
+  userName: { marginLeft: 10, color: colours.white, fontWeight: 'bold', fontSize: 13 },
 });

@@ -1,18 +1,15 @@
-// Joining a group with a key typed or read from a QR code, from Home's
-// no-group panel or from the side menu. The two differ only in which replies
-// count as a join: the side menu takes the "ok" record alone; Home takes any
-// reply but nothing, false, zero and the empty text, and explains those as an
-// incorrect key. A refusal is told apart by its code.
+// Joining a group with a key typed or read from a QR code, for Home's
+// no-group panel and for the side menu alike. The two differ only in which
+// replies count as a join (`JoinedWhen`); Home explains the replies that do
+// not as an incorrect key. A refusal is told apart by its code.
 import { refusalCodeOf } from '@lumeno/protocol';
-import type { KeyEntryParams, StackNavigation } from '../../app/navigation';
+import type { JoinedWhen, StackNavigation } from '../../app/navigation';
 import type { LocaleStore } from '../../app/localization';
 import { WarningToast } from '../../app/WarningToast';
 import { failureText, isOkRecord, type ApiResult } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import { debugLog } from '../../platform/log';
 import { closeKeyEntry } from './closeKeyEntry';
-
-export type JoinedWhen = 'okRecord' | 'anyAnswer';
 
 export interface JoinGroupOptions {
   joinedWhen: JoinedWhen;
@@ -51,8 +48,11 @@ function handleOutcome(result: ApiResult, { joinedWhen, texts, loadGroups, navig
   else if (code === 'ownerOfTheGroup') WarningToast(texts().youAreTheOwnerOfTheGroup, 'warning');
 }
 
+/** Receives each read code (key alone) and each submitted text (with the busy operations). */
+export type GroupKeyHandler = (key: string, busyOn?: () => void, busyOff?: () => void) => void;
+
 /** The key entry screen's submit: busy from the submit until the outcome has been handled. */
-export function groupKeyHandler(options: JoinGroupOptions): KeyEntryParams['onSubmit'] {
+export function groupKeyHandler(options: JoinGroupOptions): GroupKeyHandler {
   return (key, busyOn, busyOff) => {
     busyOn?.();
     if (key.length === 0) {
@@ -64,16 +64,4 @@ export function groupKeyHandler(options: JoinGroupOptions): KeyEntryParams['onSu
       .then((result) => handleOutcome(result, options))
       .finally(() => busyOff?.());
   };
-}
-
-/** Opens the key entry screen for a join; cancel goes back. */
-export function openJoinScreen(navigation: StackNavigation, texts: LocaleStore, options: JoinGroupOptions): void {
-  navigation.navigate('CustomQRCodeAndInput', {
-    scanYourQrCode: texts.scanYourQrCode,
-    placeholder: texts.groupKey,
-    defaultValue: '',
-    keyboardType: 'default',
-    onCancel: () => navigation.goBack(),
-    onSubmit: groupKeyHandler(options),
-  });
 }
