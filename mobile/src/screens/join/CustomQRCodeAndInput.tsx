@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { getCameraPermission, QrCamera, requestCameraPermission } from '../../platform/camera';
 import { debugLog } from '../../platform/log';
 import { useShownFlag } from '../../app/useShownFlag';
-import { groupKeyHandler } from './joinGroup';
+import { groupKeyHandler, type GroupKeyHandler } from './joinGroup';
 import { createRepeatedCodeFilter } from './repeatedCodeFilter';
 import { colours } from '../../theme';
 
@@ -36,14 +36,13 @@ export function CustomQRCodeAndInput({
   useLayoutEffect(() => {
     latest.current = context;
   });
-  const [onSubmit] = useState(() =>
+  const onSubmit: GroupKeyHandler = (key, busyOn, busyOff) =>
     groupKeyHandler({
       joinedWhen,
       texts: () => latest.current.localeStore,
       loadGroups: () => latest.current.loadGroups(),
       navigation,
-    }),
-  );
+    })(key, busyOn, busyOff);
   const [value, setValue] = useState(defaultValue);
   const [isLoading, setIsLoading] = useState(false);
   const [hasCameraPermission, setHasCameraPermission] = useState(false);

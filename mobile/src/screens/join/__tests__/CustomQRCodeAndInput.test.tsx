@@ -39,6 +39,7 @@ const field = () => screen.getByTestId('key-entry-field');
 describe('the join', () => {
   it.each(['okRecord', 'anyAnswer'] as const)('joins by the rule it was opened with (%s), loading the groups and closing through the stack', async (joinedWhen) => {
     await showScreen({ joinedWhen });
+    fireEvent.press(screen.getByText('OK'));
     expect(groupKeyHandler).toHaveBeenCalledTimes(1);
     const options: JoinGroupOptions = jest.mocked(groupKeyHandler).mock.calls[0][0];
     expect(options.joinedWhen).toBe(joinedWhen);
