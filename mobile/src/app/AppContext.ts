@@ -1,7 +1,6 @@
 // The bundle that every screen receives: window size, shared state,
 // language values and the operations that change the shared state.
 import type { EmptyRecord, GroupRecord, Roster, TrustedLocationRecord, UserRecord } from '../backend/records';
-import type { Region } from '../platform/map/types';
 import type { Locale, LocaleStore } from './localization';
 import type { Fields } from '../backend/fields';
 
@@ -17,15 +16,11 @@ export interface SharedState {
   userMenuVisible: boolean;
   groupNameDialogVisible: boolean;
   isLoadingGroupNameDialogSubmit: boolean;
-  animateToRegion: (region: Region) => void;
-  showAutoStart: () => void;
   menuUserLocalUpdate: number;
 }
 
 export interface BackendFunctions {
   setUser(user: UserRecord): void;
-  setAnimateToRegion(operation: (region: Region) => void): void;
-  setShowAutoStart(operation: () => void): void;
   setIsCollapsed(flag: boolean, done?: () => void): void;
   setLeavingGroup(flag: boolean): void;
   setRemovingGroup(flag: boolean): void;

@@ -8,7 +8,6 @@ import { BackendClient } from '../backend/backendClient';
 import type { EmptyRecord, Roster, TrustedLocationRecord, UserRecord } from '../backend/records';
 import { readRoster, readTrustedLocations } from '../backend/records';
 import { debugLog } from '../platform/log';
-import type { Region } from '../platform/map/types';
 import type { BackendFunctions, SharedState } from './AppContext';
 import { nextSelection, type Selection } from './groupSelection';
 import { format } from './localization';
@@ -31,8 +30,6 @@ interface Setters {
   setUserMenuVisible: Setter<boolean>;
   setGroupNameDialogVisible: Setter<boolean>;
   setIsLoadingGroupNameDialogSubmit: Setter<boolean>;
-  setAnimateToRegion: Setter<(region: Region) => void>;
-  setShowAutoStart: Setter<() => void>;
   setMenuUserLocalUpdate: Setter<number>;
 }
 
@@ -60,8 +57,6 @@ function createSharedState(set: Setters) {
 
   const backendFunctions: BackendFunctions = {
     setUser: whileShown(set.setUser),
-    setAnimateToRegion: whileShown((operation: (region: Region) => void) => set.setAnimateToRegion(() => operation)),
-    setShowAutoStart: whileShown((operation: () => void) => set.setShowAutoStart(() => operation)),
     setIsCollapsed: whileShown((flag: boolean, done?: () => void) => {
       if (done) collapseDone.push(done);
       // A new object each time, so that the same flag again still draws and calls `done`.
@@ -126,8 +121,6 @@ function createSharedState(set: Setters) {
       set.setUserMenuVisible(false);
       set.setGroupNameDialogVisible(false);
       set.setIsLoadingGroupNameDialogSubmit(false);
-      set.setAnimateToRegion(() => doNothing);
-      set.setShowAutoStart(() => doNothing);
     }),
   };
 
@@ -164,8 +157,6 @@ export function useSharedState(): { state: SharedState; backendFunctions: Backen
   const [userMenuVisible, setUserMenuVisible] = useState(false);
   const [groupNameDialogVisible, setGroupNameDialogVisible] = useState(false);
   const [isLoadingGroupNameDialogSubmit, setIsLoadingGroupNameDialogSubmit] = useState(false);
-  const [animateToRegion, setAnimateToRegion] = useState<(region: Region) => void>(() => doNothing);
-  const [showAutoStart, setShowAutoStart] = useState<() => void>(() => doNothing);
   const [menuUserLocalUpdate, setMenuUserLocalUpdate] = useState(0);
 
   const [shared] = useState(() =>
@@ -180,8 +171,6 @@ export function useSharedState(): { state: SharedState; backendFunctions: Backen
       setUserMenuVisible,
       setGroupNameDialogVisible,
       setIsLoadingGroupNameDialogSubmit,
-      setAnimateToRegion,
-      setShowAutoStart,
       setMenuUserLocalUpdate,
     }),
   );
@@ -200,8 +189,6 @@ export function useSharedState(): { state: SharedState; backendFunctions: Backen
     userMenuVisible,
     groupNameDialogVisible,
     isLoadingGroupNameDialogSubmit,
-    animateToRegion,
-    showAutoStart,
     menuUserLocalUpdate,
   };
   return { state, backendFunctions: shared.backendFunctions };

@@ -222,13 +222,9 @@ describe('AppNavigator', () => {
     expect(fakeLog.text().includes('Unknown device')).toBe(logged);
   });
 
-  it('keeps operations handed in, and calls the fold continuation once the fold shows', async () => {
+  it('calls the fold continuation once the fold shows', async () => {
     showNavigator();
     await screen.findByText('Login screen');
-    const animate = jest.fn();
-    act(() => context().setAnimateToRegion(animate));
-    expect(context().animateToRegion).toBe(animate);
-    expect(animate).not.toHaveBeenCalled();
 
     const seenWhenDone: boolean[] = [];
     const done = (): void => {
@@ -251,7 +247,6 @@ describe('AppNavigator', () => {
       context().setIsCollapsed(true);
       context().setGroupNameDialogVisible(true);
       context().setLeavingGroup(true);
-      context().setAnimateToRegion(jest.fn());
     });
     // Requests of the first account that are still under way at its sign-out.
     const lateRoster = jest.fn();
@@ -281,7 +276,6 @@ describe('AppNavigator', () => {
       // The fold is a stored setting of the device, not of the account.
       isCollapsed: true,
     });
-    act(() => context().animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 1, longitudeDelta: 1 }));
     // The next account's own replies are applied as usual.
     expect(await loadGroups(roster(7))).toEqual(roster(7));
     expect(context().selectedGroupInfo).toEqual(group(7));

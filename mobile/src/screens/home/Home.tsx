@@ -1,7 +1,7 @@
 // The main screen: the selected group's members on a map (or, without a
 // group, the way to create or join one), inside the drawer with the side menu.
 import { Ionicons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Card, FAB } from 'react-native-paper';
@@ -22,6 +22,7 @@ import { pushService } from '../../platform/push';
 import { SideMenu } from './sideMenu/SideMenu';
 import { showAutoStart as showAutoStartDialog } from './autoStart';
 import { HomeHeader } from './HomeHeader';
+import type { HomeMap } from './homeMap';
 import { locationInitialization } from './locationInitialization';
 import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../../map/mapRegions';
 import { memberMarkers } from './MemberMarker';
@@ -70,6 +71,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
     map.current?.animateToRegion(region, MOVE_DURATION_MS);
   }, []);
   const showAutoStart = useCallback(() => showAutoStartDialog(latest.current.context.localeStore), []);
+  const homeMap = useMemo<HomeMap>(() => ({ animateToRegion, showAutoStart }), [animateToRegion, showAutoStart]);
 
   useEffect(() => {
     let refreshTimer: ReturnType<typeof setTimeout> | undefined;
@@ -131,8 +133,6 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
     current().loadGroups(afterFirstRoster);
     locationInitialization({ animateToRegion, showAutoStart, justLoggedIn: latest.current.justLoggedIn });
     refreshGroups();
-    current().setAnimateToRegion(animateToRegion);
-    current().setShowAutoStart(showAutoStart);
     UserIsCollapsed((collapsed) => current().setIsCollapsed(collapsed));
     // Only Android has a back key; the web's BackHandler reports every use as an error.
     const backKey =
@@ -177,7 +177,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
       renderDrawerContent={() => (
         // Screen readers (and the browser's accessibility tree) skip the menu while it is pushed aside.
         <View style={styles.drawerContent} aria-hidden={!drawerOpen}>
-          <SideMenu context={context} navigation={navigation} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+          <SideMenu context={context} navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
         </View>
       )}
     >

@@ -18,13 +18,20 @@ import { fakeMap } from '../../../platform/map/fake';
 import { fakePush } from '../../../platform/push/fake';
 import { testNavigation as sharedTestNavigation, type FakeNavigation as SharedFakeNavigation } from '../../../testing/testContext';
 import { Home } from '../Home';
+import type { SideMenuProps } from '../sideMenu/SideMenu';
 
 const mockStart = jest.fn();
 jest.mock('react-native-copilot', () => {
   const actual = jest.requireActual('react-native-copilot');
   return { ...actual, useCopilot: () => ({ ...actual.useCopilot(), start: mockStart }) };
 });
-jest.mock('../sideMenu/SideMenu', () => ({ SideMenu: () => null }));
+let mockSideMenuProps: SideMenuProps | undefined;
+jest.mock('../sideMenu/SideMenu', () => ({
+  SideMenu: (props: SideMenuProps) => {
+    mockSideMenuProps = props;
+    return null;
+  },
+}));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const en = dictionaries.en;
@@ -190,18 +197,19 @@ describe('first display', () => {
     expect(fakePush.openedHandlers.size).toBe(0);
   });
 
-  it('lends the map move and the auto-start dialog to the shared state, and reads the fold state', async () => {
+  it('lends the map move and the auto-start dialog to its side menu, and reads the fold state', async () => {
     fakeHttp.respond('retrieveUsersInGroups', groupThree());
     const { fakeStorage } = jest.requireActual('../../../platform/storage/fake');
     fakeStorage.items.set('isCollapsed', 'true');
     await showHome();
     fakeMap.animations = [];
 
-    act(() => latestContext.animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 3, longitudeDelta: 4 }));
+    const homeMap = mockSideMenuProps?.homeMap;
+    act(() => homeMap?.animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 3, longitudeDelta: 4 }));
     expect(fakeMap.animations).toEqual([
       { region: { latitude: 1, longitude: 2, latitudeDelta: 3, longitudeDelta: 4 }, durationMs: 2000 },
     ]);
-    act(() => latestContext.showAutoStart());
+    act(() => homeMap?.showAutoStart());
     expect(fakeAlert.last()?.title).toBe(en.permissionsRequest);
     expect(latestContext.isCollapsed).toBe(true);
   });

@@ -8,6 +8,7 @@ import type { AppContext } from '../../../app/AppContext';
 import type { StackNavigation } from '../../../app/navigation';
 import { fullName, sameId, type GroupRecord, type MemberRecord } from '../../../backend/records';
 import { closeUpRegion } from '../../../map/mapRegions';
+import type { HomeMap } from '../homeMap';
 import { isGroupAdmin } from './groupRole';
 import { MemberRow } from './MemberRow';
 import { MenuItem } from './MenuItem';
@@ -17,6 +18,7 @@ import { colours } from '../../../theme';
 export interface GroupBlockProps {
   context: AppContext;
   navigation: StackNavigation;
+  homeMap: HomeMap;
   group: GroupRecord;
   members: MemberRecord[];
   selected: boolean;
@@ -53,7 +55,7 @@ export function GroupBlock(props: GroupBlockProps): React.JSX.Element {
   );
 }
 
-function SelectedGroupContent({ context, navigation, group, members, nowMs, closeDrawer, onMemberMenu }: GroupBlockProps) {
+function SelectedGroupContent({ context, navigation, homeMap, group, members, nowMs, closeDrawer, onMemberMenu }: GroupBlockProps) {
   const ownId = context.user.id;
   return (
     <View style={styles.content}>
@@ -66,7 +68,7 @@ function SelectedGroupContent({ context, navigation, group, members, nowMs, clos
             chatLabel={context.format(context.localeStore.chatWithX, [fullName(member.firstName, member.lastName)])}
             nowMs={nowMs}
             onPress={() => {
-              context.animateToRegion(closeUpRegion(member));
+              homeMap.animateToRegion(closeUpRegion(member));
               closeDrawer();
             }}
             onLongPress={() => {

@@ -10,6 +10,7 @@ import { device } from '../../../platform/device';
 import { openLink } from '../../../platform/links';
 import { debugLog } from '../../../platform/log';
 import { confirmRemoveMember, createGroup } from './groupActions';
+import type { HomeMap } from '../homeMap';
 import { GroupBlock } from './GroupBlock';
 import { MemberMenu } from './MemberMenu';
 import { IconButton, IconTextButton } from './MenuButtons';
@@ -22,6 +23,7 @@ import { colours } from '../../../theme';
 export interface SideMenuProps {
   context: AppContext;
   navigation: StackNavigation;
+  homeMap: HomeMap;
   openDrawer: () => void;
   closeDrawer: () => void;
 }
@@ -35,7 +37,7 @@ function openSettingLink(url: string): void {
   openLink(url).catch((error: unknown) => debugLog('The link could not be opened:', url, error));
 }
 
-export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideMenuProps): React.JSX.Element {
+export function SideMenu({ context, navigation, homeMap, openDrawer, closeDrawer }: SideMenuProps): React.JSX.Element {
   const { localeStore, locale, selectedGroupInfo } = context;
   // The member whose menu the last long press opened; the menu always belongs to that member.
   const [menuTarget, setMenuTarget] = useState<MenuTarget | null>(null);
@@ -67,6 +69,7 @@ export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideM
             key={String(group.groupId)}
             context={context}
             navigation={navigation}
+            homeMap={homeMap}
             group={group}
             members={members}
             selected={sameId(group.groupId, selectedId)}
@@ -94,7 +97,7 @@ export function SideMenu({ context, navigation, openDrawer, closeDrawer }: SideM
             iconName="construct"
             label={localeStore.appPermissions}
             extraLabelStyle={styles.rowLabel}
-            onPress={() => context.showAutoStart()}
+            onPress={() => homeMap.showAutoStart()}
           />
         ) : null}
         <MenuItem iconName="headset" label={localeStore.support} extraLabelStyle={styles.rowLabel} onPress={() => openSettingLink(config.supportLink)} />

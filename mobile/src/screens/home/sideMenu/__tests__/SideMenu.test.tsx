@@ -26,6 +26,7 @@ const ann = member(2, 3, { firstName: 'Ann', lastName: 'Lee', latitude: 30.5, lo
 interface Rendered {
   context: AppContext;
   navigation: FakeNavigation;
+  homeMap: { animateToRegion: jest.Mock; showAutoStart: jest.Mock };
   openDrawer: jest.Mock;
   closeDrawer: jest.Mock;
   update: (changes: Partial<AppContext>) => void;
@@ -42,17 +43,19 @@ function renderMenu(overrides: Partial<AppContext> = {}): Rendered {
     ...overrides,
   });
   const navigation = testNavigation();
+  const homeMap = { animateToRegion: jest.fn(), showAutoStart: jest.fn() };
   const openDrawer = jest.fn();
   const closeDrawer = jest.fn();
   const draw = () => (
     <PaperProvider>
-      <SideMenu context={context} navigation={navigation} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+      <SideMenu context={context} navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
     </PaperProvider>
   );
   const view = render(draw());
   const rendered: Rendered = {
     context,
     navigation,
+    homeMap,
     openDrawer,
     closeDrawer,
     update(changes) {
@@ -111,9 +114,9 @@ describe('SideMenu', () => {
   });
 
   it('moves the map to a tapped member and closes the drawer', () => {
-    const { context, closeDrawer } = renderMenu();
+    const { homeMap, closeDrawer } = renderMenu();
     fireEvent.press(screen.getByText('Ann Lee'));
-    expect(context.animateToRegion).toHaveBeenCalledWith({
+    expect(homeMap.animateToRegion).toHaveBeenCalledWith({
       latitude: 30.5,
       longitude: 31.5,
       latitudeDelta: 0.0017309427096066088,
@@ -160,10 +163,10 @@ describe('SideMenu', () => {
     });
 
     it('ignores a long press for a plain member', () => {
-      const { context } = renderMenu();
+      const { context, homeMap } = renderMenu();
       fireEvent(screen.getByText('Ann Lee'), 'longPress');
       expect(context.setUserMenuVisible).not.toHaveBeenCalled();
-      expect(context.animateToRegion).not.toHaveBeenCalled();
+      expect(homeMap.animateToRegion).not.toHaveBeenCalled();
     });
   });
 
@@ -262,11 +265,11 @@ describe('SideMenu', () => {
       ['web', false],
     ] as const)('on %s the app permissions row is shown: %p', (os, shown) => {
       device.os = os;
-      const { context } = renderMenu();
+      const { homeMap } = renderMenu();
       expect(screen.queryByText('App permissions') !== null).toBe(shown);
       if (shown) {
         fireEvent.press(screen.getByText('App permissions'));
-        expect(context.showAutoStart).toHaveBeenCalledTimes(1);
+        expect(homeMap.showAutoStart).toHaveBeenCalledTimes(1);
       }
     });
 
