@@ -100,7 +100,6 @@ async function showHome(justLoggedIn?: boolean) {
 }
 
 const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 beforeEach(() => {
   jest.useFakeTimers();
