@@ -11,9 +11,6 @@ export interface SharedState {
   selectedGroupInfo: GroupRecord | EmptyRecord | null;
   trustedLocations: TrustedLocationRecord[];
   isCollapsed: boolean;
-  leavingGroup: boolean;
-  removingGroup: boolean;
-  userMenuVisible: boolean;
   groupNameDialogVisible: boolean;
   isLoadingGroupNameDialogSubmit: boolean;
   menuUserLocalUpdate: number;
@@ -22,12 +19,9 @@ export interface SharedState {
 export interface BackendFunctions {
   setUser(user: UserRecord): void;
   setIsCollapsed(flag: boolean, done?: () => void): void;
-  setLeavingGroup(flag: boolean): void;
-  setRemovingGroup(flag: boolean): void;
   setGroupsUsers(roster: Roster): void;
   setSelectedGroupInfo(group: GroupRecord): void;
   setGroupNameDialogVisible(flag: boolean): void;
-  setUserMenuVisible(flag: boolean): void;
   setIsLoadingGroupNameDialogSubmit(flag: boolean): void;
   setTrustedLocations(list: TrustedLocationRecord[]): void;
   /** Fetches the roster; the continuation gets the roster, or nothing when none came. */

@@ -25,9 +25,6 @@ interface Setters {
   setSelectedGroupInfo: Setter<Selection>;
   setTrustedLocations: Setter<TrustedLocationRecord[]>;
   setCollapsed: Setter<{ isCollapsed: boolean }>;
-  setLeavingGroup: Setter<boolean>;
-  setRemovingGroup: Setter<boolean>;
-  setUserMenuVisible: Setter<boolean>;
   setGroupNameDialogVisible: Setter<boolean>;
   setIsLoadingGroupNameDialogSubmit: Setter<boolean>;
   setMenuUserLocalUpdate: Setter<number>;
@@ -62,12 +59,9 @@ function createSharedState(set: Setters) {
       // A new object each time, so that the same flag again still draws and calls `done`.
       set.setCollapsed({ isCollapsed: flag });
     }),
-    setLeavingGroup: whileShown(set.setLeavingGroup),
-    setRemovingGroup: whileShown(set.setRemovingGroup),
     setGroupsUsers: applyRoster,
     setSelectedGroupInfo: whileShown(set.setSelectedGroupInfo),
     setGroupNameDialogVisible: whileShown(set.setGroupNameDialogVisible),
-    setUserMenuVisible: whileShown(set.setUserMenuVisible),
     setIsLoadingGroupNameDialogSubmit: whileShown(set.setIsLoadingGroupNameDialogSubmit),
     setTrustedLocations: storeTrustedLocations,
     loadGroups(done = doNothing) {
@@ -116,9 +110,6 @@ function createSharedState(set: Setters) {
       set.setGroupsUsers(emptyRecord);
       set.setSelectedGroupInfo(emptyRecord);
       set.setTrustedLocations([]);
-      set.setLeavingGroup(false);
-      set.setRemovingGroup(false);
-      set.setUserMenuVisible(false);
       set.setGroupNameDialogVisible(false);
       set.setIsLoadingGroupNameDialogSubmit(false);
     }),
@@ -152,9 +143,6 @@ export function useSharedState(): { state: SharedState; backendFunctions: Backen
   const [selectedGroupInfo, setSelectedGroupInfo] = useState<Selection>(emptyRecord);
   const [trustedLocations, setTrustedLocations] = useState<TrustedLocationRecord[]>([]);
   const [collapsed, setCollapsed] = useState({ isCollapsed: false });
-  const [leavingGroup, setLeavingGroup] = useState(false);
-  const [removingGroup, setRemovingGroup] = useState(false);
-  const [userMenuVisible, setUserMenuVisible] = useState(false);
   const [groupNameDialogVisible, setGroupNameDialogVisible] = useState(false);
   const [isLoadingGroupNameDialogSubmit, setIsLoadingGroupNameDialogSubmit] = useState(false);
   const [menuUserLocalUpdate, setMenuUserLocalUpdate] = useState(0);
@@ -166,9 +154,6 @@ export function useSharedState(): { state: SharedState; backendFunctions: Backen
       setSelectedGroupInfo,
       setTrustedLocations,
       setCollapsed,
-      setLeavingGroup,
-      setRemovingGroup,
-      setUserMenuVisible,
       setGroupNameDialogVisible,
       setIsLoadingGroupNameDialogSubmit,
       setMenuUserLocalUpdate,
@@ -184,9 +169,6 @@ export function useSharedState(): { state: SharedState; backendFunctions: Backen
     selectedGroupInfo,
     trustedLocations,
     isCollapsed: collapsed.isCollapsed,
-    leavingGroup,
-    removingGroup,
-    userMenuVisible,
     groupNameDialogVisible,
     isLoadingGroupNameDialogSubmit,
     menuUserLocalUpdate,

@@ -2,6 +2,7 @@
 // operation a jest.fn (setIsCollapsed calls its continuation, as the
 // navigator does once the change has taken effect).
 import type { AppContext } from '../app/AppContext';
+import type { SideMenuContext } from '../screens/home/sideMenu/menuFlags';
 import { dictionaries, format } from '../app/localization';
 import type { StackNavigation } from '../app/navigation';
 import type { GroupRecord, MemberRecord, Roster } from '../backend/records';
@@ -15,9 +16,6 @@ export function testContext(overrides: Partial<AppContext> = {}): AppContext {
     selectedGroupInfo: {},
     trustedLocations: [],
     isCollapsed: false,
-    leavingGroup: false,
-    removingGroup: false,
-    userMenuVisible: false,
     groupNameDialogVisible: false,
     isLoadingGroupNameDialogSubmit: false,
     menuUserLocalUpdate: 0,
@@ -26,12 +24,9 @@ export function testContext(overrides: Partial<AppContext> = {}): AppContext {
     locale: 'en',
     setUser: jest.fn(),
     setIsCollapsed: jest.fn((_flag: boolean, done?: () => void) => done?.()),
-    setLeavingGroup: jest.fn(),
-    setRemovingGroup: jest.fn(),
     setGroupsUsers: jest.fn(),
     setSelectedGroupInfo: jest.fn(),
     setGroupNameDialogVisible: jest.fn(),
-    setUserMenuVisible: jest.fn(),
     setIsLoadingGroupNameDialogSubmit: jest.fn(),
     setTrustedLocations: jest.fn(),
     loadGroups: jest.fn(),
@@ -39,6 +34,20 @@ export function testContext(overrides: Partial<AppContext> = {}): AppContext {
     retrieveTrustedLocations: jest.fn(),
     format: jest.fn(format),
     forgetAccount: jest.fn(),
+    ...overrides,
+  };
+}
+
+/** The side menu's context: the shared one and the menu's own flags, each setter a jest.fn. */
+export function testMenuContext(overrides: Partial<SideMenuContext> = {}): SideMenuContext {
+  return {
+    ...testContext(),
+    leavingGroup: false,
+    removingGroup: false,
+    userMenuVisible: false,
+    setLeavingGroup: jest.fn(),
+    setRemovingGroup: jest.fn(),
+    setUserMenuVisible: jest.fn(),
     ...overrides,
   };
 }

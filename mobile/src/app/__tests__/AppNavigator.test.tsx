@@ -95,9 +95,6 @@ describe('AppNavigator', () => {
       selectedGroupInfo: {},
       trustedLocations: [],
       isCollapsed: false,
-      leavingGroup: false,
-      removingGroup: false,
-      userMenuVisible: false,
       groupNameDialogVisible: false,
       isLoadingGroupNameDialogSubmit: false,
       menuUserLocalUpdate: 0,
@@ -246,7 +243,6 @@ describe('AppNavigator', () => {
       context().setUser({ id: 5, userName: 'Ann Lee' });
       context().setIsCollapsed(true);
       context().setGroupNameDialogVisible(true);
-      context().setLeavingGroup(true);
     });
     // Requests of the first account that are still under way at its sign-out.
     const lateRoster = jest.fn();
@@ -265,13 +261,12 @@ describe('AppNavigator', () => {
 
     expect(lateRoster).toHaveBeenCalledWith();
     expect(latePlaces).toHaveBeenCalledWith();
-    const { user, groupsUsers, selectedGroupInfo, trustedLocations, leavingGroup, groupNameDialogVisible, isCollapsed } = context();
-    expect({ user, groupsUsers, selectedGroupInfo, trustedLocations, leavingGroup, groupNameDialogVisible, isCollapsed }).toEqual({
+    const { user, groupsUsers, selectedGroupInfo, trustedLocations, groupNameDialogVisible, isCollapsed } = context();
+    expect({ user, groupsUsers, selectedGroupInfo, trustedLocations, groupNameDialogVisible, isCollapsed }).toEqual({
       user: {},
       groupsUsers: {},
       selectedGroupInfo: {},
       trustedLocations: [],
-      leavingGroup: false,
       groupNameDialogVisible: false,
       // The fold is a stored setting of the device, not of the account.
       isCollapsed: true,

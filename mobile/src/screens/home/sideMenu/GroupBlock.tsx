@@ -4,7 +4,7 @@ import { GROUP_CHAT_ID } from '@lumeno/protocol';
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { AppContext } from '../../../app/AppContext';
+import type { SideMenuContext } from './menuFlags';
 import type { StackNavigation } from '../../../app/navigation';
 import { fullName, sameId, type GroupRecord, type MemberRecord } from '../../../backend/records';
 import { closeUpRegion } from '../../../map/mapRegions';
@@ -16,7 +16,7 @@ import { ShareAndManage } from './ShareAndManage';
 import { colours } from '../../../theme';
 
 export interface GroupBlockProps {
-  context: AppContext;
+  context: SideMenuContext;
   navigation: StackNavigation;
   homeMap: HomeMap;
   group: GroupRecord;

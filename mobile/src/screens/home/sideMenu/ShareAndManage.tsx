@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
-import type { AppContext } from '../../../app/AppContext';
+import type { SideMenuContext } from './menuFlags';
 import type { GroupRecord } from '../../../backend/records';
 import { SetUserIsCollapsed } from '../../../backend/storedSettings';
 import { confirmDeleteGroup, confirmLeaveGroup, shareInvitation } from './groupActions';
@@ -13,7 +13,7 @@ import { isGroupAdmin } from './groupRole';
 import { colours } from '../../../theme';
 
 export interface ShareAndManageProps {
-  context: AppContext;
+  context: SideMenuContext;
   group: GroupRecord;
 }
 

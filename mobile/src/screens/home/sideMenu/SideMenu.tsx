@@ -12,6 +12,7 @@ import { debugLog } from '../../../platform/log';
 import { confirmRemoveMember, createGroup } from './groupActions';
 import type { HomeMap } from '../homeMap';
 import { GroupBlock } from './GroupBlock';
+import { useMenuFlags, type SideMenuContext } from './menuFlags';
 import { MemberMenu } from './MemberMenu';
 import { IconButton, IconTextButton } from './MenuButtons';
 import { MenuItem } from './MenuItem';
@@ -37,7 +38,8 @@ function openSettingLink(url: string): void {
   openLink(url).catch((error: unknown) => debugLog('The link could not be opened:', url, error));
 }
 
-export function SideMenu({ context, navigation, homeMap, openDrawer, closeDrawer }: SideMenuProps): React.JSX.Element {
+export function SideMenu({ context: shared, navigation, homeMap, openDrawer, closeDrawer }: SideMenuProps): React.JSX.Element {
+  const context: SideMenuContext = { ...shared, ...useMenuFlags() };
   const { localeStore, locale, selectedGroupInfo } = context;
   // The member whose menu the last long press opened; the menu always belongs to that member.
   const [menuTarget, setMenuTarget] = useState<MenuTarget | null>(null);

@@ -1,7 +1,7 @@
 // What the side menu's group controls do: create, share, leave, delete and
 // remove a member. Each works on the records it is given, as they were at
 // the tap, and reloads the roster after a change.
-import type { AppContext } from '../../../app/AppContext';
+import type { SideMenuContext } from './menuFlags';
 import { shareWithToast } from '../../../app/shareWithToast';
 import { WarningToast } from '../../../app/WarningToast';
 import { failureText } from '../../../backend/apiResult';
@@ -11,7 +11,7 @@ import { config } from '../../../config';
 import { debugLog } from '../../../platform/log';
 import { confirm } from '../../../components/confirm';
 
-export async function createGroup(context: AppContext, openDrawer: () => void, groupName: string): Promise<void> {
+export async function createGroup(context: SideMenuContext, openDrawer: () => void, groupName: string): Promise<void> {
   context.setIsLoadingGroupNameDialogSubmit(true);
   const result = await BackendClient.createGroup(groupName);
   if (!result.ok) {
@@ -26,22 +26,22 @@ export async function createGroup(context: AppContext, openDrawer: () => void, g
   openDrawer();
 }
 
-export function invitationMessage(context: AppContext, group: GroupRecord): string {
+export function invitationMessage(context: SideMenuContext, group: GroupRecord): string {
   return context.format(context.localeStore.shareGroupMessage, [group.groupName, config.downloadLink, group.groupKey]);
 }
 
-export function shareInvitation(context: AppContext, group: GroupRecord): void {
+export function shareInvitation(context: SideMenuContext, group: GroupRecord): void {
   shareWithToast(invitationMessage(context, group), context.localeStore);
 }
 
-export function confirmLeaveGroup(context: AppContext, group: GroupRecord): void {
+export function confirmLeaveGroup(context: SideMenuContext, group: GroupRecord): void {
   const { localeStore } = context;
   confirm(localeStore, localeStore.leaveGroup, `${localeStore.areYouSureYouWantToLeaveTheGroup} ${group.groupName}`, () => {
     void leaveGroup(context, group);
   });
 }
 
-async function leaveGroup(context: AppContext, group: GroupRecord): Promise<void> {
+async function leaveGroup(context: SideMenuContext, group: GroupRecord): Promise<void> {
   context.setLeavingGroup(true);
   const result = await BackendClient.leaveGroup(group.groupId);
   context.setLeavingGroup(false);
@@ -53,14 +53,14 @@ async function leaveGroup(context: AppContext, group: GroupRecord): Promise<void
   context.loadGroups();
 }
 
-export function confirmDeleteGroup(context: AppContext, group: GroupRecord): void {
+export function confirmDeleteGroup(context: SideMenuContext, group: GroupRecord): void {
   const { localeStore } = context;
   confirm(localeStore, localeStore.removeGroup, `${localeStore.areYouSureYouWantToRemoveTheGroup} ${group.groupName}`, () => {
     void deleteGroup(context, group);
   });
 }
 
-async function deleteGroup(context: AppContext, group: GroupRecord): Promise<void> {
+async function deleteGroup(context: SideMenuContext, group: GroupRecord): Promise<void> {
   context.setRemovingGroup(true);
   const result = await BackendClient.deleteGroup(group.groupKey);
   context.setRemovingGroup(false);
@@ -73,7 +73,7 @@ async function deleteGroup(context: AppContext, group: GroupRecord): Promise<voi
   context.loadGroups();
 }
 
-export function confirmRemoveMember(context: AppContext, group: GroupRecord, member: MemberRecord): void {
+export function confirmRemoveMember(context: SideMenuContext, group: GroupRecord, member: MemberRecord): void {
   const { localeStore } = context;
   const message = context.format(localeStore.areYouSureYouWantToRemoveTheUserXfromTheGroupY, [
     fullName(member.firstName, member.lastName),
@@ -90,7 +90,7 @@ export function confirmRemoveMember(context: AppContext, group: GroupRecord, mem
   );
 }
 
-async function removeMember(context: AppContext, group: GroupRecord, member: MemberRecord): Promise<void> {
+async function removeMember(context: SideMenuContext, group: GroupRecord, member: MemberRecord): Promise<void> {
   const result = await BackendClient.kickFromGroup(group.groupId, member.userId);
   context.setUserMenuVisible(false);
   if (!result.ok) {

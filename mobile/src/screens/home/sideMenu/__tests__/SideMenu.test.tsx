@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Modal, PaperProvider } from 'react-native-paper';
 import type { AppContext } from '../../../../app/AppContext';
 import { dictionaries } from '../../../../app/localization';
 import { config } from '../../../../config';
@@ -156,16 +156,22 @@ describe('SideMenu', () => {
       expect(screen.queryByText('Leave group')).toBeNull();
     });
 
-    it('shows a spinner in place of the button while it runs', () => {
-      renderMenu({ leavingGroup: true });
+    it('shows a spinner in place of the button while the leave runs, and the button again after it', async () => {
+      renderMenu();
+      fireEvent.press(screen.getByText('Leave group'));
+      act(() => fakeAlert.press('Yes'));
       expect(screen.queryByText('Leave group')).toBeNull();
       expect(screen.getByTestId('redSpinner')).toBeTruthy();
+      await waitFor(() => expect(fakeHttp.pendingActions()).toEqual(['leaveGroup']));
+      await act(async () => fakeHttp.answer('leaveGroup', 'ok'));
+      expect(await screen.findByText('Leave group')).toBeTruthy();
     });
 
     it('ignores a long press for a plain member', () => {
-      const { context, homeMap } = renderMenu();
+      const { homeMap } = renderMenu();
       fireEvent(screen.getByText('Ann Lee'), 'longPress');
-      expect(context.setUserMenuVisible).not.toHaveBeenCalled();
+      expect(screen.getAllByText('Ann Lee')).toHaveLength(1);
+      expect(screen.queryByText('Remove from group')).toBeNull();
       expect(homeMap.animateToRegion).not.toHaveBeenCalled();
     });
   });
@@ -174,26 +180,27 @@ describe('SideMenu', () => {
     const admin = { ...family, isAdmin: 1 };
     const adminRoster = roster([{ group: admin, members: [ann, member(4, 3, { firstName: 'Bob', lastName: 'Ray' })] }]);
 
+    const memberMenuShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
+
     it('opens for the long-pressed member; cancelling its removal closes it', () => {
-      const { context, update } = renderMenu({ selectedGroupInfo: admin, groupsUsers: adminRoster });
+      const { context } = renderMenu({ selectedGroupInfo: admin, groupsUsers: adminRoster });
       fireEvent(screen.getByText('Bob Ray'), 'longPress');
-      expect(context.setUserMenuVisible).toHaveBeenCalledWith(true);
-      update({ userMenuVisible: true });
+      expect(memberMenuShown()).toBe(true);
       expect(screen.getAllByText('Bob Ray')).toHaveLength(2);
       expect(screen.getByTestId('modal-surface-outer-layer')).toHaveStyle({ width: 0.9 * context.width });
       fireEvent.press(screen.getByText('Remove from group'));
       expect(fakeAlert.last()?.message).toBe('Are you sure you want to remove Bob Ray from Family');
-      fakeAlert.press('Cancel');
-      expect(context.setUserMenuVisible).toHaveBeenLastCalledWith(false);
+      act(() => fakeAlert.press('Cancel'));
+      expect(memberMenuShown()).toBe(false);
       expect(fakeHttp.requests).toEqual([]);
     });
 
     it('closes on a tap outside', () => {
-      const { context, update } = renderMenu({ selectedGroupInfo: admin, groupsUsers: adminRoster });
+      renderMenu({ selectedGroupInfo: admin, groupsUsers: adminRoster });
       fireEvent(screen.getByText('Ann Lee'), 'longPress');
-      update({ userMenuVisible: true });
+      expect(memberMenuShown()).toBe(true);
       fireEvent.press(screen.getByLabelText('Close modal'));
-      expect(context.setUserMenuVisible).toHaveBeenLastCalledWith(false);
+      expect(memberMenuShown()).toBe(false);
     });
   });
 

@@ -12,7 +12,7 @@ import {
   invitationMessage,
   shareInvitation,
 } from '../groupActions';
-import { group, testContext, member } from '../../../../testing/testContext';
+import { group, testMenuContext, member } from '../../../../testing/testContext';
 
 jest.mock('../../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 
@@ -23,7 +23,7 @@ const cousins = group(7, { groupName: 'Cousins', groupKey: 'K' });
 describe('createGroup', () => {
   it('hides the prompt, reloads the roster and opens the drawer once the group exists', async () => {
     fakeHttp.respond('createGroup', 'ok');
-    const context = testContext();
+    const context = testMenuContext();
     const openDrawer = jest.fn();
     await createGroup(context, openDrawer, '');
     expect(fakeHttp.requestsOf('createGroup')[0].form.groupName).toBe('');
@@ -35,7 +35,7 @@ describe('createGroup', () => {
 
   it('only clears the busy flag when the backend refuses', async () => {
     fakeHttp.respond('createGroup', 'Bad name');
-    const context = testContext();
+    const context = testMenuContext();
     const openDrawer = jest.fn();
     await createGroup(context, openDrawer, 'My family');
     expect((context.setIsLoadingGroupNameDialogSubmit as jest.Mock).mock.calls).toEqual([[true], [false]]);
@@ -49,7 +49,7 @@ describe('createGroup', () => {
 
 describe('the invitation', () => {
   it('carries the group name, the download link and the key on their lines', () => {
-    const lines = invitationMessage(testContext(), cousins).split('\n');
+    const lines = invitationMessage(testMenuContext(), cousins).split('\n');
     expect(lines).toHaveLength(7);
     expect(lines[1]).toBe("You have been invited to join group 'Cousins'");
     expect(lines[3]).toBe(config.downloadLink);
@@ -57,8 +57,8 @@ describe('the invitation', () => {
   });
 
   it('goes to the share sheet alone', async () => {
-    shareInvitation(testContext(), cousins);
-    expect(fakeShare.messages).toEqual([invitationMessage(testContext(), cousins)]);
+    shareInvitation(testMenuContext(), cousins);
+    expect(fakeShare.messages).toEqual([invitationMessage(testMenuContext(), cousins)]);
     await Promise.resolve();
     expect(WarningToast).not.toHaveBeenCalled();
   });
@@ -66,11 +66,11 @@ describe('the invitation', () => {
 
 describe('confirmations', () => {
   it.each([
-    ['leave', () => confirmLeaveGroup(testContext(), cousins), 'Leave group', 'Are you sure you want to leave the group Cousins'],
-    ['delete', () => confirmDeleteGroup(testContext(), cousins), 'Remove group', 'Are you sure you want to remove the group Cousins'],
+    ['leave', () => confirmLeaveGroup(testMenuContext(), cousins), 'Leave group', 'Are you sure you want to leave the group Cousins'],
+    ['delete', () => confirmDeleteGroup(testMenuContext(), cousins), 'Remove group', 'Are you sure you want to remove the group Cousins'],
     [
       'remove a member',
-      () => confirmRemoveMember(testContext(), cousins, member(3, 7, { firstName: 'Ann', lastName: 'Lee' })),
+      () => confirmRemoveMember(testMenuContext(), cousins, member(3, 7, { firstName: 'Ann', lastName: 'Lee' })),
       'Remove a user',
       'Are you sure you want to remove Ann Lee from Cousins',
     ],
@@ -90,7 +90,7 @@ describe('confirmations', () => {
     ['leave', confirmLeaveGroup],
     ['delete', confirmDeleteGroup],
   ])('cancelling %s changes nothing and sends nothing', (_action, ask) => {
-    const context = testContext();
+    const context = testMenuContext();
     ask(context, cousins);
     fakeAlert.press('Cancel');
     expect(fakeHttp.requests).toEqual([]);
@@ -102,7 +102,7 @@ describe('confirmations', () => {
 describe('leaving and deleting', () => {
   it('leaves by the group id and reloads the roster', async () => {
     fakeHttp.respond('leaveGroup', 'ok');
-    const context = testContext();
+    const context = testMenuContext();
     confirmLeaveGroup(context, cousins);
     fakeAlert.press('Yes');
     expect(context.setLeavingGroup).toHaveBeenCalledWith(true);
@@ -113,7 +113,7 @@ describe('leaving and deleting', () => {
 
   it('deletes by the group key and reloads the roster', async () => {
     fakeHttp.respond('deleteGroup', 'ok');
-    const context = testContext();
+    const context = testMenuContext();
     confirmDeleteGroup(context, cousins);
     fakeAlert.press('Yes');
     await waitForCall(context.loadGroups as jest.Mock);
@@ -126,7 +126,7 @@ describe('leaving and deleting', () => {
     ['delete', confirmDeleteGroup, 'deleteGroup', 'setRemovingGroup', 'The group could not be removed.'],
   ] as const)('a failed %s clears its busy flag, logs, says so and does not reload', async (_a, ask, action, flag, toast) => {
     fakeHttp.respond(action, new Error('network down'));
-    const context = testContext();
+    const context = testMenuContext();
     ask(context, cousins);
     fakeAlert.press('Yes');
     await waitForCall(context[flag] as jest.Mock, 2);
@@ -142,7 +142,7 @@ describe('removing a member', () => {
   const ann = member(3, 7, { firstName: 'Ann', lastName: 'Lee' });
 
   it('closes the member menu on Cancel', () => {
-    const context = testContext({ userMenuVisible: true });
+    const context = testMenuContext({ userMenuVisible: true });
     confirmRemoveMember(context, cousins, ann);
     fakeAlert.press('Cancel');
     expect(context.setUserMenuVisible).toHaveBeenCalledWith(false);
@@ -150,7 +150,7 @@ describe('removing a member', () => {
   });
 
   it('keeps the menu open until the reply, then closes it and reloads', async () => {
-    const context = testContext({ userMenuVisible: true });
+    const context = testMenuContext({ userMenuVisible: true });
     confirmRemoveMember(context, cousins, ann);
     fakeAlert.press('Yes');
     await waitFor(() => fakeHttp.pendingActions().includes('kickFromGroup'));
@@ -163,7 +163,7 @@ describe('removing a member', () => {
 
   it('closes the menu, logs and says so when the removal fails', async () => {
     fakeHttp.respond('kickFromGroup', 'Not allowed');
-    const context = testContext({ userMenuVisible: true });
+    const context = testMenuContext({ userMenuVisible: true });
     confirmRemoveMember(context, cousins, ann);
     fakeAlert.press('Yes');
     await waitForCall(context.setUserMenuVisible as jest.Mock);
