@@ -1,6 +1,5 @@
 // The routes of the stack and the parameters each one is opened with.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { AppContext } from './AppContext';
 import type { LocaleStore } from './localization';
 
 /**
@@ -41,8 +40,7 @@ export type RootStackParamList = {
 
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** What every screen receives: the shared context, the stack, and its route's parameters merged in. */
+/** What every screen receives: the stack, and its route's parameters merged in. Shared state comes through hooks. */
 export type ScreenProps<R extends keyof RootStackParamList> = {
-  context: AppContext;
   navigation: StackNavigation;
 } & (RootStackParamList[R] extends undefined ? object : NonNullable<RootStackParamList[R]>);

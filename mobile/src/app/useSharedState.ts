@@ -8,7 +8,7 @@ import { BackendClient } from '../backend/backendClient';
 import type { EmptyRecord, Roster, TrustedLocationRecord, UserRecord } from '../backend/records';
 import { readRoster, readTrustedLocations } from '../backend/records';
 import { debugLog } from '../platform/log';
-import type { BackendFunctions, SharedState } from './AppContext';
+import type { BackendFunctions, SharedState } from './state/sharedValues';
 import { nextSelection, type Selection } from './groupSelection';
 import { format } from './localization';
 

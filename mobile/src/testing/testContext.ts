@@ -1,16 +1,14 @@
-// A full AppContext for tests: English texts, the real `format`, and every
-// operation a jest.fn (setIsCollapsed calls its continuation, as the
-// navigator does once the change has taken effect).
-import type { AppContext } from '../app/AppContext';
+// The whole shared state for tests, as the providers hand it out: English
+// texts, the real `format`, and every operation a jest.fn (setIsCollapsed
+// calls its continuation, as the navigator does once the change has taken effect).
+import type { SharedValues } from '../app/state/sharedValues';
 import type { SideMenuContext } from '../screens/home/sideMenu/menuFlags';
 import { dictionaries, format } from '../app/localization';
 import type { StackNavigation } from '../app/navigation';
 import type { GroupRecord, MemberRecord, Roster } from '../backend/records';
 
-export function testContext(overrides: Partial<AppContext> = {}): AppContext {
+export function testContext(overrides: Partial<SharedValues> = {}): SharedValues {
   return {
-    width: 400,
-    height: 800,
     user: {},
     groupsUsers: {},
     selectedGroupInfo: {},

@@ -4,13 +4,15 @@ import type { GroupRecord, Roster } from '../../backend/records';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeLog } from '../../platform/log/fake';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
-import type { AppContext } from '../AppContext';
+import type { SharedValues } from '../state/sharedValues';
 import { AppNavigator } from '../AppNavigator';
 import { dictionaries } from '../localization';
 import type { StackNavigation } from '../navigation';
 
 interface Seen {
-  props: Record<string, unknown> & { context: AppContext; navigation: StackNavigation };
+  props: Record<string, unknown> & { navigation: StackNavigation };
+  /** The shared state as the screen's hooks read it at its last drawing. */
+  shared: SharedValues;
   renders: number;
 }
 const mockScreens = new Map<string, Seen>();
@@ -23,9 +25,12 @@ const seen = (name: string): Seen => {
 function mockScreen(name: string) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useSharedValues } = jest.requireActual<typeof import('../../testing/useSharedValues')>('../../testing/useSharedValues');
   return function TestScreen(props: Seen['props']) {
-    const entry = mockScreens.get(name) ?? { props, renders: 0 };
+    const shared = useSharedValues();
+    const entry = mockScreens.get(name) ?? { props, shared, renders: 0 };
     entry.props = props;
+    entry.shared = shared;
     entry.renders += 1;
     mockScreens.set(name, entry);
     return createElement(Text, null, `${name} screen`);
@@ -38,7 +43,7 @@ jest.mock('../../screens/messenger/Messenger', () => ({ Messenger: mockScreen('M
 jest.mock('../../screens/join/CustomQRCodeAndInput', () => ({ CustomQRCodeAndInput: mockScreen('CustomQRCodeAndInput') }));
 jest.mock('../../screens/trustedPlaces/TrustedLocations', () => ({ TrustedLocations: mockScreen('TrustedLocations') }));
 
-const context = (): AppContext => seen('Login').props.context;
+const context = (): SharedValues => seen('Login').shared;
 
 function group(groupId: number): GroupRecord {
   return { groupId, groupName: `Group ${groupId}`, groupKey: `key${groupId}`, isAdmin: 1 };
@@ -85,11 +90,9 @@ describe('AppNavigator', () => {
     const { changeLocale } = showNavigator();
     expect(await screen.findByText('Login screen')).toBeTruthy();
     const { navigation, ...props } = seen('Login').props;
-    expect(Object.keys(props)).toEqual(['context']);
+    expect(Object.keys(props)).toEqual([]);
     expect(typeof navigation.reset).toBe('function');
     expect(context()).toMatchObject({
-      width: expect.any(Number),
-      height: expect.any(Number),
       user: {},
       groupsUsers: {},
       selectedGroupInfo: {},
@@ -109,29 +112,28 @@ describe('AppNavigator', () => {
     ['Home', { justLoggedIn: true }],
     ['Messenger', { name: 'Family', recipientUserId: 4, groupId: 9 }],
     ['CustomQRCodeAndInput', { joinedWhen: 'okRecord', placeholder: 'Group key' }],
-  ])('hands the parameters of %s to the screen beside context and navigation', async (route, params) => {
+  ])('hands the parameters of %s to the screen beside navigation, with the same shared state', async (route, params) => {
     showNavigator();
     await screen.findByText('Login screen');
     await act(async () => {
       (seen('Login').props.navigation.navigate as (name: string, p: object) => void)(route, {
         ...params,
-        context: 'not the context',
         navigation: 'not the stack',
       });
     });
     expect(await screen.findByText(`${route} screen`)).toBeTruthy();
     const props = seen(route).props;
     expect(props).toMatchObject(params);
-    expect(props.context).toBe(context());
+    expect(seen(route).shared.loadGroups).toBe(context().loadGroups);
     expect(typeof props.navigation.goBack).toBe('function');
   });
 
-  it('opens TrustedLocations with context and navigation alone', async () => {
+  it('opens TrustedLocations with navigation alone', async () => {
     showNavigator();
     await screen.findByText('Login screen');
     await act(async () => seen('Login').props.navigation.navigate('TrustedLocations'));
     expect(await screen.findByText('TrustedLocations screen')).toBeTruthy();
-    expect(Object.keys(seen('TrustedLocations').props).sort()).toEqual(['context', 'navigation']);
+    expect(Object.keys(seen('TrustedLocations').props).sort()).toEqual(['navigation']);
   });
 
   describe('the selected group', () => {

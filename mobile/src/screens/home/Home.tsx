@@ -2,11 +2,14 @@
 // group, the way to create or join one), inside the drawer with the side menu.
 import { Ionicons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Card, FAB } from 'react-native-paper';
 import { CopilotStep, useCopilot } from 'react-native-copilot';
-import type { AppContext } from '../../app/AppContext';
+import { useAppDialogs, type AppDialogs } from '../../app/state/appDialogs';
+import { useRoster, type RosterState } from '../../app/state/roster';
+import { useSession, type Session } from '../../app/state/session';
+import { useTexts, type Texts } from '../../app/state/texts';
 import { joinScreenParams, type ScreenProps } from '../../app/navigation';
 import { BackendClient } from '../../backend/backendClient';
 import { hasGroups, readUser, rosterGroupRecords } from '../../backend/records';
@@ -38,13 +41,22 @@ const WALKTHROUGH_STEP_COUNT = 3;
 
 const logo = require('../../../assets/loading-icon.png');
 
-function screenTitle(context: AppContext): string {
+/** The shared state that Home shows and changes. */
+type HomeState = Texts & Session & RosterState & AppDialogs;
+
+function useHomeState(): HomeState {
+  return { ...useTexts(), ...useSession(), ...useRoster(), ...useAppDialogs() };
+}
+
+function screenTitle(context: HomeState): string {
   const selected = context.selectedGroupInfo;
   if (selected === null) return context.localeStore.home;
   return 'groupName' in selected ? selected.groupName : '';
 }
 
-function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'Home'>): React.JSX.Element {
+function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): React.JSX.Element {
+  const context = useHomeState();
+  const { width } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [walkthroughWanted, setWalkthroughWanted] = useState(false);
   const shown = useRef(false);
@@ -171,20 +183,19 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
       onOpen={openDrawer}
       onClose={closeDrawer}
       drawerType="front"
-      swipeEdgeWidth={context.width * 0.15}
-      drawerStyle={{ width: context.width * 0.8 }}
+      swipeEdgeWidth={width * 0.15}
+      drawerStyle={{ width: width * 0.8 }}
       overlayAccessibilityLabel={context.localeStore.closeMenu}
       renderDrawerContent={() => (
         // Screen readers (and the browser's accessibility tree) skip the menu while it is pushed aside.
         <View style={styles.drawerContent} aria-hidden={!drawerOpen}>
-          <SideMenu context={context} navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+          <SideMenu navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
         </View>
       )}
     >
       <View style={styles.screen}>
         <HomeHeader
           screenName={screenTitle(context)}
-          context={context}
           navigation={navigation}
           openDrawer={openDrawer}
           closeDrawer={closeDrawer}

@@ -4,6 +4,8 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../../app/navigation';
+import { useRoster } from '../../app/state/roster';
+import { useTexts } from '../../app/state/texts';
 import { getCameraPermission, QrCamera, requestCameraPermission } from '../../platform/camera';
 import { debugLog } from '../../platform/log';
 import { useShownFlag } from '../../app/useShownFlag';
@@ -28,18 +30,19 @@ export function CustomQRCodeAndInput({
   joinedWhen,
   cancelText = 'Cancel',
   submitText = 'OK',
-  context,
   navigation,
 }: ScreenProps<'CustomQRCodeAndInput'>): React.JSX.Element {
   const shown = useShownFlag();
-  const latest = useRef(context);
+  const texts = useTexts();
+  const { loadGroups } = useRoster();
+  const latest = useRef({ texts, loadGroups });
   useLayoutEffect(() => {
-    latest.current = context;
+    latest.current = { texts, loadGroups };
   });
   const onSubmit: GroupKeyHandler = (key, busyOn, busyOff) =>
     groupKeyHandler({
       joinedWhen,
-      texts: () => latest.current.localeStore,
+      texts: () => latest.current.texts.localeStore,
       loadGroups: () => latest.current.loadGroups(),
       navigation,
     })(key, busyOn, busyOff);

@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { StackNavigation, ScreenProps } from '../../app/navigation';
 import { RefreshableScrollView } from '../../app/RefreshableScrollView';
+import { useTexts } from '../../app/state/texts';
 import { WarningToast } from '../../app/WarningToast';
 import { failureText, type ApiResult, type FailureReason } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
@@ -44,7 +45,8 @@ async function keepCredentials(reply: unknown): Promise<boolean> {
   }
 }
 
-export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.Element {
+export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
+  const { localeStore } = useTexts();
   const shown = useShownFlag();
   const [userLoggedIn, setUserLoggedIn] = useState<boolean | null>(null);
   // Cleared when a sign-in's backend call completes. Nothing sets them and no
@@ -64,10 +66,10 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
   async function handleLoginResponse(done: Completion, reply: unknown): Promise<void> {
     done?.();
     if (await keepCredentials(reply)) {
-      WarningToast(context.localeStore.welcome, 'success', LOGIN_TOAST_MS);
+      WarningToast(localeStore.welcome, 'success', LOGIN_TOAST_MS);
       resetToHome(navigation, true);
     } else {
-      WarningToast(context.localeStore.couldntSaveLogin, 'warning', LOGIN_TOAST_MS);
+      WarningToast(localeStore.couldntSaveLogin, 'warning', LOGIN_TOAST_MS);
     }
   }
 
@@ -102,7 +104,7 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
   }
 
   function showNotConfigured(): void {
-    WarningToast(` ${context.localeStore.signInNotConfigured}`, 'warning');
+    WarningToast(` ${localeStore.signInNotConfigured}`, 'warning');
   }
 
   useEffect(() => {
@@ -123,9 +125,9 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
   return (
     <RefreshableScrollView style={styles.page}>
       <Image source={logo} style={styles.logo} resizeMode="contain" />
-      <GoogleSignInButton texts={context.localeStore} style={styles.googleButton} onPress={() => void signInGoogle()} />
+      <GoogleSignInButton texts={localeStore} style={styles.googleButton} onPress={() => void signInGoogle()} />
       <FacebookLoginButton
-        texts={context.localeStore}
+        texts={localeStore}
         style={styles.facebookButton}
         onAccessToken={(token) => void loginSocial(token, 'FACEBOOK', clearFacebookBusy)}
         onNotConfigured={showNotConfigured}

@@ -6,6 +6,8 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Bubble, GiftedChat, Send, type AvatarProps, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
 import type { ScreenProps } from '../../app/navigation';
+import { useSession } from '../../app/state/session';
+import { useTexts } from '../../app/state/texts';
 import { useShownFlag } from '../../app/useShownFlag';
 import { failureText } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
@@ -39,8 +41,9 @@ function ChatAvatar({ currentMessage }: AvatarProps<ChatMessage>): React.JSX.Ele
   return <UserAvatar name={name} size={AVATAR_SIZE} />;
 }
 
-export function Messenger({ context, navigation, name, recipientUserId, groupId }: ScreenProps<'Messenger'>): React.JSX.Element {
-  const { localeStore } = context;
+export function Messenger({ navigation, name, recipientUserId, groupId }: ScreenProps<'Messenger'>): React.JSX.Element {
+  const { localeStore, locale } = useTexts();
+  const { user } = useSession();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const shown = useShownFlag();
 
@@ -139,8 +142,8 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
         <GiftedChat<ChatMessage>
           messages={messages}
           onSend={onSend}
-          user={{ _id: authorId(context.user.id) }}
-          locale={context.locale}
+          user={{ _id: authorId(user.id) }}
+          locale={locale}
           dateFormatCalendar={{ sameDay: `[${localeStore.today}]`, nextDay: `[${localeStore.tomorrow}]` }}
           textInputProps={{ placeholder: localeStore.chatPlaceholder }}
           renderSend={renderSend}

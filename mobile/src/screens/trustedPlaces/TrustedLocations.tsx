@@ -2,9 +2,11 @@
 // sizing a circle at the centre of the map, and removed from the list.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, FAB } from 'react-native-paper';
 import type { ScreenProps } from '../../app/navigation';
+import { useTexts } from '../../app/state/texts';
+import { useTrustedPlaces } from '../../app/state/trustedPlaces';
 import { useShownFlag } from '../../app/useShownFlag';
 import { WarningToast } from '../../app/WarningToast';
 import { failureText } from '../../backend/apiResult';
@@ -26,8 +28,10 @@ import { colours } from '../../theme';
 // The map takes three quarters of the window less the room of the header bar.
 const RESERVED_HEIGHT = 85;
 
-export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLocations'>): React.JSX.Element {
-  const { localeStore, trustedLocations, retrieveTrustedLocations } = context;
+export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>): React.JSX.Element {
+  const { localeStore, format } = useTexts();
+  const { trustedLocations, retrieveTrustedLocations } = useTrustedPlaces();
+  const { height } = useWindowDimensions();
   const [mapRegion, setMapRegion] = useState<Region>(DEFAULT_REGION);
   const [radius, setRadius] = useState(() => newLocationRadius(DEFAULT_REGION));
   const [isSubmittingTrustedLocation, setIsSubmittingTrustedLocation] = useState(false);
@@ -106,7 +110,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
     confirm(
       localeStore,
       localeStore.removeTrustedLocation,
-      context.format(localeStore.areYouSureYouWantToRemoveTheTrustedLocationX, [record.locationName]),
+      format(localeStore.areYouSureYouWantToRemoveTheTrustedLocationX, [record.locationName]),
       () => deleteTrustedLocation(record, done),
       done,
     );
@@ -131,7 +135,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
         <View>
           <MapView
             ref={mapRef}
-            style={{ width: '100%', height: 0.75 * (context.height - RESERVED_HEIGHT) }}
+            style={{ width: '100%', height: 0.75 * (height - RESERVED_HEIGHT) }}
             initialRegion={DEFAULT_REGION}
             showsUserLocation={false}
             circles={[newLocationCircle(mapRegion, radius), ...storedLocationCircles(trustedLocations)]}
@@ -166,7 +170,7 @@ export function TrustedLocations({ context, navigation }: ScreenProps<'TrustedLo
               iconStyle={{ color: colours.red, size: 26 }}
               style={styles.removeButton}
               isEnabled
-              accessibilityLabel={context.format(localeStore.removeX, [record.locationName])}
+              accessibilityLabel={format(localeStore.removeX, [record.locationName])}
               onPress={(done) => removeTrustedLocation(record, done)}
             />
           </View>

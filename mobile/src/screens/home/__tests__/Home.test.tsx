@@ -3,7 +3,8 @@ import React, { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import Toast from 'react-native-toast-message';
-import type { AppContext } from '../../../app/AppContext';
+import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
+import type { SharedValues } from '../../../app/state/sharedValues';
 import { dictionaries, format } from '../../../app/localization';
 import type { KeyEntryParams } from '../../../app/navigation';
 import { useSharedState } from '../../../app/useSharedState';
@@ -69,9 +70,7 @@ const groupThree = (members: MemberRecord[] = []): Roster => ({
 /** Home under the real shared state, shown once the state is live (as after the sign-in screen). */
 function Harness({ homeShown, justLoggedIn }: { homeShown: boolean; justLoggedIn?: boolean }) {
   const { state, backendFunctions } = useSharedState();
-  const context: AppContext = {
-    width: 400,
-    height: 800,
+  const context: SharedValues = {
     ...state,
     localeStore: en,
     changeLocale: jest.fn(),
@@ -82,10 +81,14 @@ function Harness({ homeShown, justLoggedIn }: { homeShown: boolean; justLoggedIn
   useEffect(() => {
     latestContext = context;
   });
-  return homeShown ? <Home context={context} navigation={navigation} justLoggedIn={justLoggedIn} /> : null;
+  return homeShown ? (
+    <SharedStateProvider value={context}>
+      <Home navigation={navigation} justLoggedIn={justLoggedIn} />
+    </SharedStateProvider>
+  ) : null;
 }
 
-let latestContext: AppContext;
+let latestContext: SharedValues;
 let navigation: FakeNavigation;
 
 async function flush(ms = 0) {

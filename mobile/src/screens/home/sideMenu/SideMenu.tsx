@@ -1,8 +1,11 @@
 // The content of the Home screen's drawer: the signed-in user, the groups
 // with the selected group's members and controls, and the application menu.
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { AppContext } from '../../../app/AppContext';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useAppDialogs } from '../../../app/state/appDialogs';
+import { useRoster } from '../../../app/state/roster';
+import { useSession } from '../../../app/state/session';
+import { useTexts } from '../../../app/state/texts';
 import { joinScreenParams, type StackNavigation } from '../../../app/navigation';
 import { fullName, rosterGroups, sameId, type GroupRecord, type MemberRecord } from '../../../backend/records';
 import { config } from '../../../config';
@@ -22,7 +25,6 @@ import { confirmSignOut } from './signOut';
 import { colours } from '../../../theme';
 
 export interface SideMenuProps {
-  context: AppContext;
   navigation: StackNavigation;
   homeMap: HomeMap;
   openDrawer: () => void;
@@ -38,8 +40,9 @@ function openSettingLink(url: string): void {
   openLink(url).catch((error: unknown) => debugLog('The link could not be opened:', url, error));
 }
 
-export function SideMenu({ context: shared, navigation, homeMap, openDrawer, closeDrawer }: SideMenuProps): React.JSX.Element {
-  const context: SideMenuContext = { ...shared, ...useMenuFlags() };
+export function SideMenu({ navigation, homeMap, openDrawer, closeDrawer }: SideMenuProps): React.JSX.Element {
+  const context: SideMenuContext = { ...useTexts(), ...useSession(), ...useRoster(), ...useAppDialogs(), ...useMenuFlags() };
+  const { width } = useWindowDimensions();
   const { localeStore, locale, selectedGroupInfo } = context;
   // The member whose menu the last long press opened; the menu always belongs to that member.
   const [menuTarget, setMenuTarget] = useState<MenuTarget | null>(null);
@@ -124,7 +127,7 @@ export function SideMenu({ context: shared, navigation, homeMap, openDrawer, clo
         <MemberMenu
           visible={context.userMenuVisible}
           memberName={fullName(menuTarget.member.firstName, menuTarget.member.lastName)}
-          width={context.width}
+          width={width}
           removeLabel={localeStore.removeFromGroup}
           onDismiss={() => context.setUserMenuVisible(false)}
           onRemove={() => confirmRemoveMember(context, menuTarget.group, menuTarget.member)}

@@ -1,6 +1,7 @@
 // Sign-out on this device. The backend is told which installation signs out
 // by its push id, which only the push service's report of the ids carries.
-import type { AppContext } from '../../../app/AppContext';
+import type { Session } from '../../../app/state/session';
+import type { Texts } from '../../../app/state/texts';
 import type { StackNavigation } from '../../../app/navigation';
 import { WarningToast } from '../../../app/WarningToast';
 import { failureText } from '../../../backend/apiResult';
@@ -14,12 +15,14 @@ import { confirm } from '../../../components/confirm';
 // The handler of a sign-out that still waits for a report of the ids.
 let waiting: Unsubscribe | null = null;
 
-export function confirmSignOut(context: AppContext, navigation: StackNavigation): void {
+type SignOutContext = Pick<Texts, 'localeStore'> & Pick<Session, 'forgetAccount'>;
+
+export function confirmSignOut(context: SignOutContext, navigation: StackNavigation): void {
   const { localeStore } = context;
   confirm(localeStore, localeStore.signout, localeStore.areYouSureYouWantToLogout, () => signOut(context, navigation));
 }
 
-function signOut(context: AppContext, navigation: StackNavigation): void {
+function signOut(context: SignOutContext, navigation: StackNavigation): void {
   debugLog('signout');
   // Signing out again replaces a handler that still waits, so that no second
   // handler signs out a later session when the ids are reported once more.

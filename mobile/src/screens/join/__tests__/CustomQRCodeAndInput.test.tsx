@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import type { KeyEntryParams } from '../../../app/navigation';
+import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
 import { fakeCamera } from '../../../platform/camera/fake';
 import { testContext, testNavigation, type FakeNavigation } from '../../../testing/testContext';
 import { CustomQRCodeAndInput } from '../CustomQRCodeAndInput';
@@ -29,7 +30,11 @@ beforeEach(() => {
 });
 
 async function showScreen(overrides: Partial<KeyEntryParams> = {}) {
-  const view = render(<CustomQRCodeAndInput {...params} {...overrides} context={context} navigation={navigation} />);
+  const view = render(
+    <SharedStateProvider value={context}>
+      <CustomQRCodeAndInput {...params} {...overrides} navigation={navigation} />
+    </SharedStateProvider>,
+  );
   await act(async () => {});
   return view;
 }

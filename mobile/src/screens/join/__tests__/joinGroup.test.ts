@@ -1,7 +1,7 @@
 import { WarningToast } from '../../../app/WarningToast';
 import { fakeHttp } from '../../../platform/http/fake';
 import { fakeLog } from '../../../platform/log/fake';
-import type { AppContext } from '../../../app/AppContext';
+import type { SharedValues } from '../../../app/state/sharedValues';
 import type { StackNavigation } from '../../../app/navigation';
 import { dictionaries } from '../../../app/localization';
 import { joinScreenParams } from '../../../app/navigation';
@@ -12,12 +12,12 @@ jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 
 beforeEach(() => jest.resetAllMocks());
 
-function handler(joinedWhen: JoinGroupOptions['joinedWhen'], context: AppContext, navigation: StackNavigation) {
+function handler(joinedWhen: JoinGroupOptions['joinedWhen'], context: SharedValues, navigation: StackNavigation) {
   return groupKeyHandler({ joinedWhen, texts: () => context.localeStore, loadGroups: () => context.loadGroups(), navigation });
 }
 
 /** The side menu's join: only the "ok" record counts. */
-function joinGroupHandler(context: AppContext, navigation: StackNavigation) {
+function joinGroupHandler(context: SharedValues, navigation: StackNavigation) {
   return handler('okRecord', context, navigation);
 }
 

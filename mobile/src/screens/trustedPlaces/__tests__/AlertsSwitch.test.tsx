@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { AppContext } from '../../../app/AppContext';
+import type { SharedValues } from '../../../app/state/sharedValues';
 import { dictionaries } from '../../../app/localization';
 import type { TrustedLocationRecord } from '../../../backend/records';
 import { fakeHttp } from '../../../platform/http/fake';
 import { fakeLog } from '../../../platform/log/fake';
+import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
 import { testContext, testNavigation } from '../../../testing/testContext';
 import { TrustedLocations } from '../TrustedLocations';
 
@@ -12,10 +13,14 @@ jest.mock('../../../components/PromptDialog', () => ({ PromptDialog: () => null 
 
 const SCHOOL: TrustedLocationRecord = { id: 4, locationName: 'School', latitude: 30.1, longitude: 31.2, radius: 0.001, alerts: 1 };
 
-async function show(trustedLocations: TrustedLocationRecord[], overrides: Partial<AppContext> = {}) {
+async function show(trustedLocations: TrustedLocationRecord[], overrides: Partial<SharedValues> = {}) {
   const retrieveTrustedLocations = jest.fn((done?: () => void) => done?.());
   const context = testContext({ trustedLocations, retrieveTrustedLocations, ...overrides });
-  const view = render(<TrustedLocations context={context} navigation={testNavigation()} />);
+  const view = render(
+    <SharedStateProvider value={context}>
+      <TrustedLocations navigation={testNavigation()} />
+    </SharedStateProvider>,
+  );
   await act(async () => {});
   retrieveTrustedLocations.mockClear();
   return { context, retrieveTrustedLocations, ...view };
@@ -65,7 +70,11 @@ it('follows the reloaded list once the change is stored', async () => {
   const { context, rerender } = await show([SCHOOL]);
   fakeHttp.respond('updateTrustedLocation', 'ok');
   await flip(false);
-  rerender(<TrustedLocations context={{ ...context, trustedLocations: [{ ...SCHOOL, alerts: 0 }] }} navigation={testNavigation()} />);
+  rerender(
+    <SharedStateProvider value={{ ...context, trustedLocations: [{ ...SCHOOL, alerts: 0 }] }}>
+      <TrustedLocations navigation={testNavigation()} />
+    </SharedStateProvider>,
+  );
   expect(alertsSwitch().props.value).toBe(false);
   expect(alertsSwitch().props.disabled).toBe(false);
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { AppContext } from '../../../app/AppContext';
+import type { SharedValues } from '../../../app/state/sharedValues';
 import type { TrustedLocationRecord } from '../../../backend/records';
 import { fakeAlert } from '../../../platform/alert/fake';
 import { fakeHttp } from '../../../platform/http/fake';
@@ -9,6 +9,7 @@ import { fakeLog } from '../../../platform/log/fake';
 import { fakeMap } from '../../../platform/map/fake';
 import type { Region } from '../../../platform/map/types';
 import type { PromptDialogProps } from '../../../components/PromptDialog';
+import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
 import { testContext, testNavigation } from '../../../testing/testContext';
 import { TrustedLocations } from '../TrustedLocations';
 import { WarningToast } from '../../../app/WarningToast';
@@ -37,9 +38,13 @@ function newLocationCircle() {
 }
 
 /** Shows the screen with a load that completes at once unless a test holds it. */
-async function show(overrides: Partial<AppContext> = {}) {
+async function show(overrides: Partial<SharedValues> = {}) {
   const context = testContext({ user: { id: 7, userName: 'Mona Ali' }, retrieveTrustedLocations: jest.fn((done?: () => void) => done?.()), ...overrides });
-  const view = render(<TrustedLocations context={context} navigation={testNavigation()} />);
+  const view = render(
+    <SharedStateProvider value={context}>
+      <TrustedLocations navigation={testNavigation()} />
+    </SharedStateProvider>,
+  );
   await act(async () => {});
   return { context, ...view };
 }
@@ -180,7 +185,7 @@ describe('adding', () => {
 });
 
 describe('removing', () => {
-  async function askToRemove(overrides: Partial<AppContext> = {}) {
+  async function askToRemove(overrides: Partial<SharedValues> = {}) {
     const shown = await show({ trustedLocations: [HOME], ...overrides });
     fireEvent.press(screen.getByLabelText('Remove Home'));
     return shown;

@@ -1,9 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Dimensions, Image } from 'react-native';
 import { Modal, PaperProvider } from 'react-native-paper';
-import type { AppContext } from '../../../../app/AppContext';
+import { SharedStateProvider } from '../../../../app/state/SharedStateProvider';
+import type { SharedValues } from '../../../../app/state/sharedValues';
 import { dictionaries } from '../../../../app/localization';
 import { config } from '../../../../config';
 import { fakeAlert } from '../../../../platform/alert/fake';
@@ -24,15 +25,15 @@ const me = member(1, 3, { firstName: 'Me', lastName: 'Myself' });
 const ann = member(2, 3, { firstName: 'Ann', lastName: 'Lee', latitude: 30.5, longitude: 31.5 });
 
 interface Rendered {
-  context: AppContext;
+  context: SharedValues;
   navigation: FakeNavigation;
   homeMap: { animateToRegion: jest.Mock; showAutoStart: jest.Mock };
   openDrawer: jest.Mock;
   closeDrawer: jest.Mock;
-  update: (changes: Partial<AppContext>) => void;
+  update: (changes: Partial<SharedValues>) => void;
 }
 
-function renderMenu(overrides: Partial<AppContext> = {}): Rendered {
+function renderMenu(overrides: Partial<SharedValues> = {}): Rendered {
   let context = testContext({
     user: { id: 1, userName: 'Me Myself' },
     groupsUsers: roster([
@@ -48,7 +49,9 @@ function renderMenu(overrides: Partial<AppContext> = {}): Rendered {
   const closeDrawer = jest.fn();
   const draw = () => (
     <PaperProvider>
-      <SideMenu context={context} navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+      <SharedStateProvider value={context}>
+        <SideMenu navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+      </SharedStateProvider>
     </PaperProvider>
   );
   const view = render(draw());
@@ -183,11 +186,11 @@ describe('SideMenu', () => {
     const memberMenuShown = () => screen.UNSAFE_getByType(Modal).props.visible as boolean;
 
     it('opens for the long-pressed member; cancelling its removal closes it', () => {
-      const { context } = renderMenu({ selectedGroupInfo: admin, groupsUsers: adminRoster });
+      renderMenu({ selectedGroupInfo: admin, groupsUsers: adminRoster });
       fireEvent(screen.getByText('Bob Ray'), 'longPress');
       expect(memberMenuShown()).toBe(true);
       expect(screen.getAllByText('Bob Ray')).toHaveLength(2);
-      expect(screen.getByTestId('modal-surface-outer-layer')).toHaveStyle({ width: 0.9 * context.width });
+      expect(screen.getByTestId('modal-surface-outer-layer')).toHaveStyle({ width: 0.9 * Dimensions.get('window').width });
       fireEvent.press(screen.getByText('Remove from group'));
       expect(fakeAlert.last()?.message).toBe('Are you sure you want to remove Bob Ray from Family');
       act(() => fakeAlert.press('Cancel'));

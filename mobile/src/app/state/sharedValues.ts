@@ -1,8 +1,9 @@
-// The bundle that every screen receives: window size, shared state,
-// language values and the operations that change the shared state.
-import type { EmptyRecord, GroupRecord, Roster, TrustedLocationRecord, UserRecord } from '../backend/records';
-import type { Locale, LocaleStore } from './localization';
-import type { Fields } from '../backend/fields';
+// The state that the screens share and the operations that change it, as the
+// navigator keeps them; screens take the part they use through its hook
+// (useSession, useRoster, useTrustedPlaces, useTexts, useAppDialogs).
+import type { Fields } from '../../backend/fields';
+import type { EmptyRecord, GroupRecord, Roster, TrustedLocationRecord, UserRecord } from '../../backend/records';
+import type { Locale, LocaleStore } from '../localization';
 
 export interface SharedState {
   user: UserRecord | EmptyRecord;
@@ -43,4 +44,5 @@ export interface LanguageValues {
   locale: Locale;
 }
 
-export type AppContext = { width: number; height: number } & SharedState & LanguageValues & BackendFunctions;
+/** Everything the providers hand out, in one record: what the navigator builds and what tests fake. */
+export type SharedValues = SharedState & LanguageValues & BackendFunctions;
