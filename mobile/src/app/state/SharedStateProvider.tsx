@@ -5,6 +5,7 @@ import { RosterContext } from './roster';
 import { SessionContext } from './session';
 import type { SharedValues } from './sharedValues';
 import { TextsContext } from './texts';
+import { trustedPlaceChanges } from './trustedPlaceChanges';
 import { TrustedPlacesContext } from './trustedPlaces';
 
 export function SharedStateProvider({ value: v, children }: { value: SharedValues; children: React.ReactNode }): React.JSX.Element {
@@ -24,7 +25,12 @@ export function SharedStateProvider({ value: v, children }: { value: SharedValue
           }}
         >
           <TrustedPlacesContext.Provider
-            value={{ trustedLocations: v.trustedLocations, setTrustedLocations: v.setTrustedLocations, retrieveTrustedLocations: v.retrieveTrustedLocations }}
+            value={{
+              trustedLocations: v.trustedLocations,
+              setTrustedLocations: v.setTrustedLocations,
+              retrieveTrustedLocations: v.retrieveTrustedLocations,
+              ...trustedPlaceChanges(v.retrieveTrustedLocations),
+            }}
           >
             <AppDialogsContext.Provider
               value={{

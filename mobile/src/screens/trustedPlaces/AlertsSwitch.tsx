@@ -4,20 +4,18 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
+import { useTrustedPlaces } from '../../app/state/trustedPlaces';
 import { useShownFlag } from '../../app/useShownFlag';
-import { failureText } from '../../backend/apiResult';
-import { BackendClient } from '../../backend/backendClient';
 import { alertsOn, type TrustedLocationRecord } from '../../backend/records';
-import { debugLog } from '../../platform/log';
 import { colours } from '../../theme';
 
 export interface AlertsSwitchProps {
   record: TrustedLocationRecord;
   label: string;
-  retrieveTrustedLocations: (done?: () => void) => void;
 }
 
-export function AlertsSwitch({ record, label, retrieveTrustedLocations }: AlertsSwitchProps): React.JSX.Element {
+export function AlertsSwitch({ record, label }: AlertsSwitchProps): React.JSX.Element {
+  const { setAlerts } = useTrustedPlaces();
   const [sending, setSending] = useState<boolean | null>(null);
   const shown = useShownFlag();
   const settle = () => {
@@ -26,15 +24,8 @@ export function AlertsSwitch({ record, label, retrieveTrustedLocations }: Alerts
 
   const change = (on: boolean) => {
     setSending(on);
-    BackendClient.updateTrustedLocation(record.id, on).then((result) => {
-      if (result.ok) {
-        retrieveTrustedLocations(settle);
-        return;
-      }
-      // The switch goes back to what the backend still holds.
-      debugLog('updateTrustedLocation failed:', failureText(result.reason));
-      settle();
-    });
+    // On a failure the switch goes back to what the backend still holds.
+    setAlerts(record.id, on, { refreshed: settle, failed: settle });
   };
 
   return (

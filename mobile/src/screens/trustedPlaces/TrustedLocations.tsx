@@ -9,10 +9,7 @@ import { useTexts } from '../../app/state/texts';
 import { useTrustedPlaces } from '../../app/state/trustedPlaces';
 import { useShownFlag } from '../../app/useShownFlag';
 import { WarningToast } from '../../app/WarningToast';
-import { failureText } from '../../backend/apiResult';
-import { BackendClient } from '../../backend/backendClient';
 import type { TrustedLocationRecord } from '../../backend/records';
-import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
 import { confirm } from '../../components/confirm';
@@ -30,7 +27,7 @@ const RESERVED_HEIGHT = 85;
 
 export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>): React.JSX.Element {
   const { localeStore, format } = useTexts();
-  const { trustedLocations, retrieveTrustedLocations } = useTrustedPlaces();
+  const { trustedLocations, retrieveTrustedLocations, addTrustedLocation, deleteTrustedLocation } = useTrustedPlaces();
   const { height } = useWindowDimensions();
   const [mapRegion, setMapRegion] = useState<Region>(DEFAULT_REGION);
   const [radius, setRadius] = useState(() => newLocationRadius(DEFAULT_REGION));
@@ -75,34 +72,35 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
     setIsNamingTrustedLocation(false);
   };
 
-  const addTrustedLocation = (locationName: string) => {
+  const addPlace = (locationName: string) => {
     if (locationName === '') return;
     setIsSubmittingTrustedLocation(true);
-    BackendClient.submitTrustedLocation(locationName, mapRegion.latitude, mapRegion.longitude, metresToDegrees(radius)).then(
-      (result) => {
-        if (result.ok) {
-          whileShown(closePrompt);
-          reload();
-        } else {
-          debugLog('submitTrustedLocation failed:', failureText(result.reason));
-          whileShown(() => setIsSubmittingTrustedLocation(false));
-          WarningToast(localeStore.couldNotAddTrustedLocation, 'warning');
-        }
+    addTrustedLocation(locationName, mapRegion.latitude, mapRegion.longitude, metresToDegrees(radius), {
+      stored: () =>
+        whileShown(() => {
+          closePrompt();
+          setIsLoading(true);
+        }),
+      refreshed: () => whileShown(() => setIsLoading(false)),
+      failed: () => {
+        whileShown(() => setIsSubmittingTrustedLocation(false));
+        WarningToast(localeStore.couldNotAddTrustedLocation, 'warning');
       },
-    );
+    });
   };
 
-  const deleteTrustedLocation = (record: TrustedLocationRecord, done: () => void) => {
+  const deletePlace = (record: TrustedLocationRecord, done: () => void) => {
     whileShown(() => setIsLoading(true));
-    BackendClient.deleteTrustedLocation(record.id).then((result) => {
-      if (result.ok) {
-        reload(done);
-      } else {
-        debugLog('deleteTrustedLocation failed:', failureText(result.reason));
+    deleteTrustedLocation(record.id, {
+      refreshed: () => {
+        whileShown(() => setIsLoading(false));
+        done();
+      },
+      failed: () => {
         whileShown(() => setIsLoading(false));
         done();
         WarningToast(localeStore.couldNotRemoveTrustedLocation, 'warning');
-      }
+      },
     });
   };
 
@@ -111,7 +109,7 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
       localeStore,
       localeStore.removeTrustedLocation,
       format(localeStore.areYouSureYouWantToRemoveTheTrustedLocationX, [record.locationName]),
-      () => deleteTrustedLocation(record, done),
+      () => deletePlace(record, done),
       done,
     );
   };
@@ -164,7 +162,7 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
               <MaterialCommunityIcons name="crosshairs-gps" size={22} color="#333" />
               <Text style={styles.rowText}>{record.locationName}</Text>
             </Pressable>
-            <AlertsSwitch record={record} label={localeStore.alerts} retrieveTrustedLocations={retrieveTrustedLocations} />
+            <AlertsSwitch record={record} label={localeStore.alerts} />
             <BusyButton
               buttonIcon="close-circle"
               iconStyle={{ color: colours.red, size: 26 }}
@@ -184,7 +182,7 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
         visible={isNamingTrustedLocation}
         isChangingItemQuantity={isSubmittingTrustedLocation}
         onCancel={closePrompt}
-        onSubmit={addTrustedLocation}
+        onSubmit={addPlace}
       />
     </View>
   );
