@@ -1,6 +1,7 @@
 // The whole shared state for tests, as the providers hand it out: English
 // texts, the real `format`, and every operation a jest.fn (setIsCollapsed
 // calls its continuation, as the navigator does once the change has taken effect).
+import { rosterChanges } from '../app/state/rosterChanges';
 import type { SharedValues } from '../app/state/sharedValues';
 import type { SideMenuContext } from '../screens/home/sideMenu/menuFlags';
 import { dictionaries, format } from '../app/localization';
@@ -36,10 +37,12 @@ export function testContext(overrides: Partial<SharedValues> = {}): SharedValues
   };
 }
 
-/** The side menu's context: the shared one and the menu's own flags, each setter a jest.fn. */
+/** The side menu's context: the shared state with the real roster changes over it, and the menu's own flags, each setter a jest.fn. */
 export function testMenuContext(overrides: Partial<SideMenuContext> = {}): SideMenuContext {
+  const shared = testContext();
   return {
-    ...testContext(),
+    ...shared,
+    ...rosterChanges(shared.loadGroups),
     leavingGroup: false,
     removingGroup: false,
     userMenuVisible: false,

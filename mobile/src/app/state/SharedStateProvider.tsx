@@ -2,6 +2,7 @@
 import React from 'react';
 import { AppDialogsContext } from './appDialogs';
 import { RosterContext } from './roster';
+import { rosterChanges } from './rosterChanges';
 import { SessionContext } from './session';
 import type { SharedValues } from './sharedValues';
 import { TextsContext } from './texts';
@@ -22,6 +23,7 @@ export function SharedStateProvider({ value: v, children }: { value: SharedValue
             setSelectedGroupInfo: v.setSelectedGroupInfo,
             loadGroups: v.loadGroups,
             setIsCollapsed: v.setIsCollapsed,
+            ...rosterChanges(v.loadGroups),
           }}
         >
           <TrustedPlacesContext.Provider

@@ -34,16 +34,17 @@ export function CustomQRCodeAndInput({
 }: ScreenProps<'CustomQRCodeAndInput'>): React.JSX.Element {
   const shown = useShownFlag();
   const texts = useTexts();
-  const { loadGroups } = useRoster();
-  const latest = useRef({ texts, loadGroups });
+  const roster = useRoster();
+  const latest = useRef({ texts, roster });
   useLayoutEffect(() => {
-    latest.current = { texts, loadGroups };
+    latest.current = { texts, roster };
   });
   const onSubmit: GroupKeyHandler = (key, busyOn, busyOff) =>
     groupKeyHandler({
       joinedWhen,
       texts: () => latest.current.texts.localeStore,
-      loadGroups: () => latest.current.loadGroups(),
+      loadGroups: () => latest.current.roster.loadGroups(),
+      sendKey: (groupKey) => latest.current.roster.joinGroup(groupKey),
       navigation,
     })(key, busyOn, busyOff);
   const [value, setValue] = useState(defaultValue);

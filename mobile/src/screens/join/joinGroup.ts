@@ -7,7 +7,6 @@ import type { JoinedWhen, StackNavigation } from '../../app/navigation';
 import type { LocaleStore } from '../../app/localization';
 import { WarningToast } from '../../app/WarningToast';
 import { failureText, isOkRecord, type ApiResult } from '../../backend/apiResult';
-import { BackendClient } from '../../backend/backendClient';
 import { debugLog } from '../../platform/log';
 import { closeKeyEntry } from './closeKeyEntry';
 
@@ -16,6 +15,7 @@ export interface JoinGroupOptions {
   /** Read at each outcome, so that a language change while the request runs is honoured. */
   texts: () => LocaleStore;
   loadGroups: () => void;
+  sendKey: (groupKey: string) => Promise<ApiResult>;
   navigation: StackNavigation;
 }
 
@@ -60,7 +60,8 @@ export function groupKeyHandler(options: JoinGroupOptions): GroupKeyHandler {
       busyOff?.();
       return;
     }
-    void BackendClient.joinGroup(key)
+    void options
+      .sendKey(key)
       .then((result) => handleOutcome(result, options))
       .finally(() => busyOff?.());
   };

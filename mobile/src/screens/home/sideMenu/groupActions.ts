@@ -1,29 +1,26 @@
 // What the side menu's group controls do: create, share, leave, delete and
 // remove a member. Each works on the records it is given, as they were at
-// the tap, and reloads the roster after a change.
+// the tap, and leaves the roster's reload to the roster's own changes.
 import type { SideMenuContext } from './menuFlags';
 import { shareWithToast } from '../../../app/shareWithToast';
 import { WarningToast } from '../../../app/WarningToast';
-import { failureText } from '../../../backend/apiResult';
-import { BackendClient } from '../../../backend/backendClient';
 import { fullName, type GroupRecord, type MemberRecord } from '../../../backend/records';
 import { config } from '../../../config';
-import { debugLog } from '../../../platform/log';
 import { confirm } from '../../../components/confirm';
 
-export async function createGroup(context: SideMenuContext, openDrawer: () => void, groupName: string): Promise<void> {
+export function createGroup(context: SideMenuContext, openDrawer: () => void, groupName: string): Promise<void> {
   context.setIsLoadingGroupNameDialogSubmit(true);
-  const result = await BackendClient.createGroup(groupName);
-  if (!result.ok) {
-    debugLog('createGroup failed:', failureText(result.reason));
-    context.setIsLoadingGroupNameDialogSubmit(false);
-    WarningToast(context.localeStore.couldNotCreateGroup, 'warning');
-    return;
-  }
-  context.setGroupNameDialogVisible(false);
-  context.setIsLoadingGroupNameDialogSubmit(false);
-  context.loadGroups();
-  openDrawer();
+  return context.createGroup(groupName, {
+    stored: () => {
+      context.setGroupNameDialogVisible(false);
+      context.setIsLoadingGroupNameDialogSubmit(false);
+      openDrawer();
+    },
+    failed: () => {
+      context.setIsLoadingGroupNameDialogSubmit(false);
+      WarningToast(context.localeStore.couldNotCreateGroup, 'warning');
+    },
+  });
 }
 
 export function invitationMessage(context: SideMenuContext, group: GroupRecord): string {
@@ -41,16 +38,15 @@ export function confirmLeaveGroup(context: SideMenuContext, group: GroupRecord):
   });
 }
 
-async function leaveGroup(context: SideMenuContext, group: GroupRecord): Promise<void> {
+function leaveGroup(context: SideMenuContext, group: GroupRecord): Promise<void> {
   context.setLeavingGroup(true);
-  const result = await BackendClient.leaveGroup(group.groupId);
-  context.setLeavingGroup(false);
-  if (!result.ok) {
-    debugLog('leaveGroup failed:', failureText(result.reason));
-    WarningToast(context.localeStore.couldNotLeaveGroup, 'warning');
-    return;
-  }
-  context.loadGroups();
+  return context.leaveGroup(group.groupId, {
+    stored: () => context.setLeavingGroup(false),
+    failed: () => {
+      context.setLeavingGroup(false);
+      WarningToast(context.localeStore.couldNotLeaveGroup, 'warning');
+    },
+  });
 }
 
 export function confirmDeleteGroup(context: SideMenuContext, group: GroupRecord): void {
@@ -60,17 +56,15 @@ export function confirmDeleteGroup(context: SideMenuContext, group: GroupRecord)
   });
 }
 
-async function deleteGroup(context: SideMenuContext, group: GroupRecord): Promise<void> {
+function deleteGroup(context: SideMenuContext, group: GroupRecord): Promise<void> {
   context.setRemovingGroup(true);
-  const result = await BackendClient.deleteGroup(group.groupKey);
-  context.setRemovingGroup(false);
-  if (!result.ok) {
-    // The key opens the group to anyone who has it, so the log names the group by id.
-    debugLog(`deleteGroup of group ${group.groupId} failed:`, failureText(result.reason));
-    WarningToast(context.localeStore.couldNotRemoveGroup, 'warning');
-    return;
-  }
-  context.loadGroups();
+  return context.deleteGroup(group.groupKey, {
+    stored: () => context.setRemovingGroup(false),
+    failed: () => {
+      context.setRemovingGroup(false);
+      WarningToast(context.localeStore.couldNotRemoveGroup, 'warning');
+    },
+  });
 }
 
 export function confirmRemoveMember(context: SideMenuContext, group: GroupRecord, member: MemberRecord): void {
@@ -90,13 +84,12 @@ export function confirmRemoveMember(context: SideMenuContext, group: GroupRecord
   );
 }
 
-async function removeMember(context: SideMenuContext, group: GroupRecord, member: MemberRecord): Promise<void> {
-  const result = await BackendClient.kickFromGroup(group.groupId, member.userId);
-  context.setUserMenuVisible(false);
-  if (!result.ok) {
-    debugLog('kickFromGroup failed:', failureText(result.reason));
-    WarningToast(context.localeStore.couldNotRemoveMember, 'warning');
-    return;
-  }
-  context.loadGroups();
+function removeMember(context: SideMenuContext, group: GroupRecord, member: MemberRecord): Promise<void> {
+  return context.kickFromGroup(group.groupId, member.userId, {
+    stored: () => context.setUserMenuVisible(false),
+    failed: () => {
+      context.setUserMenuVisible(false);
+      WarningToast(context.localeStore.couldNotRemoveMember, 'warning');
+    },
+  });
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import type { KeyEntryParams } from '../../../app/navigation';
 import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
 import { fakeCamera } from '../../../platform/camera/fake';
+import { fakeHttp } from '../../../platform/http/fake';
 import { testContext, testNavigation, type FakeNavigation } from '../../../testing/testContext';
 import { CustomQRCodeAndInput } from '../CustomQRCodeAndInput';
 import { groupKeyHandler, type JoinGroupOptions } from '../joinGroup';
@@ -52,6 +53,9 @@ describe('the join', () => {
     expect(options.texts()).toBe(context.localeStore);
     options.loadGroups();
     expect(context.loadGroups).toHaveBeenCalledTimes(1);
+    fakeHttp.respond('joinGroup', 'ok');
+    await expect(options.sendKey('K7')).resolves.toEqual({ ok: true, value: { result: 'ok' } });
+    expect(fakeHttp.requestsOf('joinGroup').map((request) => request.form)).toEqual([{ groupKey: 'K7' }]);
   });
 
   it('hands the typed text with the two busy operations to the join', async () => {

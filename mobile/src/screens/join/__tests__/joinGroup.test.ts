@@ -5,6 +5,7 @@ import type { SharedValues } from '../../../app/state/sharedValues';
 import type { StackNavigation } from '../../../app/navigation';
 import { dictionaries } from '../../../app/localization';
 import { joinScreenParams } from '../../../app/navigation';
+import { rosterChanges } from '../../../app/state/rosterChanges';
 import { groupKeyHandler, type JoinGroupOptions } from '../joinGroup';
 import { testContext, testNavigation } from '../../../testing/testContext';
 
@@ -13,7 +14,13 @@ jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 beforeEach(() => jest.resetAllMocks());
 
 function handler(joinedWhen: JoinGroupOptions['joinedWhen'], context: SharedValues, navigation: StackNavigation) {
-  return groupKeyHandler({ joinedWhen, texts: () => context.localeStore, loadGroups: () => context.loadGroups(), navigation });
+  return groupKeyHandler({
+    joinedWhen,
+    texts: () => context.localeStore,
+    loadGroups: () => context.loadGroups(),
+    sendKey: rosterChanges(context.loadGroups).joinGroup,
+    navigation,
+  });
 }
 
 /** The side menu's join: only the "ok" record counts. */
@@ -147,7 +154,13 @@ describe("joining from Home's no-group panel", () => {
   it('reads the texts when the outcome arrives, so a language changed meanwhile is honoured', async () => {
     fakeHttp.respond('joinGroup', 'Incorrect key !');
     let texts = dictionaries.en;
-    groupKeyHandler({ joinedWhen: 'anyAnswer', texts: () => texts, loadGroups: jest.fn(), navigation: testNavigation() })('K1');
+    groupKeyHandler({
+      joinedWhen: 'anyAnswer',
+      texts: () => texts,
+      loadGroups: jest.fn(),
+      sendKey: rosterChanges(jest.fn()).joinGroup,
+      navigation: testNavigation(),
+    })('K1');
     texts = dictionaries.ar;
     await flush();
     expect(WarningToast).toHaveBeenCalledWith(dictionaries.ar.incorrectKey, 'warning');
