@@ -6,14 +6,11 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Bubble, GiftedChat, Send, type AvatarProps, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
 import type { ScreenProps } from '../../app/navigation';
+import { messagesOf } from '../../app/state/messages';
 import { useSession } from '../../app/state/session';
 import { useTexts } from '../../app/state/texts';
 import { useShownFlag } from '../../app/useShownFlag';
-import { failureText } from '../../backend/apiResult';
-import { BackendClient } from '../../backend/backendClient';
-import { pictureUri, readImage, readMessages } from '../../backend/records';
 import { UserAvatar } from '../../components/UserAvatar';
-import { debugLog } from '../../platform/log';
 import { pushService } from '../../platform/push';
 import { claimNotification } from '../../platform/push/shownInApp';
 import type { NotificationData } from '../../platform/push/types';
@@ -45,6 +42,7 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
   const { localeStore, locale } = useTexts();
   const { user } = useSession();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [conversation] = useState(() => messagesOf({ name, recipientUserId, groupId }));
   const shown = useShownFlag();
 
   const update = (change: (list: ChatMessage[]) => ChatMessage[]) => {
@@ -53,12 +51,7 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
 
   const fetchAuthorPicture = (message: ChatMessage, senderId: unknown) => {
     if (!isId(senderId)) return;
-    BackendClient.viewUserImageBase64(senderId).then((result) => {
-      if (!result.ok) {
-        debugLog('viewUserImageBase64 failed:', failureText(result.reason));
-        return;
-      }
-      const picture = pictureUri(readImage(result.value));
+    void conversation.authorPicture(senderId).then((picture) => {
       if (picture) update((list) => withAuthorPicture(list, message._id, picture));
     });
   };
@@ -74,17 +67,8 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
     };
     const unsubscribe = pushService.addReceivedHandler(onReceivedNotification);
 
-    BackendClient.retrieveMessages(recipientUserId, groupId).then((result) => {
-      if (!result.ok) {
-        debugLog('retrieveMessages failed:', failureText(result.reason));
-        return;
-      }
-      const records = readMessages(result.value);
-      if (!records) {
-        debugLog('retrieveMessages answered something other than a list');
-        return;
-      }
-      update((list) => withUnsentKept(list, records.map(recordToChatMessage)));
+    void conversation.load().then((records) => {
+      if (records) update((list) => withUnsentKept(list, records.map(recordToChatMessage)));
     });
 
     return unsubscribe;
@@ -94,14 +78,8 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
 
   // A failure marks the message; it is sent again only when the user asks.
   const submit = (message: ChatMessage) => {
-    debugLog('submitting message');
-    BackendClient.submitMessage(recipientUserId, groupId, name, message.text).then((result) => {
-      if (result.ok) {
-        debugLog('submitted message', { recipientUserId, groupId, name, text: message.text }, result.value);
-        return;
-      }
-      debugLog('submitMessage failed:', failureText(result.reason));
-      update((list) => withNotSentMark(list, message._id, true));
+    void conversation.send(message.text).then((stored) => {
+      if (!stored) update((list) => withNotSentMark(list, message._id, true));
     });
   };
 
