@@ -2,6 +2,7 @@
 // texts, the real `format`, and every operation a jest.fn (setIsCollapsed
 // calls its continuation, as the navigator does once the change has taken effect).
 import { rosterChanges } from '../app/state/rosterChanges';
+import { sessionChanges } from '../app/state/sessionChanges';
 import type { SharedValues } from '../app/state/sharedValues';
 import type { SideMenuContext } from '../screens/home/sideMenu/menuFlags';
 import { dictionaries, format } from '../app/localization';
@@ -37,12 +38,13 @@ export function testContext(overrides: Partial<SharedValues> = {}): SharedValues
   };
 }
 
-/** The side menu's context: the shared state with the real roster changes over it, and the menu's own flags, each setter a jest.fn. */
+/** The side menu's context: the shared state with the real roster and session changes over it, and the menu's own flags, each setter a jest.fn. */
 export function testMenuContext(overrides: Partial<SideMenuContext> = {}): SideMenuContext {
   const shared = testContext();
   return {
     ...shared,
     ...rosterChanges(shared.loadGroups),
+    ...sessionChanges(shared.setUser),
     leavingGroup: false,
     removingGroup: false,
     userMenuVisible: false,

@@ -4,6 +4,7 @@ import { AppDialogsContext } from './appDialogs';
 import { RosterContext } from './roster';
 import { rosterChanges } from './rosterChanges';
 import { SessionContext } from './session';
+import { sessionChanges } from './sessionChanges';
 import type { SharedValues } from './sharedValues';
 import { TextsContext } from './texts';
 import { trustedPlaceChanges } from './trustedPlaceChanges';
@@ -12,7 +13,9 @@ import { TrustedPlacesContext } from './trustedPlaces';
 export function SharedStateProvider({ value: v, children }: { value: SharedValues; children: React.ReactNode }): React.JSX.Element {
   return (
     <TextsContext.Provider value={{ localeStore: v.localeStore, locale: v.locale, changeLocale: v.changeLocale, format: v.format }}>
-      <SessionContext.Provider value={{ user: v.user, setUser: v.setUser, refreshEPTToken: v.refreshEPTToken, forgetAccount: v.forgetAccount }}>
+      <SessionContext.Provider
+        value={{ user: v.user, setUser: v.setUser, refreshEPTToken: v.refreshEPTToken, forgetAccount: v.forgetAccount, ...sessionChanges(v.setUser) }}
+      >
         <RosterContext.Provider
           value={{
             groupsUsers: v.groupsUsers,

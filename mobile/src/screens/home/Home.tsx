@@ -11,8 +11,7 @@ import { useRoster, type RosterState } from '../../app/state/roster';
 import { useSession, type Session } from '../../app/state/session';
 import { useTexts, type Texts } from '../../app/state/texts';
 import { joinScreenParams, type ScreenProps } from '../../app/navigation';
-import { BackendClient } from '../../backend/backendClient';
-import { hasGroups, readUser, rosterGroupRecords } from '../../backend/records';
+import { hasGroups, rosterGroupRecords } from '../../backend/records';
 import type { Roster } from '../../backend/records';
 import { UserIsCollapsed } from '../../backend/storedSettings';
 import { config } from '../../config';
@@ -136,12 +135,7 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
       (fields) => current().refreshEPTToken(fields),
       () => current().locale,
     );
-    BackendClient.viewUser().then((result) => {
-      const user = result.ok ? readUser(result.value) : null;
-      if (!user) debugLog('The profile did not arrive:', result.ok ? 'unreadable reply' : result.reason);
-      // After a sign-out, a late profile of the signed-out account must not show.
-      else if (shown.current) current().setUser(user);
-    });
+    void current().loadUser(() => shown.current);
     current().loadGroups(afterFirstRoster);
     locationInitialization({ animateToRegion, showAutoStart, justLoggedIn: latest.current.justLoggedIn });
     refreshGroups();

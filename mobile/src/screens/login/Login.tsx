@@ -6,10 +6,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { StackNavigation, ScreenProps } from '../../app/navigation';
 import { RefreshableScrollView } from '../../app/RefreshableScrollView';
+import { useSession } from '../../app/state/session';
 import { useTexts } from '../../app/state/texts';
 import { WarningToast } from '../../app/WarningToast';
 import { failureText, type ApiResult, type FailureReason } from '../../backend/apiResult';
-import { BackendClient } from '../../backend/backendClient';
 import { storeCredentials, UserApiKey } from '../../backend/storedSettings';
 import { FacebookLoginButton } from '../../platform/facebookLogin';
 import { configureGoogleSignIn, GoogleSignInButton, signInWithGoogle } from '../../platform/googleSignIn';
@@ -47,6 +47,7 @@ async function keepCredentials(reply: unknown): Promise<boolean> {
 
 export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
   const { localeStore } = useTexts();
+  const session = useSession();
   const shown = useShownFlag();
   const [userLoggedIn, setUserLoggedIn] = useState<boolean | null>(null);
   // Cleared when a sign-in's backend call completes. Nothing sets them and no
@@ -79,7 +80,7 @@ export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
   }
 
   async function loginSocial(token: string, socialType: 'GOOGLE' | 'FACEBOOK', done: () => void): Promise<void> {
-    const result: ApiResult = await BackendClient.loginSocial(token, socialType);
+    const result: ApiResult = await session.signIn(token, socialType);
     if (result.ok) await handleLoginResponse(done, result.value);
     else handleLoginError(done, result.reason);
   }

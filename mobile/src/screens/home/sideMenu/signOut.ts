@@ -5,7 +5,6 @@ import type { Texts } from '../../../app/state/texts';
 import type { StackNavigation } from '../../../app/navigation';
 import { WarningToast } from '../../../app/WarningToast';
 import { failureText } from '../../../backend/apiResult';
-import { BackendClient } from '../../../backend/backendClient';
 import { ClearUser } from '../../../backend/storedSettings';
 import { debugLog } from '../../../platform/log';
 import { pushService } from '../../../platform/push';
@@ -15,7 +14,7 @@ import { confirm } from '../../../components/confirm';
 // The handler of a sign-out that still waits for a report of the ids.
 let waiting: Unsubscribe | null = null;
 
-type SignOutContext = Pick<Texts, 'localeStore'> & Pick<Session, 'forgetAccount'>;
+type SignOutContext = Pick<Texts, 'localeStore'> & Pick<Session, 'forgetAccount' | 'signOut'>;
 
 export function confirmSignOut(context: SignOutContext, navigation: StackNavigation): void {
   const { localeStore } = context;
@@ -38,7 +37,7 @@ function signOut(context: SignOutContext, navigation: StackNavigation): void {
     if (underWay) return;
     underWay = true;
     debugLog('signout onIds');
-    const result = await BackendClient.signOut(ids.userId);
+    const result = await context.signOut(ids.userId);
     if (!result.ok) {
       debugLog('signOut failed:', failureText(result.reason));
       failed();

@@ -5,7 +5,7 @@ import { fakePush } from '../../../../platform/push/fake';
 import { fakeSecureStorage } from '../../../../platform/secureStorage/fake';
 import { WarningToast } from '../../../../app/WarningToast';
 import { confirmSignOut } from '../signOut';
-import { testContext, testNavigation } from '../../../../testing/testContext';
+import { testMenuContext, testNavigation } from '../../../../testing/testContext';
 
 jest.mock('../../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 
@@ -23,7 +23,7 @@ beforeEach(() => {
 describe('sign-out', () => {
   it('asks first; Cancel changes nothing and sends nothing', async () => {
     const navigation = testNavigation();
-    const context = testContext();
+    const context = testMenuContext();
     confirmSignOut(context, navigation);
     expect(fakeAlert.last()).toMatchObject({
       title: 'Sign out',
@@ -41,7 +41,7 @@ describe('sign-out', () => {
   it('names the device by its push id, forgets the credentials and returns to Login', async () => {
     fakeHttp.respond('signOut', 'ok');
     const navigation = testNavigation();
-    const context = testContext();
+    const context = testMenuContext();
     confirmSignOut(context, navigation);
     fakeAlert.press('Yes');
     await flush();
@@ -60,7 +60,7 @@ describe('sign-out', () => {
     fakeHttp.respondOnce('signOut', 'Server busy');
     fakeHttp.respond('signOut', 'ok');
     const navigation = testNavigation();
-    const context = testContext();
+    const context = testMenuContext();
     confirmSignOut(context, navigation);
     fakeAlert.press('Yes');
     await flush();
@@ -81,10 +81,10 @@ describe('sign-out', () => {
   it('keeps one waiting handler when the user signs out again after a failure', async () => {
     fakeHttp.respondOnce('signOut', 'Server busy');
     fakeHttp.respondOnce('signOut', 'Server busy');
-    confirmSignOut(testContext(), testNavigation());
+    confirmSignOut(testMenuContext(), testNavigation());
     fakeAlert.press('Yes');
     await flush();
-    confirmSignOut(testContext(), testNavigation());
+    confirmSignOut(testMenuContext(), testNavigation());
     fakeAlert.press('Yes');
     await flush();
     expect(fakeHttp.requestsOf('signOut')).toHaveLength(2);
@@ -93,7 +93,7 @@ describe('sign-out', () => {
 
   it('sends the sign-out once when the ids are reported again while it is under way', async () => {
     const navigation = testNavigation();
-    const context = testContext();
+    const context = testMenuContext();
     confirmSignOut(context, navigation);
     fakeAlert.press('Yes');
     await flush();
@@ -113,7 +113,7 @@ describe('sign-out', () => {
     fakeHttp.respond('signOut', 'ok');
     fakeSecureStorage.failWrites = true;
     const navigation = testNavigation();
-    const context = testContext();
+    const context = testMenuContext();
     confirmSignOut(context, navigation);
     fakeAlert.press('Yes');
     await flush();
@@ -127,7 +127,7 @@ describe('sign-out', () => {
 
   it('waits while the push service has not reported the ids', async () => {
     fakePush.ids = null;
-    confirmSignOut(testContext(), testNavigation());
+    confirmSignOut(testMenuContext(), testNavigation());
     fakeAlert.press('Yes');
     await flush();
     expect(fakeHttp.requests).toEqual([]);
