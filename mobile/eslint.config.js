@@ -47,6 +47,11 @@ const layerZones = [
     message: 'A lower layer does not import screens or the app shell.',
   })),
   ...['backend', 'map'].map((layer) => ({ target: `./src/${layer}`, from: './src/components', message: 'Components sit above this layer.' })),
+  ...['screens', 'components'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: ['./src/backend/backendClient.ts', './src/backend/apiCall.ts'],
+    message: "Screens reach the backend through the state's hooks (useSession, useRoster, useTrustedPlaces, messages).",
+  })),
   ...screens.map((name) => ({
     target: `./src/screens/${name}`,
     from: './src/screens',
