@@ -36,17 +36,18 @@ function restrictedImports(allowed = []) {
   ];
 }
 
-// The layers, lowest first: config, platform, backend, map, components, screens, and the app's shell
-// (root, navigator) on top. A layer imports only those below it; a screen never imports another screen.
+// The layers, lowest first: config, platform, backend, the shared state (app/state), map, components,
+// screens, and the app's shell (root, navigator) on top. A layer imports only those below it; a screen
+// never imports another screen, and screens reach the backend only through the state.
 const screens = ['home', 'join', 'login', 'messenger', 'trustedPlaces'];
 const shell = ['./src/app/AppRoot.tsx', './src/app/AppNavigator.tsx', './src/app/mapScreens.ts'];
 const layerZones = [
-  ...['backend', 'map', 'components'].map((layer) => ({
+  ...['backend', 'app/state', 'map', 'components'].map((layer) => ({
     target: `./src/${layer}`,
     from: ['./src/screens', ...shell],
     message: 'A lower layer does not import screens or the app shell.',
   })),
-  ...['backend', 'map'].map((layer) => ({ target: `./src/${layer}`, from: './src/components', message: 'Components sit above this layer.' })),
+  ...['backend', 'app/state', 'map'].map((layer) => ({ target: `./src/${layer}`, from: './src/components', message: 'Components sit above this layer.' })),
   ...['screens', 'components'].map((layer) => ({
     target: `./src/${layer}`,
     from: ['./src/backend/backendClient.ts', './src/backend/apiCall.ts'],

@@ -29,25 +29,19 @@ export interface UserRecord {
   userName: string;
 }
 
-export interface TrustedLocationRecord {
+/** The protocol's record as the app takes it: ids also as text, and the alerts switch absent from older servers or written as text. */
+export type TrustedLocationRecord = Omit<ProtocolTrustedLocationRecord, 'id' | 'alerts'> & {
   id: Id;
-  locationName: string;
-  latitude: number;
-  longitude: number;
-  radius: number;
-  /** 1: the owner hears when a fellow member arrives or leaves; absent from older servers. */
+  /** 1: the owner hears when a fellow member arrives or leaves. */
   alerts?: number | string;
-}
+};
 
-export interface MessageRecord {
+/** The protocol's record as the app takes it: ids also as text, and the picture possibly missing. */
+export type MessageRecord = Omit<ProtocolMessageRecord, 'messageId' | 'senderId' | 'senderImage'> & {
   messageId: Id;
-  text: string;
-  updatedAt: number | string;
   senderId: Id;
-  senderFirstName: string;
-  senderLastName: string;
   senderImage?: string | null;
-}
+};
 
 /** The reply of `retrieveUsersInGroups` as the backend sent it. */
 export interface Roster {
