@@ -14,6 +14,8 @@ export const colours = {
   transparent: 'transparent',
   green: 'green',
   red: 'red',
+  maroon: 'maroon',
+  qrBackground: 'purple',
   markerFill: '#F5F5F5',
   success: '#2e7d32',
   warning: '#ef6c00',

@@ -141,7 +141,7 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
           />
           <FAB
             icon="crosshairs-gps"
-            color="white"
+            color={colours.white}
             accessibilityLabel={localeStore.locateMe}
             style={styles.locateMe}
             onPress={() => moveToDevice(MOVE_DURATION_MS)}
@@ -151,7 +151,7 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
           {isLoading ? (
             <ActivityIndicator testID="trusted-locations-loading" color="blue" />
           ) : (
-            <Button mode="contained" buttonColor="green" textColor="white" style={styles.addButton} onPress={() => setIsNamingTrustedLocation(true)}>
+            <Button mode="contained" buttonColor={colours.green} textColor={colours.white} style={styles.addButton} onPress={() => setIsNamingTrustedLocation(true)}>
               {localeStore.addTrustedLocation}
             </Button>
           )}

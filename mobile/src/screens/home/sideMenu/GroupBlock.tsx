@@ -46,7 +46,7 @@ export function GroupBlock(props: GroupBlockProps): React.JSX.Element {
             hitSlop={8}
             onPress={() => navigation.navigate('Messenger', { name: group.groupName, groupId: group.groupId, recipientUserId: GROUP_CHAT_ID })}
           >
-            <Ionicons name="chatbubbles" size={25} color="white" />
+            <Ionicons name="chatbubbles" size={25} color={colours.white} />
           </Pressable>
         ) : null
       }

@@ -30,27 +30,27 @@ export function ShareAndManage({ context, group }: ShareAndManageProps): React.J
     <View>
       <Pressable style={styles.toggle} onPress={toggle} accessibilityRole="button">
         <Text style={styles.toggleText}>{`Share / manage ${group.groupName}`}</Text>
-        <Ionicons name={isCollapsed ? 'arrow-down-circle' : 'arrow-up-circle'} size={25} color="green" />
+        <Ionicons name={isCollapsed ? 'arrow-down-circle' : 'arrow-up-circle'} size={25} color={colours.green} />
       </Pressable>
       {isCollapsed ? null : (
         <View style={styles.section}>
           <ShareKeyButton label={shareLabel} onPress={() => shareInvitation(context, group)} />
           {group.groupKey ? (
             <View style={styles.qr} testID="groupKeyQrCode">
-              <QRCode value={group.groupKey} size={200} color="white" backgroundColor="purple" quietZone={QUIET_ZONE} />
+              <QRCode value={group.groupKey} size={200} color={colours.white} backgroundColor={colours.qrBackground} quietZone={QUIET_ZONE} />
             </View>
           ) : null}
           {isGroupAdmin(group) ? (
             <ManageButton
               label={localeStore.removeGroup}
-              color="maroon"
+              color={colours.maroon}
               busy={context.removingGroup}
               onPress={() => confirmDeleteGroup(context, group)}
             />
           ) : (
             <ManageButton
               label={localeStore.leaveGroup}
-              color="red"
+              color={colours.red}
               busy={context.leavingGroup}
               onPress={() => confirmLeaveGroup(context, group)}
             />
@@ -74,7 +74,7 @@ function ShareKeyButton({ label, onPress }: { label: string; onPress: () => void
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <Ionicons name="share-social" size={18} color="white" />
+      <Ionicons name="share-social" size={18} color={colours.white} />
       <Text style={styles.shareText}>{label}</Text>
     </Pressable>
   );
