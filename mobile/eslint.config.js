@@ -17,7 +17,7 @@ const adapterLibraries = {
   splash: ['expo-splash-screen'],
   map: ['react-native-maps', 'leaflet', 'react-leaflet'],
   googleSignIn: ['@react-native-google-signin/google-signin'],
-  facebookLogin: ['react-native-fbsdk-next'],
+  facebookLogin: ['react-native-fbsdk-next', 'expo-crypto'],
   ads: ['react-native-google-mobile-ads'],
   crashReporter: ['@sentry/react-native'],
   keyboard: ['react-native-keyboard-controller'],
@@ -36,6 +36,31 @@ function restrictedImports(allowed = []) {
   ];
 }
 
+// The layers, lowest first: config, platform, backend, the shared state (app/state), map, components,
+// screens, and the app's shell (root, navigator) on top. A layer imports only those below it; a screen
+// never imports another screen, and screens reach the backend only through the state.
+const screens = ['home', 'join', 'login', 'messenger', 'trustedPlaces'];
+const shell = ['./src/app/AppRoot.tsx', './src/app/AppNavigator.tsx', './src/app/mapScreens.ts'];
+const layerZones = [
+  ...['backend', 'app/state', 'map', 'components'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: ['./src/screens', ...shell],
+    message: 'A lower layer does not import screens or the app shell.',
+  })),
+  ...['backend', 'app/state', 'map'].map((layer) => ({ target: `./src/${layer}`, from: './src/components', message: 'Components sit above this layer.' })),
+  ...['screens', 'components'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: ['./src/backend/backendClient.ts', './src/backend/apiCall.ts'],
+    message: "Screens reach the backend through the state's hooks (useSession, useRoster, useTrustedPlaces, messages).",
+  })),
+  ...screens.map((name) => ({
+    target: `./src/screens/${name}`,
+    from: './src/screens',
+    except: [`./${name}`],
+    message: "A screen does not import another screen's folder; shared parts live in src/components.",
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.strict,
@@ -45,6 +70,13 @@ module.exports = defineConfig([
   {
     files: ['**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': restrictedImports() },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': 'error',
+    },
   },
   ...Object.entries(adapterLibraries).map(([folder, libraries]) => ({
     files: [`src/platform/${folder}/**/*.{ts,tsx}`],

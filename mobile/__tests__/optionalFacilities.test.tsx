@@ -51,6 +51,9 @@ beforeAll(() => {
   jest.spyOn(UIManager, 'getViewManagerConfig');
 });
 
+// The whole app is loaded here, and on a cold transform cache that alone takes many seconds.
+const LOAD_WHOLE_APP_MS = 120_000;
+
 it('loads the entry and draws the sign-in page without touching Facebook or the map', async () => {
   expect(config).toMatchObject({ facebookAppId: '', androidMapAvailable: false });
   const register = jest.spyOn(AppRegistry, 'registerComponent');
@@ -65,4 +68,4 @@ it('loads the entry and draws the sign-in page without touching Facebook or the 
   );
   expect(lookedUp.length).toBeGreaterThan(0);
   expect([...touched, ...lookedUp.filter((name) => /^(RCT)?FB|Maps|^AIR/.test(name))]).toEqual([]);
-});
+}, LOAD_WHOLE_APP_MS);

@@ -1,4 +1,6 @@
 // A refusal is an expected "no": its text goes to the client as is.
+import { refusalTexts } from '@lumeno/protocol';
+
 export class Refusal extends Error {
   readonly statusCode: number;
   /** Seconds after which trying again can succeed, sent as Retry-After. */
@@ -14,7 +16,7 @@ export class Refusal extends Error {
 
 export const refuse = {
   badInput: (text: string) => new Refusal(400, text),
-  signIn: () => new Refusal(401, 'Please sign in again'),
+  signIn: () => new Refusal(401, refusalTexts.signInAgain),
   forbidden: (text: string) => new Refusal(403, text),
   notFound: (text: string) => new Refusal(404, text),
   conflict: (text: string) => new Refusal(409, text),

@@ -1,14 +1,15 @@
-// The stack of screens and the shared state. Every screen gets the same
-// AppContext, rebuilt at each draw, beside the stack and its route's parameters.
+// The stack of screens and the shared state. The state reaches the screens
+// through its providers; each screen gets the stack and its route's parameters.
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { LogBox, useWindowDimensions } from 'react-native';
 import { Login } from '../screens/login/Login';
-import type { AppContext, LanguageValues } from './AppContext';
+import { SharedStateProvider } from './state/SharedStateProvider';
+import type { LanguageValues } from './state/sharedValues';
 import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './navigation';
 import { useSharedState } from './useSharedState';
+import { colours } from '../theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -18,36 +19,32 @@ const Messenger = lazyScreen(async () => (await import('../screens/messenger/Mes
 const CustomQRCodeAndInput = lazyScreen(async () => (await import('../screens/join/CustomQRCodeAndInput')).CustomQRCodeAndInput);
 const TrustedLocations = lazyScreen(async () => (await import('./mapScreens')).TrustedLocations);
 
-// The key entry screen is handed its callbacks as parameters. The stack lives
-// in memory only and is never persisted, so for that route this is safe.
-LogBox.ignoreLogs([/Non-serializable values were found in the navigation state\. Check:\s+CustomQRCodeAndInput > params\.on/]);
-
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } };
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colours.page } };
 const documentTitle = { formatter: () => 'Lumeno' };
 
 export function AppNavigator({ localeStore, changeLocale, locale }: LanguageValues): React.JSX.Element {
-  const { width, height } = useWindowDimensions();
   const { state, backendFunctions } = useSharedState();
-  const context: AppContext = { width, height, ...state, localeStore, changeLocale, locale, ...backendFunctions };
 
-  // Route parameters come first, so that none of them can replace the context or the stack.
+  // Route parameters come first, so that none of them can replace the stack.
   return (
-    <NavigationContainer theme={theme} documentTitle={documentTitle}>
-      <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login">{({ navigation }) => <Login context={context} navigation={navigation} />}</Stack.Screen>
-        <Stack.Screen name="TrustedLocations">
-          {({ navigation }) => <TrustedLocations context={context} navigation={navigation} />}
-        </Stack.Screen>
-        <Stack.Screen name="Messenger">
-          {({ navigation, route }) => <Messenger {...route.params} context={context} navigation={navigation} />}
-        </Stack.Screen>
-        <Stack.Screen name="CustomQRCodeAndInput">
-          {({ navigation, route }) => <CustomQRCodeAndInput {...route.params} context={context} navigation={navigation} />}
-        </Stack.Screen>
-        <Stack.Screen name="Home">
-          {({ navigation, route }) => <Home {...route.params} context={context} navigation={navigation} />}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
+    <SharedStateProvider value={{ ...state, localeStore, changeLocale, locale, ...backendFunctions }}>
+      <NavigationContainer theme={theme} documentTitle={documentTitle}>
+        <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login">{({ navigation }) => <Login navigation={navigation} />}</Stack.Screen>
+          <Stack.Screen name="TrustedLocations">
+            {({ navigation }) => <TrustedLocations navigation={navigation} />}
+          </Stack.Screen>
+          <Stack.Screen name="Messenger">
+            {({ navigation, route }) => <Messenger {...route.params} navigation={navigation} />}
+          </Stack.Screen>
+          <Stack.Screen name="CustomQRCodeAndInput">
+            {({ navigation, route }) => <CustomQRCodeAndInput {...route.params} navigation={navigation} />}
+          </Stack.Screen>
+          <Stack.Screen name="Home">
+            {({ navigation, route }) => <Home {...route.params} navigation={navigation} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SharedStateProvider>
   );
 }

@@ -22,6 +22,7 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 import { SafeAreaFrame } from './SafeAreaFrame';
 import { ToastHost } from './ToastHost';
 import { useShownFlag } from './useShownFlag';
+import { colours } from '../theme';
 
 /** Foreground notifications go to the notification area like any other. */
 const SHOW_IN_NOTIFICATION_AREA = 2;
@@ -91,5 +92,5 @@ export function AppRoot(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.page },
 });

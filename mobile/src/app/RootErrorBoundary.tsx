@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { reportError } from '../platform/crashReporter';
 import { debugLog } from '../platform/log';
 import type { LocaleStore } from './localization';
+import { colours } from '../theme';
 
 interface Props {
   texts: Pick<LocaleStore, 'somethingWentWrong' | 'tryAgain'>;
@@ -49,6 +50,6 @@ export class RootErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: '#000' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: colours.page },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16, color: colours.black },
 });

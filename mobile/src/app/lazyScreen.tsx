@@ -3,6 +3,7 @@
 // on the web they arrive as separate files once the user goes there.
 import React, { Suspense, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colours } from '../theme';
 
 function ScreenLoading(): React.JSX.Element {
   return (
@@ -25,5 +26,5 @@ export function lazyScreen<P extends object>(load: () => Promise<React.Component
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.page },
 });

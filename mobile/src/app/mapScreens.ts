@@ -1,4 +1,4 @@
 // Home and the trusted places draw the same map. Held in one file of code,
 // they bring the map library along once, with whichever of them opens first.
 export { Home } from '../screens/home/Home';
-export { TrustedLocations } from '../screens/trusted_locations/TrustedLocations';
+export { TrustedLocations } from '../screens/trustedPlaces/TrustedLocations';

@@ -4,9 +4,10 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { colours } from '../theme';
 
-const SUCCESS_COLOUR = '#2e7d32';
-const WARNING_COLOUR = '#ef6c00';
+const SUCCESS_COLOUR = colours.success;
+const WARNING_COLOUR = colours.warning;
 
 function styledToast(colour: string) {
   function StyledToast({ text1, hide, isVisible }: ToastConfigParams<unknown>): React.JSX.Element | null {

@@ -8,8 +8,7 @@ import { BackendClient } from '../backend/backendClient';
 import type { EmptyRecord, Roster, TrustedLocationRecord, UserRecord } from '../backend/records';
 import { readRoster, readTrustedLocations } from '../backend/records';
 import { debugLog } from '../platform/log';
-import type { Region } from '../platform/map/types';
-import type { BackendFunctions, SharedState } from './AppContext';
+import type { BackendFunctions, SharedState } from './state/sharedValues';
 import { nextSelection, type Selection } from './groupSelection';
 import { format } from './localization';
 
@@ -26,13 +25,8 @@ interface Setters {
   setSelectedGroupInfo: Setter<Selection>;
   setTrustedLocations: Setter<TrustedLocationRecord[]>;
   setCollapsed: Setter<{ isCollapsed: boolean }>;
-  setLeavingGroup: Setter<boolean>;
-  setRemovingGroup: Setter<boolean>;
-  setUserMenuVisible: Setter<boolean>;
   setGroupNameDialogVisible: Setter<boolean>;
   setIsLoadingGroupNameDialogSubmit: Setter<boolean>;
-  setAnimateToRegion: Setter<(region: Region) => void>;
-  setShowAutoStart: Setter<() => void>;
   setMenuUserLocalUpdate: Setter<number>;
 }
 
@@ -60,19 +54,14 @@ function createSharedState(set: Setters) {
 
   const backendFunctions: BackendFunctions = {
     setUser: whileShown(set.setUser),
-    setAnimateToRegion: whileShown((operation: (region: Region) => void) => set.setAnimateToRegion(() => operation)),
-    setShowAutoStart: whileShown((operation: () => void) => set.setShowAutoStart(() => operation)),
     setIsCollapsed: whileShown((flag: boolean, done?: () => void) => {
       if (done) collapseDone.push(done);
       // A new object each time, so that the same flag again still draws and calls `done`.
       set.setCollapsed({ isCollapsed: flag });
     }),
-    setLeavingGroup: whileShown(set.setLeavingGroup),
-    setRemovingGroup: whileShown(set.setRemovingGroup),
     setGroupsUsers: applyRoster,
     setSelectedGroupInfo: whileShown(set.setSelectedGroupInfo),
     setGroupNameDialogVisible: whileShown(set.setGroupNameDialogVisible),
-    setUserMenuVisible: whileShown(set.setUserMenuVisible),
     setIsLoadingGroupNameDialogSubmit: whileShown(set.setIsLoadingGroupNameDialogSubmit),
     setTrustedLocations: storeTrustedLocations,
     loadGroups(done = doNothing) {
@@ -121,13 +110,8 @@ function createSharedState(set: Setters) {
       set.setGroupsUsers(emptyRecord);
       set.setSelectedGroupInfo(emptyRecord);
       set.setTrustedLocations([]);
-      set.setLeavingGroup(false);
-      set.setRemovingGroup(false);
-      set.setUserMenuVisible(false);
       set.setGroupNameDialogVisible(false);
       set.setIsLoadingGroupNameDialogSubmit(false);
-      set.setAnimateToRegion(() => doNothing);
-      set.setShowAutoStart(() => doNothing);
     }),
   };
 
@@ -159,13 +143,8 @@ export function useSharedState(): { state: SharedState; backendFunctions: Backen
   const [selectedGroupInfo, setSelectedGroupInfo] = useState<Selection>(emptyRecord);
   const [trustedLocations, setTrustedLocations] = useState<TrustedLocationRecord[]>([]);
   const [collapsed, setCollapsed] = useState({ isCollapsed: false });
-  const [leavingGroup, setLeavingGroup] = useState(false);
-  const [removingGroup, setRemovingGroup] = useState(false);
-  const [userMenuVisible, setUserMenuVisible] = useState(false);
   const [groupNameDialogVisible, setGroupNameDialogVisible] = useState(false);
   const [isLoadingGroupNameDialogSubmit, setIsLoadingGroupNameDialogSubmit] = useState(false);
-  const [animateToRegion, setAnimateToRegion] = useState<(region: Region) => void>(() => doNothing);
-  const [showAutoStart, setShowAutoStart] = useState<() => void>(() => doNothing);
   const [menuUserLocalUpdate, setMenuUserLocalUpdate] = useState(0);
 
   const [shared] = useState(() =>
@@ -175,13 +154,8 @@ export function useSharedState(): { state: SharedState; backendFunctions: Backen
       setSelectedGroupInfo,
       setTrustedLocations,
       setCollapsed,
-      setLeavingGroup,
-      setRemovingGroup,
-      setUserMenuVisible,
       setGroupNameDialogVisible,
       setIsLoadingGroupNameDialogSubmit,
-      setAnimateToRegion,
-      setShowAutoStart,
       setMenuUserLocalUpdate,
     }),
   );
@@ -195,13 +169,8 @@ export function useSharedState(): { state: SharedState; backendFunctions: Backen
     selectedGroupInfo,
     trustedLocations,
     isCollapsed: collapsed.isCollapsed,
-    leavingGroup,
-    removingGroup,
-    userMenuVisible,
     groupNameDialogVisible,
     isLoadingGroupNameDialogSubmit,
-    animateToRegion,
-    showAutoStart,
     menuUserLocalUpdate,
   };
   return { state, backendFunctions: shared.backendFunctions };

@@ -1,5 +1,6 @@
 // The one road to the backend: posts an action's fields, with the stored
 // credentials appended, and turns the reply text into a value or a failure.
+import type { ActionName } from '@lumeno/protocol';
 import { config } from '../config';
 import { debugLog } from '../platform/log';
 import { postMultipart } from '../platform/http';
@@ -62,7 +63,7 @@ async function send(url: string, action: string, form: FormFields): Promise<ApiR
 }
 
 /** Never rejects: every outcome, transport errors included, is an ApiResult. */
-export function ApiCall(fields: Fields, action: string, addCredentials = true): Promise<ApiResult> {
+export function ApiCall<A extends ActionName>(fields: Fields<NoInfer<A>>, action: A, addCredentials = true): Promise<ApiResult> {
   return UserApiKey<ApiResult>((record) => {
     const form: FormFields = fields.map(([name, value]) => [name, fieldText(value)] as const);
     // An empty record counts as none, as it does for the sign-in state.

@@ -1,5 +1,6 @@
 // The table of backend actions. Each operation sends its caller's fields
 // through ApiCall under the action's name and reads nothing of the reply.
+import type { SocialType } from '@lumeno/protocol';
 import { ApiCall } from './apiCall';
 import type { ApiResult } from './apiResult';
 import type { FieldValue, Fields } from './fields';
@@ -8,8 +9,8 @@ type Id = FieldValue;
 
 export const BackendClient = {
   /** The Home screen gives `eptID`, the push service's id of this installation, and `language`, the app's. */
-  refreshEPTToken: (fields: Fields = []): Promise<ApiResult> => ApiCall(fields, 'refreshEPTToken'),
-  loginSocial: (token: string, socialType: 'GOOGLE' | 'FACEBOOK'): Promise<ApiResult> =>
+  refreshEPTToken: (fields: Fields<'refreshEPTToken'> = []): Promise<ApiResult> => ApiCall(fields, 'refreshEPTToken'),
+  loginSocial: (token: string, socialType: SocialType): Promise<ApiResult> =>
     ApiCall(
       [
         ['token', token],

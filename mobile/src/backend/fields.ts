@@ -1,6 +1,8 @@
-/** The fields of a backend request, in the order they are sent. */
+import type { ActionField, ActionName } from '@lumeno/protocol';
+
 export type FieldValue = string | number;
-export type Fields = readonly (readonly [name: string, value: FieldValue])[];
+/** The fields of a request of the action `A`, in the order they are sent. */
+export type Fields<A extends ActionName = ActionName> = readonly (readonly [name: ActionField<A>, value: FieldValue])[];
 
 /** A number goes out in its shortest round-trip decimal form ("-1", "30.044418"). */
 export function fieldText(value: FieldValue): string {

@@ -1,5 +1,8 @@
 // The records the backend answers with, and readers that turn an unknown
-// reply into them without ever throwing.
+// reply into them without ever throwing. The list readers check every field
+// of every record against the protocol's record: one that does not match
+// makes the whole reply unreadable.
+import type { MessageRecord as ProtocolMessageRecord, TrustedLocationRecord as ProtocolTrustedLocationRecord } from '@lumeno/protocol';
 
 export type Id = number | string;
 
@@ -26,25 +29,19 @@ export interface UserRecord {
   userName: string;
 }
 
-export interface TrustedLocationRecord {
+/** The protocol's record as the app takes it: ids also as text, and the alerts switch absent from older servers or written as text. */
+export type TrustedLocationRecord = Omit<ProtocolTrustedLocationRecord, 'id' | 'alerts'> & {
   id: Id;
-  locationName: string;
-  latitude: number;
-  longitude: number;
-  radius: number;
-  /** 1: the owner hears when a fellow member arrives or leaves; absent from older servers. */
+  /** 1: the owner hears when a fellow member arrives or leaves. */
   alerts?: number | string;
-}
+};
 
-export interface MessageRecord {
+/** The protocol's record as the app takes it: ids also as text, and the picture possibly missing. */
+export type MessageRecord = Omit<ProtocolMessageRecord, 'messageId' | 'senderId' | 'senderImage'> & {
   messageId: Id;
-  text: string;
-  updatedAt: number | string;
   senderId: Id;
-  senderFirstName: string;
-  senderLastName: string;
   senderImage?: string | null;
-}
+};
 
 /** The reply of `retrieveUsersInGroups` as the backend sent it. */
 export interface Roster {
@@ -147,8 +144,45 @@ export function readUser(value: unknown): UserRecord | null {
   return { id: value.id, userName: typeof value.userName === 'string' ? value.userName : '' };
 }
 
+type FieldCheck = (value: unknown) => boolean;
+
+const isText: FieldCheck = (value) => typeof value === 'string';
+const isNumber: FieldCheck = (value) => typeof value === 'number' && Number.isFinite(value);
+const isIdField: FieldCheck = (value) => isNumber(value) || (typeof value === 'string' && value !== '');
+/** Older servers send no switch, and some write it as text. */
+const isSwitch: FieldCheck = (value) => value === undefined || value === 0 || value === 1 || value === '0' || value === '1';
+const isTime: FieldCheck = (value) => isNumber(value) || isText(value);
+const isPicture: FieldCheck = (value) => value === undefined || value === null || isText(value);
+
+/** A list whose every element is a record that passes every check; null otherwise. */
+function readList<T>(value: unknown, checks: Record<string, FieldCheck>): T[] | null {
+  if (!Array.isArray(value)) return null;
+  const valid = value.every((element) => isObject(element) && Object.entries(checks).every(([name, check]) => check(element[name])));
+  return valid ? (value as T[]) : null;
+}
+
+// One check per field of the protocol's record: a field added there fails the type check here until it is read.
+const trustedLocationChecks: Record<keyof ProtocolTrustedLocationRecord, FieldCheck> = {
+  id: isIdField,
+  locationName: isText,
+  latitude: isNumber,
+  longitude: isNumber,
+  radius: isNumber,
+  alerts: isSwitch,
+};
+
+const messageChecks: Record<keyof ProtocolMessageRecord, FieldCheck> = {
+  messageId: isIdField,
+  text: isText,
+  updatedAt: isTime,
+  senderId: isIdField,
+  senderFirstName: isText,
+  senderLastName: isText,
+  senderImage: isPicture,
+};
+
 export function readTrustedLocations(value: unknown): TrustedLocationRecord[] | null {
-  return Array.isArray(value) ? value.filter(isObject).map((r) => r as unknown as TrustedLocationRecord) : null;
+  return readList<TrustedLocationRecord>(value, trustedLocationChecks);
 }
 
 /** A place alerts unless the backend says it is switched off. */
@@ -157,7 +191,7 @@ export function alertsOn(record: TrustedLocationRecord): boolean {
 }
 
 export function readMessages(value: unknown): MessageRecord[] | null {
-  return Array.isArray(value) ? value.filter(isObject).map((r) => r as unknown as MessageRecord) : null;
+  return readList<MessageRecord>(value, messageChecks);
 }
 
 export function readImage(value: unknown): string | null {

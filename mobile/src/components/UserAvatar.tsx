@@ -1,6 +1,7 @@
 // A person without a picture: a coloured circle with the initials of the name.
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colours } from '../theme';
 
 export interface UserAvatarProps {
   name: string;
@@ -8,7 +9,7 @@ export interface UserAvatarProps {
   size: number | string;
 }
 
-const COLOURS = ['#2ecc71', '#3498db', '#8e44ad', '#e67e22', '#e74c3c', '#1abc9c', '#2c3e50'] as const;
+const COLOURS = colours.avatars;
 
 /** The same name always gets the same colour: the sum of its UTF-16 code units picks it. */
 export function avatarColour(name: string): string {
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: 'transparent',
+    borderColor: colours.transparent,
   },
-  initials: { color: '#ffffff' },
+  initials: { color: colours.surface },
 });

@@ -1,41 +1,32 @@
-// A full AppContext for tests: English texts, the real `format`, and every
-// operation a jest.fn (setIsCollapsed calls its continuation, as the
-// navigator does once the change has taken effect).
-import type { AppContext } from '../app/AppContext';
+// The whole shared state for tests, as the providers hand it out: English
+// texts, the real `format`, and every operation a jest.fn (setIsCollapsed
+// calls its continuation, as the navigator does once the change has taken effect).
+import { rosterChanges } from '../app/state/rosterChanges';
+import { sessionChanges } from '../app/state/sessionChanges';
+import type { SharedValues } from '../app/state/sharedValues';
+import type { SideMenuContext } from '../screens/home/sideMenu/menuFlags';
 import { dictionaries, format } from '../app/localization';
 import type { StackNavigation } from '../app/navigation';
 import type { GroupRecord, MemberRecord, Roster } from '../backend/records';
 
-export function testContext(overrides: Partial<AppContext> = {}): AppContext {
+export function testContext(overrides: Partial<SharedValues> = {}): SharedValues {
   return {
-    width: 400,
-    height: 800,
     user: {},
     groupsUsers: {},
     selectedGroupInfo: {},
     trustedLocations: [],
     isCollapsed: false,
-    leavingGroup: false,
-    removingGroup: false,
-    userMenuVisible: false,
     groupNameDialogVisible: false,
     isLoadingGroupNameDialogSubmit: false,
-    animateToRegion: jest.fn(),
-    showAutoStart: jest.fn(),
     menuUserLocalUpdate: 0,
     localeStore: dictionaries.en,
     changeLocale: jest.fn(),
     locale: 'en',
     setUser: jest.fn(),
-    setAnimateToRegion: jest.fn(),
-    setShowAutoStart: jest.fn(),
     setIsCollapsed: jest.fn((_flag: boolean, done?: () => void) => done?.()),
-    setLeavingGroup: jest.fn(),
-    setRemovingGroup: jest.fn(),
     setGroupsUsers: jest.fn(),
     setSelectedGroupInfo: jest.fn(),
     setGroupNameDialogVisible: jest.fn(),
-    setUserMenuVisible: jest.fn(),
     setIsLoadingGroupNameDialogSubmit: jest.fn(),
     setTrustedLocations: jest.fn(),
     loadGroups: jest.fn(),
@@ -43,6 +34,23 @@ export function testContext(overrides: Partial<AppContext> = {}): AppContext {
     retrieveTrustedLocations: jest.fn(),
     format: jest.fn(format),
     forgetAccount: jest.fn(),
+    ...overrides,
+  };
+}
+
+/** The side menu's context: the shared state with the real roster and session changes over it, and the menu's own flags, each setter a jest.fn. */
+export function testMenuContext(overrides: Partial<SideMenuContext> = {}): SideMenuContext {
+  const shared = testContext();
+  return {
+    ...shared,
+    ...rosterChanges(shared.loadGroups),
+    ...sessionChanges(shared.setUser),
+    leavingGroup: false,
+    removingGroup: false,
+    userMenuVisible: false,
+    setLeavingGroup: jest.fn(),
+    setRemovingGroup: jest.fn(),
+    setUserMenuVisible: jest.fn(),
     ...overrides,
   };
 }

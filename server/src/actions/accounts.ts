@@ -1,4 +1,5 @@
 // Sign-in, sign-out, the push id of a device, and what a user may see of a person.
+import { refusalTexts } from '@lumeno/protocol';
 import { issueSecret, normaliseEmail, presentedCredentials, revokeCredential } from '../auth/credentials.ts';
 import type { SocialProfile } from '../auth/socialProfile.ts';
 import { retryOnUniqueViolation } from '../db/conflicts.ts';
@@ -99,10 +100,10 @@ export const accountActions = {
   viewUserImageBase64: signedInAction(async ({ db, fields, caller }) => {
     const personId = fields.id('remoteUserId');
     if (personId !== caller.userId && !(await shareAGroup(db, caller.userId, personId))) {
-      throw refuse.notFound('This person was not found');
+      throw refuse.notFound(refusalTexts.personNotFound);
     }
     const person = await db.selectFrom('users').select('image').where('id', '=', personId).executeTakeFirst();
-    if (!person) throw refuse.notFound('This person was not found');
+    if (!person) throw refuse.notFound(refusalTexts.personNotFound);
     return { image: person.image };
   }),
 };

@@ -1,4 +1,5 @@
 // Typed reading of an action's form fields; every bad value is a refusal.
+import type { FieldName } from '@lumeno/protocol';
 import { refuse } from '../refusal.ts';
 
 export const maxLength = {
@@ -24,14 +25,14 @@ export class Fields {
     this.values = values;
   }
 
-  private raw(name: string): string {
+  private raw(name: FieldName): string {
     const value = this.values.get(name);
     if (value === undefined) throw refuse.badInput(`The field ${name} is missing`);
     return value;
   }
 
   /** A text of at most `max` characters, kept as sent; blank only when `allowEmpty`. */
-  text(name: string, max: number, allowEmpty = false): string {
+  text(name: FieldName, max: number, allowEmpty = false): string {
     const value = this.raw(name);
     if (!allowEmpty && value.trim() === '') throw refuse.badInput(`The field ${name} is empty`);
     // PostgreSQL cannot store U+0000 in text; no valid text holds it, so neither database is given one.
@@ -40,12 +41,12 @@ export class Fields {
     return value;
   }
 
-  optionalText(name: string, max: number): string {
+  optionalText(name: FieldName, max: number): string {
     return this.values.has(name) ? this.text(name, max, true) : '';
   }
 
   /** A whole number; -1 passes so that "the whole group" can be named. */
-  id(name: string): number {
+  id(name: FieldName): number {
     const value = this.raw(name).trim();
     if (!WHOLE.test(value)) throw refuse.badInput(`The field ${name} must be a whole number`);
     const id = Number(value);
@@ -53,7 +54,7 @@ export class Fields {
     return id;
   }
 
-  number(name: string, min: number, max: number): number {
+  number(name: FieldName, min: number, max: number): number {
     const value = this.raw(name).trim();
     const parsed = Number(value);
     if (!DECIMAL.test(value) || !Number.isFinite(parsed)) throw refuse.badInput(`The field ${name} must be a number`);

@@ -1,5 +1,6 @@
 // Groups: creation, joining by key, leaving, removal of members and of the
 // group itself, and the roster of everything the caller shares.
+import { refusalTexts, type GroupRecord, type MemberRecord, type RosterReply } from '@lumeno/protocol';
 import type { PresentedCredentials } from '../auth/credentials.ts';
 import { isForeignKeyViolation } from '../db/conflicts.ts';
 import type { Db } from '../db/schema.ts';
@@ -33,17 +34,6 @@ async function insertGroup(db: Db, name: string, ownerId: number): Promise<void>
   }
 }
 
-interface MemberRecord {
-  userId: number;
-  groupId: number;
-  firstName: string;
-  lastName: string;
-  image: string;
-  latitude: number | null;
-  longitude: number | null;
-  locationUpdatedAt: number | null;
-}
-
 /** The caller's groups with their members, in one query that also checks the credentials. */
 const rosterRows = preparedQuery((db, secretHash: string, email: string) =>
   db
@@ -74,18 +64,18 @@ const rosterRows = preparedQuery((db, secretHash: string, email: string) =>
     .orderBy('users.id'),
 );
 
-async function roster(db: Db, credentials: PresentedCredentials) {
+async function roster(db: Db, credentials: PresentedCredentials): Promise<RosterReply> {
   const { rows } = await rosterRows(db, credentials.secretHash, credentials.email);
   if (rows.length === 0) throw refuse.signIn();
 
-  const groupsData: Record<string, unknown[]> = {};
+  const groupsData: Record<string, GroupRecord[]> = {};
   const groupsWithUsers: Record<string, MemberRecord[]> = {};
   for (const row of rows) {
     if (row.groupId === null) continue;
     const key = String(row.groupId);
     if (!groupsData[key]) {
       const isAdmin = row.ownerId === row.callerId ? 1 : 0;
-      groupsData[key] = [{ groupId: row.groupId, groupName: row.groupName, groupKey: row.groupKey, isAdmin }];
+      groupsData[key] = [{ groupId: row.groupId, groupName: row.groupName ?? '', groupKey: row.groupKey ?? '', isAdmin }];
       groupsWithUsers[key] = [];
     }
     if (row.userId === null) continue;
@@ -113,10 +103,10 @@ export const groupActions = {
   joinGroup: signedInAction(async ({ db, fields, caller, limits }) => {
     const typed = normaliseGroupKey(fields.text('groupKey', maxLength.token, true));
     const group = typed.length <= maxLength.key ? await groupByKey(db, typed) : undefined;
-    if (!group) throw refuse.notFound('Incorrect key !');
-    if (group.ownerId === caller.userId) throw refuse.conflict('You are the owner of the group !');
+    if (!group) throw refuse.notFound(refusalTexts.incorrectKey);
+    if (group.ownerId === caller.userId) throw refuse.conflict(refusalTexts.ownerOfTheGroup);
     if (await isMember(db, group.id, caller.userId)) return 'ok';
-    if ((await memberCount(db, group.id)) >= limits.groupMembers) throw refuse.conflict('This group is full');
+    if ((await memberCount(db, group.id)) >= limits.groupMembers) throw refuse.conflict(refusalTexts.groupFull);
     try {
       await db
         .insertInto('groupMembers')
@@ -125,7 +115,7 @@ export const groupActions = {
         .execute();
     } catch (error) {
       // The group was removed while the key was being checked: the key now opens nothing.
-      if (isForeignKeyViolation(error)) throw refuse.notFound('Incorrect key !');
+      if (isForeignKeyViolation(error)) throw refuse.notFound(refusalTexts.incorrectKey);
       throw error;
     }
     return 'ok';
@@ -135,7 +125,7 @@ export const groupActions = {
   leaveGroup: signedInAction(async ({ db, fields, caller }) => {
     const group = await memberGroup(db, fields.id('groupId'), caller.userId);
     if (group.ownerId === caller.userId) {
-      throw refuse.conflict('You are the owner of the group; remove the group instead of leaving it');
+      throw refuse.conflict(refusalTexts.ownerCannotLeave);
     }
     await db.deleteFrom('groupMembers').where('groupId', '=', group.id).where('userId', '=', caller.userId).execute();
     return 'ok';
@@ -145,8 +135,8 @@ export const groupActions = {
     const group = await memberGroup(db, fields.id('groupId'), caller.userId);
     const userId = fields.id('userId');
     requireOwner(group, caller.userId);
-    if (userId === caller.userId) throw refuse.forbidden('You cannot remove yourself from your own group');
-    if (!(await isMember(db, group.id, userId))) throw refuse.notFound('This person is not a member of the group');
+    if (userId === caller.userId) throw refuse.forbidden(refusalTexts.cannotRemoveYourself);
+    if (!(await isMember(db, group.id, userId))) throw refuse.notFound(refusalTexts.notAMember);
     await db.deleteFrom('groupMembers').where('groupId', '=', group.id).where('userId', '=', userId).execute();
     return 'ok';
   }),
@@ -154,7 +144,7 @@ export const groupActions = {
   // Members and messages go with the group (foreign keys cascade).
   deleteGroup: signedInAction(async ({ db, fields, caller }) => {
     const group = await groupByKey(db, normaliseGroupKey(fields.text('groupKey', maxLength.key)));
-    if (!group || !(await isMember(db, group.id, caller.userId))) throw refuse.notFound('This group was not found');
+    if (!group || !(await isMember(db, group.id, caller.userId))) throw refuse.notFound(refusalTexts.groupNotFound);
     requireOwner(group, caller.userId);
     await db.deleteFrom('groups').where('id', '=', group.id).execute();
     return 'ok';

@@ -1,4 +1,5 @@
 // The table of actions, by the name that the URL carries.
+import type { ActionName } from '@lumeno/protocol';
 import type { Action } from './action.ts';
 import { accountActions } from './accounts.ts';
 import { groupActions } from './groups.ts';
@@ -6,7 +7,7 @@ import { locationActions } from './locations.ts';
 import { messageActions } from './messages.ts';
 import { placeActions } from './places.ts';
 
-const actions: Record<string, Action> = {
+const actions: Record<ActionName, Action> = {
   ...accountActions,
   ...groupActions,
   ...locationActions,
@@ -15,5 +16,5 @@ const actions: Record<string, Action> = {
 };
 
 export function findAction(name: string): Action | undefined {
-  return Object.hasOwn(actions, name) ? actions[name] : undefined;
+  return Object.hasOwn(actions, name) ? actions[name as ActionName] : undefined;
 }

@@ -1,4 +1,5 @@
 // Who may touch a group: the questions every group-bound action asks first.
+import { refusalTexts } from '@lumeno/protocol';
 import type { Db } from '../db/schema.ts';
 import { refuse } from '../refusal.ts';
 
@@ -12,7 +13,7 @@ export interface GroupRow {
 const groupColumns = ['groups.id', 'groups.name', 'groups.groupKey', 'groups.ownerId'] as const;
 
 // One text for "no such group" and "not yours", so that refusals reveal nothing about other groups.
-export const groupNotFound = () => refuse.notFound('This group was not found');
+export const groupNotFound = () => refuse.notFound(refusalTexts.groupNotFound);
 
 export async function isMember(db: Db, groupId: number, userId: number): Promise<boolean> {
   const row = await db

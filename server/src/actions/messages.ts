@@ -1,5 +1,6 @@
 // Group and private chat. A private conversation belongs to two members of one
 // group; every new message is announced to the other side's devices.
+import { GROUP_CHAT_ID, refusalTexts, type MessageRecord } from '@lumeno/protocol';
 import type { PresentedCredentials } from '../auth/credentials.ts';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
@@ -10,7 +11,6 @@ import { fullName } from '../names.ts';
 import { maxLength, type Fields } from './fields.ts';
 import { groupNotFound, isMember, memberGroup, type GroupRow } from './membership.ts';
 
-const GROUP_CHAT = -1;
 const PAGE_SIZE = 100;
 const MAX_PAGE = 1000;
 
@@ -23,9 +23,9 @@ interface Conversation {
 async function conversation({ db, fields, caller }: SignedInContext): Promise<Conversation> {
   const recipientUserId = fields.id('recipientUserId');
   const group = await memberGroup(db, fields.id('groupId'), caller.userId);
-  if (recipientUserId === GROUP_CHAT) return { group, otherId: null };
-  if (recipientUserId === caller.userId) throw refuse.badInput('A private chat needs another member');
-  if (!(await isMember(db, group.id, recipientUserId))) throw refuse.notFound('This person is not a member of the group');
+  if (recipientUserId === GROUP_CHAT_ID) return { group, otherId: null };
+  if (recipientUserId === caller.userId) throw refuse.badInput(refusalTexts.privateChatNeedsAnotherMember);
+  if (!(await isMember(db, group.id, recipientUserId))) throw refuse.notFound(refusalTexts.notAMember);
   return { group, otherId: recipientUserId };
 }
 
@@ -101,13 +101,13 @@ function page(fields: Fields): number {
 export const messageActions = {
   submitMessage: checkingAction(async ({ db, fields, credentials, notifier, chargeAccount }) => {
     const recipientUserId = fields.id('recipientUserId');
-    const otherId = recipientUserId === GROUP_CHAT ? null : recipientUserId;
+    const otherId = recipientUserId === GROUP_CHAT_ID ? null : recipientUserId;
     const { senderId, firstName, lastName, group, recipients } = await sending(db, credentials, fields.id('groupId'), otherId);
     await chargeAccount(senderId);
     if (!group) throw groupNotFound();
-    if (otherId === senderId) throw refuse.badInput('A private chat needs another member');
+    if (otherId === senderId) throw refuse.badInput(refusalTexts.privateChatNeedsAnotherMember);
     if (otherId !== null && !recipients.some((recipient) => recipient.userId === otherId)) {
-      throw refuse.notFound('This person is not a member of the group');
+      throw refuse.notFound(refusalTexts.notAMember);
     }
     const name = fields.optionalText('name', maxLength.chatName);
     const text = fields.text('text', maxLength.message);
@@ -136,7 +136,7 @@ export const messageActions = {
     return 'ok';
   }, { everyCall: 'messages' }),
 
-  retrieveMessages: signedInAction(async (context) => {
+  retrieveMessages: signedInAction(async (context): Promise<MessageRecord[]> => {
     const { db, fields, caller } = context;
     const index = page(fields);
     const chat = await conversation(context);

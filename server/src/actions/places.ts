@@ -1,4 +1,5 @@
 // Trusted locations: named circles that belong to one user alone.
+import { refusalTexts, type TrustedLocationRecord } from '@lumeno/protocol';
 import { refuse } from '../refusal.ts';
 import { signedInAction } from './action.ts';
 import { maxLength, type Fields } from './fields.ts';
@@ -14,7 +15,7 @@ function alertsFlag(fields: Fields, required: boolean): number {
   return Number(sent);
 }
 
-const placeNotFound = () => refuse.notFound('This trusted location was not found');
+const placeNotFound = () => refuse.notFound(refusalTexts.placeNotFound);
 
 export const placeActions = {
   // Every place costs each fellow member's position report a little: one account keeps a bounded number.
@@ -25,7 +26,7 @@ export const placeActions = {
     const radius = fields.number('radius', 0, MAX_RADIUS);
     const alerts = alertsFlag(fields, false);
     const kept = await db.selectFrom('trustedLocations').select((eb) => eb.fn.countAll<number>().as('count')).where('userId', '=', caller.userId).executeTakeFirstOrThrow();
-    if (Number(kept.count) >= limits.placesPerAccount) throw refuse.conflict('You have too many trusted locations; remove one first');
+    if (Number(kept.count) >= limits.placesPerAccount) throw refuse.conflict(refusalTexts.tooManyPlaces);
     await db.insertInto('trustedLocations').values({ userId: caller.userId, locationName, latitude, longitude, radius, alerts }).execute();
     return 'ok';
   }, { everyCall: 'placeChanges' }),
@@ -49,7 +50,7 @@ export const placeActions = {
     return 'ok';
   }, { everyCall: 'placeChanges' }),
 
-  retrieveTrustedLocations: signedInAction(async ({ db, caller }) =>
+  retrieveTrustedLocations: signedInAction(async ({ db, caller }): Promise<TrustedLocationRecord[]> =>
     db
       .selectFrom('trustedLocations')
       .select(['id', 'locationName', 'latitude', 'longitude', 'radius', 'alerts'])

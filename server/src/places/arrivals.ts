@@ -4,11 +4,12 @@
 // when the place alerts; the first state known for a member in a place only
 // is stored. States are kept for silent places too, so that a place switched
 // on alerts at the next crossing, neither missing it nor telling an old one.
+import type { PlaceAlertKind } from '@lumeno/protocol';
 import { isForeignKeyViolation } from '../db/conflicts.ts';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import { fullName } from '../names.ts';
-import type { Device, PlaceAlertKind } from '../push/notification.ts';
+import type { Device } from '../push/notification.ts';
 import type { Notifier } from '../push/notifier.ts';
 import { placeNotification } from '../push/placeNotification.ts';
 import type { Position } from './geometry.ts';

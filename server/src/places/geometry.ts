@@ -1,7 +1,7 @@
 // Distances on the ground. A place's radius is kept in degrees and drawn with
 // 111319.99999999999 metres to the degree, which is one degree of the sphere
 // used below (6378137 m, the map's own), so the test agrees with the circle.
-export const METRES_PER_DEGREE = 111319.99999999999;
+import { METRES_PER_DEGREE } from '@lumeno/protocol';
 
 const EARTH_RADIUS_M = (METRES_PER_DEGREE * 180) / Math.PI;
 

@@ -1,6 +1,7 @@
 // Inside or outside a place, with a band beyond the edge where the last state
 // holds, so that a position jittering on the edge does not alert again and again.
-import { distanceMetres, METRES_PER_DEGREE, type Position } from './geometry.ts';
+import { METRES_PER_DEGREE } from '@lumeno/protocol';
+import { distanceMetres, type Position } from './geometry.ts';
 
 /** How far past its edge a member must be to count as gone from a place. */
 export const EXIT_MARGIN_M = 50;

@@ -1,21 +1,10 @@
 // The notification that tells the owner of a trusted location that a fellow
 // member arrived there or left, in the language of the owner's device.
-import type { Notification, PlaceAlertData, PlaceAlertKind } from './notification.ts';
+import { placeAlertSentences, type PlaceAlertData, type PlaceAlertKind, type PlaceAlertSentence } from '@lumeno/protocol';
+import type { Notification } from './notification.ts';
 
-type Sentence = (memberName: string, locationName: string) => string;
-
-const english: Record<PlaceAlertKind, Sentence> = {
-  arrived: (member, place) => `${member} arrived at '${place}'`,
-  left: (member, place) => `${member} left '${place}'`,
-};
-
-const sentences: Record<string, Record<PlaceAlertKind, Sentence>> = {
-  en: english,
-  ar: {
-    arrived: (member, place) => `وصل ${member} إلى «${place}»`,
-    left: (member, place) => `غادر ${member} «${place}»`,
-  },
-};
+const english = placeAlertSentences.en;
+const sentences: Record<string, Record<PlaceAlertKind, PlaceAlertSentence>> = placeAlertSentences;
 
 /** The longest language tag a device may send (BCP 47 tags are rarely longer). */
 export const LANGUAGE_TAG_MAX = 35;

@@ -4,13 +4,15 @@ import type { GroupRecord, Roster } from '../../backend/records';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeLog } from '../../platform/log/fake';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
-import type { AppContext } from '../AppContext';
+import type { SharedValues } from '../state/sharedValues';
 import { AppNavigator } from '../AppNavigator';
 import { dictionaries } from '../localization';
 import type { StackNavigation } from '../navigation';
 
 interface Seen {
-  props: Record<string, unknown> & { context: AppContext; navigation: StackNavigation };
+  props: Record<string, unknown> & { navigation: StackNavigation };
+  /** The shared state as the screen's hooks read it at its last drawing. */
+  shared: SharedValues;
   renders: number;
 }
 const mockScreens = new Map<string, Seen>();
@@ -23,9 +25,12 @@ const seen = (name: string): Seen => {
 function mockScreen(name: string) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useSharedValues } = jest.requireActual<typeof import('../../testing/useSharedValues')>('../../testing/useSharedValues');
   return function TestScreen(props: Seen['props']) {
-    const entry = mockScreens.get(name) ?? { props, renders: 0 };
+    const shared = useSharedValues();
+    const entry = mockScreens.get(name) ?? { props, shared, renders: 0 };
     entry.props = props;
+    entry.shared = shared;
     entry.renders += 1;
     mockScreens.set(name, entry);
     return createElement(Text, null, `${name} screen`);
@@ -36,9 +41,9 @@ jest.mock('../../screens/login/Login', () => ({ Login: mockScreen('Login') }));
 jest.mock('../../screens/home/Home', () => ({ Home: mockScreen('Home') }));
 jest.mock('../../screens/messenger/Messenger', () => ({ Messenger: mockScreen('Messenger') }));
 jest.mock('../../screens/join/CustomQRCodeAndInput', () => ({ CustomQRCodeAndInput: mockScreen('CustomQRCodeAndInput') }));
-jest.mock('../../screens/trusted_locations/TrustedLocations', () => ({ TrustedLocations: mockScreen('TrustedLocations') }));
+jest.mock('../../screens/trustedPlaces/TrustedLocations', () => ({ TrustedLocations: mockScreen('TrustedLocations') }));
 
-const context = (): AppContext => seen('Login').props.context;
+const context = (): SharedValues => seen('Login').shared;
 
 function group(groupId: number): GroupRecord {
   return { groupId, groupName: `Group ${groupId}`, groupKey: `key${groupId}`, isAdmin: 1 };
@@ -85,19 +90,14 @@ describe('AppNavigator', () => {
     const { changeLocale } = showNavigator();
     expect(await screen.findByText('Login screen')).toBeTruthy();
     const { navigation, ...props } = seen('Login').props;
-    expect(Object.keys(props)).toEqual(['context']);
+    expect(Object.keys(props)).toEqual([]);
     expect(typeof navigation.reset).toBe('function');
     expect(context()).toMatchObject({
-      width: expect.any(Number),
-      height: expect.any(Number),
       user: {},
       groupsUsers: {},
       selectedGroupInfo: {},
       trustedLocations: [],
       isCollapsed: false,
-      leavingGroup: false,
-      removingGroup: false,
-      userMenuVisible: false,
       groupNameDialogVisible: false,
       isLoadingGroupNameDialogSubmit: false,
       menuUserLocalUpdate: 0,
@@ -111,30 +111,29 @@ describe('AppNavigator', () => {
   it.each([
     ['Home', { justLoggedIn: true }],
     ['Messenger', { name: 'Family', recipientUserId: 4, groupId: 9 }],
-    ['CustomQRCodeAndInput', { onSubmit: jest.fn(), onCancel: jest.fn(), placeholder: 'Group key' }],
-  ])('hands the parameters of %s to the screen beside context and navigation', async (route, params) => {
+    ['CustomQRCodeAndInput', { joinedWhen: 'okRecord', placeholder: 'Group key' }],
+  ])('hands the parameters of %s to the screen beside navigation, with the same shared state', async (route, params) => {
     showNavigator();
     await screen.findByText('Login screen');
     await act(async () => {
       (seen('Login').props.navigation.navigate as (name: string, p: object) => void)(route, {
         ...params,
-        context: 'not the context',
         navigation: 'not the stack',
       });
     });
     expect(await screen.findByText(`${route} screen`)).toBeTruthy();
     const props = seen(route).props;
     expect(props).toMatchObject(params);
-    expect(props.context).toBe(context());
+    expect(seen(route).shared.loadGroups).toBe(context().loadGroups);
     expect(typeof props.navigation.goBack).toBe('function');
   });
 
-  it('opens TrustedLocations with context and navigation alone', async () => {
+  it('opens TrustedLocations with navigation alone', async () => {
     showNavigator();
     await screen.findByText('Login screen');
     await act(async () => seen('Login').props.navigation.navigate('TrustedLocations'));
     expect(await screen.findByText('TrustedLocations screen')).toBeTruthy();
-    expect(Object.keys(seen('TrustedLocations').props).sort()).toEqual(['context', 'navigation']);
+    expect(Object.keys(seen('TrustedLocations').props).sort()).toEqual(['navigation']);
   });
 
   describe('the selected group', () => {
@@ -222,13 +221,9 @@ describe('AppNavigator', () => {
     expect(fakeLog.text().includes('Unknown device')).toBe(logged);
   });
 
-  it('keeps operations handed in, and calls the fold continuation once the fold shows', async () => {
+  it('calls the fold continuation once the fold shows', async () => {
     showNavigator();
     await screen.findByText('Login screen');
-    const animate = jest.fn();
-    act(() => context().setAnimateToRegion(animate));
-    expect(context().animateToRegion).toBe(animate);
-    expect(animate).not.toHaveBeenCalled();
 
     const seenWhenDone: boolean[] = [];
     const done = (): void => {
@@ -250,8 +245,6 @@ describe('AppNavigator', () => {
       context().setUser({ id: 5, userName: 'Ann Lee' });
       context().setIsCollapsed(true);
       context().setGroupNameDialogVisible(true);
-      context().setLeavingGroup(true);
-      context().setAnimateToRegion(jest.fn());
     });
     // Requests of the first account that are still under way at its sign-out.
     const lateRoster = jest.fn();
@@ -270,18 +263,16 @@ describe('AppNavigator', () => {
 
     expect(lateRoster).toHaveBeenCalledWith();
     expect(latePlaces).toHaveBeenCalledWith();
-    const { user, groupsUsers, selectedGroupInfo, trustedLocations, leavingGroup, groupNameDialogVisible, isCollapsed } = context();
-    expect({ user, groupsUsers, selectedGroupInfo, trustedLocations, leavingGroup, groupNameDialogVisible, isCollapsed }).toEqual({
+    const { user, groupsUsers, selectedGroupInfo, trustedLocations, groupNameDialogVisible, isCollapsed } = context();
+    expect({ user, groupsUsers, selectedGroupInfo, trustedLocations, groupNameDialogVisible, isCollapsed }).toEqual({
       user: {},
       groupsUsers: {},
       selectedGroupInfo: {},
       trustedLocations: [],
-      leavingGroup: false,
       groupNameDialogVisible: false,
       // The fold is a stored setting of the device, not of the account.
       isCollapsed: true,
     });
-    act(() => context().animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 1, longitudeDelta: 1 }));
     // The next account's own replies are applied as usual.
     expect(await loadGroups(roster(7))).toEqual(roster(7));
     expect(context().selectedGroupInfo).toEqual(group(7));

@@ -9,20 +9,22 @@ import { device } from '../../platform/device/fake';
 import { fakeLocale } from '../../platform/locale/fake';
 import { fakePush } from '../../platform/push/fake';
 import { fakeStorage, storage } from '../../platform/storage/fake';
-import type { AppContext } from '../AppContext';
+import type { Texts } from '../state/texts';
 import { AppRoot } from '../AppRoot';
 import { WarningToast } from '../WarningToast';
 
-const mockLogin: { context?: AppContext; fail?: boolean } = {};
+const mockLogin: { context?: Texts; fail?: boolean } = {};
 
 jest.mock('../../screens/login/Login', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    Login: (props: { context: AppContext }) => {
+    Login: () => {
       if (mockLogin.fail) throw new Error('Login failed to draw');
-      mockLogin.context = props.context;
-      return createElement(Text, null, props.context.localeStore.welcome);
+      const { useTexts } = jest.requireActual<typeof import('../state/texts')>('../state/texts');
+      const texts = useTexts();
+      mockLogin.context = texts;
+      return createElement(Text, null, texts.localeStore.welcome);
     },
   };
 });
@@ -31,7 +33,7 @@ jest.mock('../../screens/login/Login', () => {
 jest.mock('../../screens/home/Home', () => ({ Home: () => null }));
 jest.mock('../../screens/messenger/Messenger', () => ({ Messenger: () => null }));
 jest.mock('../../screens/join/CustomQRCodeAndInput', () => ({ CustomQRCodeAndInput: () => null }));
-jest.mock('../../screens/trusted_locations/TrustedLocations', () => ({ TrustedLocations: () => null }));
+jest.mock('../../screens/trustedPlaces/TrustedLocations', () => ({ TrustedLocations: () => null }));
 
 const ENGLISH = 'Welcome !';
 const ARABIC = 'مرحبا';

@@ -1,4 +1,4 @@
-import type { LocaleStore } from './index';
+import type { LocaleStore } from './en';
 
 export const ar: LocaleStore = {
   addTrustedLocation: "اضف مكان موثوق",

@@ -86,3 +86,7 @@ export const en = {
   couldNotAddTrustedLocation: "The trusted location could not be added.",
   couldNotRemoveTrustedLocation: "The trusted location could not be removed.",
 };
+
+export type TextKey = keyof typeof en;
+/** A language's texts: one for each English key. */
+export type LocaleStore = Record<TextKey, string>;

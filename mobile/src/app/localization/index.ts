@@ -1,9 +1,8 @@
 import { ar } from './ar';
-import { en } from './en';
+import { en, type LocaleStore } from './en';
 
+export type { LocaleStore, TextKey } from './en';
 export type Locale = 'en' | 'ar';
-export type TextKey = keyof typeof en;
-export type LocaleStore = Record<TextKey, string>;
 
 export const dictionaries: Record<Locale, LocaleStore> = { en, ar };
 

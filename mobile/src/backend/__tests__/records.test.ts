@@ -114,14 +114,29 @@ describe('the other replies', () => {
     expect(readUser(reply)).toEqual(expected);
   });
 
-  it.each([
-    ['readTrustedLocations', readTrustedLocations],
-    ['readMessages', readMessages],
-  ])('%s keeps the records of a list and refuses anything else', (_name, read) => {
-    expect(read([{ id: 1 }, null, 'x', { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }]);
-    expect(read([])).toEqual([]);
-    expect(read({ id: 1 })).toBeNull();
-    expect(read('ok')).toBeNull();
+  const place = { id: 1, locationName: 'School', latitude: 30.05, longitude: 31.24, radius: 0.001, alerts: 1 };
+  const message = { messageId: 9, text: 'Hi', updatedAt: 1700000000000, senderId: 2, senderFirstName: 'Ann', senderLastName: 'Lee', senderImage: '' };
+
+  describe.each([
+    ['readTrustedLocations', readTrustedLocations, place, { id: '7', alerts: '0' }, [{ alerts: undefined }], [['id', null], ['id', ''], ['locationName', 5], ['latitude', '30.05'], ['longitude', Number.NaN], ['radius', undefined], ['alerts', 2]]],
+    ['readMessages', readMessages, message, { messageId: '9', updatedAt: '2024-01-02T03:04:05Z' }, [{ senderImage: undefined }, { senderImage: null }], [['messageId', undefined], ['text', null], ['updatedAt', {}], ['senderId', true], ['senderFirstName', undefined], ['senderLastName', 3], ['senderImage', 7]]],
+  ] as const)('%s', (_name, read, record, otherForms, absentForms, mismatches) => {
+    it('reads a list of complete records, the empty list too', () => {
+      expect(read([record, { ...record, ...otherForms }])).toEqual([record, { ...record, ...otherForms }]);
+      expect(read([])).toEqual([]);
+    });
+
+    it('takes an optional field that is missing', () => {
+      for (const form of absentForms) expect(read([{ ...record, ...form }])).toEqual([{ ...record, ...form }]);
+    });
+
+    it.each(mismatches)('refuses the whole list when one record has %s = %p', (field, value) => {
+      expect(read([record, { ...record, [field]: value }])).toBeNull();
+    });
+
+    it.each([[[record, null]], [[record, 'x']], [record], ['ok'], [null]])('refuses %j', (reply) => {
+      expect(read(reply)).toBeNull();
+    });
   });
 
   it.each([

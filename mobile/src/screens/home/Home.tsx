@@ -1,15 +1,17 @@
 // The main screen: the selected group's members on a map (or, without a
 // group, the way to create or join one), inside the drawer with the side menu.
 import { Ionicons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Card, FAB } from 'react-native-paper';
 import { CopilotStep, useCopilot } from 'react-native-copilot';
-import type { AppContext } from '../../app/AppContext';
-import type { ScreenProps } from '../../app/navigation';
-import { BackendClient } from '../../backend/backendClient';
-import { hasGroups, readUser, rosterGroupRecords } from '../../backend/records';
+import { useAppDialogs, type AppDialogs } from '../../app/state/appDialogs';
+import { useRoster, type RosterState } from '../../app/state/roster';
+import { useSession, type Session } from '../../app/state/session';
+import { useTexts, type Texts } from '../../app/state/texts';
+import { joinScreenParams, type ScreenProps } from '../../app/navigation';
+import { hasGroups, rosterGroupRecords } from '../../backend/records';
 import type { Roster } from '../../backend/records';
 import { UserIsCollapsed } from '../../backend/storedSettings';
 import { config } from '../../config';
@@ -19,18 +21,18 @@ import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
 import { pushService } from '../../platform/push';
-import { SideMenu } from '../groups/SideMenu';
-import { closeKeyEntry } from '../join/closeKeyEntry';
+import { SideMenu } from './sideMenu/SideMenu';
 import { showAutoStart as showAutoStartDialog } from './autoStart';
 import { HomeHeader } from './HomeHeader';
-import { submitGroupKey } from './joinGroup';
+import type { HomeMap } from './homeMap';
 import { locationInitialization } from './locationInitialization';
-import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from './mapRegions';
+import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../../map/mapRegions';
 import { memberMarkers } from './MemberMarker';
 import { memberFocus } from './memberFocus';
 import { onReceivedNotification, placeAlertOf, type PlaceAlertTarget } from './openedNotification';
 import { reportPushIdsOnce } from './pushIdsReport';
 import { WalkthroughProvider, WalkthroughTouchable, walkthroughSteps } from './walkthrough';
+import { colours } from '../../theme';
 
 const REFRESH_DELAY_MS = 10000;
 /** The tour's steps: the two panel buttons and the header's menu button. */
@@ -38,13 +40,22 @@ const WALKTHROUGH_STEP_COUNT = 3;
 
 const logo = require('../../../assets/loading-icon.png');
 
-function screenTitle(context: AppContext): string {
+/** The shared state that Home shows and changes. */
+type HomeState = Texts & Session & RosterState & AppDialogs;
+
+function useHomeState(): HomeState {
+  return { ...useTexts(), ...useSession(), ...useRoster(), ...useAppDialogs() };
+}
+
+function screenTitle(context: HomeState): string {
   const selected = context.selectedGroupInfo;
   if (selected === null) return context.localeStore.home;
   return 'groupName' in selected ? selected.groupName : '';
 }
 
-function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'Home'>): React.JSX.Element {
+function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): React.JSX.Element {
+  const context = useHomeState();
+  const { width } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [walkthroughWanted, setWalkthroughWanted] = useState(false);
   const shown = useRef(false);
@@ -71,6 +82,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
     map.current?.animateToRegion(region, MOVE_DURATION_MS);
   }, []);
   const showAutoStart = useCallback(() => showAutoStartDialog(latest.current.context.localeStore), []);
+  const homeMap = useMemo<HomeMap>(() => ({ animateToRegion, showAutoStart }), [animateToRegion, showAutoStart]);
 
   useEffect(() => {
     let refreshTimer: ReturnType<typeof setTimeout> | undefined;
@@ -123,17 +135,10 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
       (fields) => current().refreshEPTToken(fields),
       () => current().locale,
     );
-    BackendClient.viewUser().then((result) => {
-      const user = result.ok ? readUser(result.value) : null;
-      if (!user) debugLog('The profile did not arrive:', result.ok ? 'unreadable reply' : result.reason);
-      // After a sign-out, a late profile of the signed-out account must not show.
-      else if (shown.current) current().setUser(user);
-    });
+    void current().loadUser(() => shown.current);
     current().loadGroups(afterFirstRoster);
     locationInitialization({ animateToRegion, showAutoStart, justLoggedIn: latest.current.justLoggedIn });
     refreshGroups();
-    current().setAnimateToRegion(animateToRegion);
-    current().setShowAutoStart(showAutoStart);
     UserIsCollapsed((collapsed) => current().setIsCollapsed(collapsed));
     // Only Android has a back key; the web's BackHandler reports every use as an error.
     const backKey =
@@ -163,20 +168,7 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
     void start();
   }, [walkthroughWanted, noGroup, totalStepsNumber, start]);
 
-  const joinGroup = () =>
-    navigation.navigate('CustomQRCodeAndInput', {
-      placeholder: context.localeStore.groupKey,
-      scanYourQrCode: context.localeStore.scanYourQrCode,
-      keyboardType: 'default',
-      defaultValue: '',
-      onCancel: () => navigation.goBack(),
-      onSubmit: (key, busyOn, busyOff) =>
-        submitGroupKey(key, busyOn, busyOff, {
-          texts: latest.current.context.localeStore,
-          loadGroups: () => latest.current.context.loadGroups(),
-          goBack: () => closeKeyEntry(navigation),
-        }),
-    });
+  const joinGroup = () => navigation.navigate('CustomQRCodeAndInput', joinScreenParams(context.localeStore, 'anyAnswer'));
 
   const selected = context.selectedGroupInfo;
   return (
@@ -185,20 +177,19 @@ function HomeScreen({ context, navigation, justLoggedIn = false }: ScreenProps<'
       onOpen={openDrawer}
       onClose={closeDrawer}
       drawerType="front"
-      swipeEdgeWidth={context.width * 0.15}
-      drawerStyle={{ width: context.width * 0.8 }}
+      swipeEdgeWidth={width * 0.15}
+      drawerStyle={{ width: width * 0.8 }}
       overlayAccessibilityLabel={context.localeStore.closeMenu}
       renderDrawerContent={() => (
         // Screen readers (and the browser's accessibility tree) skip the menu while it is pushed aside.
         <View style={styles.drawerContent} aria-hidden={!drawerOpen}>
-          <SideMenu context={context} navigation={navigation} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+          <SideMenu navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
         </View>
       )}
     >
       <View style={styles.screen}>
         <HomeHeader
           screenName={screenTitle(context)}
-          context={context}
           navigation={navigation}
           openDrawer={openDrawer}
           closeDrawer={closeDrawer}
@@ -262,14 +253,14 @@ export function Home(props: ScreenProps<'Home'>): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   drawerContent: { flex: 1 },
   map: { flex: 1 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   logo: { width: 150, height: 150, marginBottom: 20 },
-  card: { backgroundColor: '#ffffff' },
+  card: { backgroundColor: colours.surface },
   choices: { flexDirection: 'row' },
   choice: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 30 },
-  choiceText: { marginTop: 8, fontSize: 16, color: '#000000' },
+  choiceText: { marginTop: 8, fontSize: 16, color: colours.ink },
   locateMe: { position: 'absolute', right: 16, bottom: 64, borderRadius: 28 },
 });

@@ -3,25 +3,26 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CopilotStep } from 'react-native-copilot';
-import type { AppContext } from '../../app/AppContext';
 import type { StackNavigation } from '../../app/navigation';
 import { shareWithToast } from '../../app/shareWithToast';
+import { useTexts } from '../../app/state/texts';
 import { config } from '../../config';
 import { WalkthroughTouchable, walkthroughSteps } from './walkthrough';
+import { colours } from '../../theme';
 
 export interface HomeHeaderProps {
   screenName: string;
-  context: AppContext;
   navigation: StackNavigation;
   openDrawer: () => void;
   closeDrawer: () => void;
 }
 
-export function HomeHeader({ screenName, context, openDrawer }: HomeHeaderProps): React.JSX.Element {
+export function HomeHeader({ screenName, openDrawer }: HomeHeaderProps): React.JSX.Element {
+  const { localeStore } = useTexts();
   return (
     <View style={styles.bar}>
-      <CopilotStep {...walkthroughSteps.groupSettings} text={context.localeStore.groupSettingsGuide}>
-        <WalkthroughTouchable accessibilityRole="button" accessibilityLabel={context.localeStore.openMenu} onPress={openDrawer} style={styles.button}>
+      <CopilotStep {...walkthroughSteps.groupSettings} text={localeStore.groupSettingsGuide}>
+        <WalkthroughTouchable accessibilityRole="button" accessibilityLabel={localeStore.openMenu} onPress={openDrawer} style={styles.button}>
           <MaterialCommunityIcons name="menu" size={25} color="#000000" />
         </WalkthroughTouchable>
       </CopilotStep>
@@ -31,8 +32,8 @@ export function HomeHeader({ screenName, context, openDrawer }: HomeHeaderProps)
       <View style={styles.stretch} />
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={context.localeStore.share}
-        onPress={() => shareWithToast(config.socialPageLink, context.localeStore)}
+        accessibilityLabel={localeStore.share}
+        onPress={() => shareWithToast(config.socialPageLink, localeStore)}
         style={styles.button}
       >
         <MaterialCommunityIcons name="share-variant" size={25} color="#000000" />
@@ -47,11 +48,11 @@ const styles = StyleSheet.create({
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: colours.lightLine,
   },
   button: { padding: 10 },
-  title: { flexShrink: 1, marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: '#000000' },
+  title: { flexShrink: 1, marginHorizontal: 20, fontSize: 18, fontWeight: 'bold', color: colours.ink },
   stretch: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { fullName, groupMembers, pictureUri, sameId } from '../../backend/record
 import type { MemberRecord, Roster, EmptyRecord, GroupRecord, UserRecord } from '../../backend/records';
 import type { Coordinate, MapMarker } from '../../platform/map/types';
 import { UserAvatar } from '../../components/UserAvatar';
+import { colours } from '../../theme';
 
 export function MemberMarker({ member }: { member: MemberRecord }): React.JSX.Element {
   const uri = pictureUri(member.image);
@@ -50,9 +51,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colours.markerFill,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: colours.ink,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -67,8 +68,8 @@ const styles = StyleSheet.create({
     borderLeftWidth: 16,
     borderRightWidth: 16,
     borderTopWidth: 16,
-    borderLeftColor: 'transparent',
-    borderRightColor: 'transparent',
-    borderTopColor: '#000000',
+    borderLeftColor: colours.transparent,
+    borderRightColor: colours.transparent,
+    borderTopColor: colours.ink,
   },
 });

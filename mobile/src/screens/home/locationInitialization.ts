@@ -4,7 +4,7 @@ import { device } from '../../platform/device';
 import { location } from '../../platform/location';
 import { debugLog } from '../../platform/log';
 import type { Region } from '../../platform/map/types';
-import { moveToCurrentPosition } from './mapRegions';
+import { moveToCurrentPosition } from '../../map/mapRegions';
 
 export interface LocationInitializationOptions {
   animateToRegion: (region: Region) => void;

@@ -2,7 +2,7 @@
 // the user share, selected, and the map close up on the member.
 import { groupMembers, rosterGroupRecords, sameId, type GroupRecord, type Roster } from '../../backend/records';
 import type { Region } from '../../platform/map/types';
-import { closeUpRegion } from './mapRegions';
+import { closeUpRegion } from '../../map/mapRegions';
 import { reportedPosition } from './MemberMarker';
 import type { PlaceAlertTarget } from './openedNotification';
 

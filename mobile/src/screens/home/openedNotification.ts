@@ -1,5 +1,6 @@
 // What an opened push notification leads to: a message notification opens
 // its conversation, a place alert the map on the member; anything else is ignored.
+import { GROUP_CHAT_ID } from '@lumeno/protocol';
 import type { MessengerParams, StackNavigation } from '../../app/navigation';
 import type { OpenedNotification } from '../../platform/push/types';
 
@@ -17,7 +18,7 @@ export function messengerParamsOf({ displayType, data }: OpenedNotification): Me
   if (toOneMember) {
     return isId(data.senderId) ? { name: String(data.senderName ?? ''), groupId: data.groupId, recipientUserId: data.senderId } : null;
   }
-  return { name: String(data.name ?? ''), groupId: data.groupId, recipientUserId: -1 };
+  return { name: String(data.name ?? ''), groupId: data.groupId, recipientUserId: GROUP_CHAT_ID };
 }
 
 export interface PlaceAlertTarget {

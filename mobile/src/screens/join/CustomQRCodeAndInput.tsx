@@ -1,13 +1,17 @@
-// Reads a group key from a QR code or from the keyboard and hands each one
-// to the caller's operation; the caller decides what the key is for.
-import React, { useEffect, useState } from 'react';
+// Reads a group key from a QR code or from the keyboard and joins the group
+// with each one; the opener says which replies count as a join.
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../../app/navigation';
+import { useRoster } from '../../app/state/roster';
+import { useTexts } from '../../app/state/texts';
 import { getCameraPermission, QrCamera, requestCameraPermission } from '../../platform/camera';
 import { debugLog } from '../../platform/log';
 import { useShownFlag } from '../../app/useShownFlag';
+import { groupKeyHandler, type GroupKeyHandler } from './joinGroup';
 import { createRepeatedCodeFilter } from './repeatedCodeFilter';
+import { colours } from '../../theme';
 
 async function cameraPermission(): Promise<boolean> {
   try {
@@ -23,13 +27,26 @@ export function CustomQRCodeAndInput({
   placeholder,
   defaultValue = '',
   keyboardType = 'default',
-  onSubmit,
-  onCancel,
-  onChangeText,
+  joinedWhen,
   cancelText = 'Cancel',
   submitText = 'OK',
+  navigation,
 }: ScreenProps<'CustomQRCodeAndInput'>): React.JSX.Element {
   const shown = useShownFlag();
+  const texts = useTexts();
+  const roster = useRoster();
+  const latest = useRef({ texts, roster });
+  useLayoutEffect(() => {
+    latest.current = { texts, roster };
+  });
+  const onSubmit: GroupKeyHandler = (key, busyOn, busyOff) =>
+    groupKeyHandler({
+      joinedWhen,
+      texts: () => latest.current.texts.localeStore,
+      loadGroups: () => latest.current.roster.loadGroups(),
+      sendKey: (groupKey) => latest.current.roster.joinGroup(groupKey),
+      navigation,
+    })(key, busyOn, busyOff);
   const [value, setValue] = useState(defaultValue);
   const [isLoading, setIsLoading] = useState(false);
   const [hasCameraPermission, setHasCameraPermission] = useState(false);
@@ -43,11 +60,6 @@ export function CustomQRCodeAndInput({
 
   const setBusy = (busy: boolean): void => {
     if (shown.current) setIsLoading(busy);
-  };
-
-  const changeText = (text: string): void => {
-    setValue(text);
-    onChangeText?.(text);
   };
 
   const readCode = (code: string): void => {
@@ -76,7 +88,7 @@ export function CustomQRCodeAndInput({
             contentStyle={styles.fieldText}
             value={value}
             placeholder={placeholder}
-            onChangeText={changeText}
+            onChangeText={setValue}
             keyboardType={keyboardType}
             autoFocus
             selectTextOnFocus
@@ -85,7 +97,7 @@ export function CustomQRCodeAndInput({
           />
           <Divider style={styles.divider} />
           <View style={styles.buttons}>
-            <Button onPress={onCancel}>{cancelText}</Button>
+            <Button onPress={() => navigation.goBack()}>{cancelText}</Button>
             <Button onPress={() => onSubmit(value, () => setBusy(true), () => setBusy(false))}>{submitText}</Button>
           </View>
         </>
@@ -94,17 +106,17 @@ export function CustomQRCodeAndInput({
   );
 }
 
-const CAMERA_HALO = 'rgba(0, 0, 0, 0.8)';
+const CAMERA_HALO = colours.cameraHalo;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', alignItems: 'center', padding: 24 },
+  page: { flex: 1, backgroundColor: colours.page, justifyContent: 'center', alignItems: 'center', padding: 24 },
   // Black until the camera's first picture arrives.
-  camera: { width: 200, height: 200, overflow: 'hidden', marginBottom: 24, backgroundColor: '#000' },
+  camera: { width: 200, height: 200, overflow: 'hidden', marginBottom: 24, backgroundColor: colours.black },
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', paddingTop: 8 },
   // A code is mostly held up on paper or on another phone's bright screen:
   // a dark halo keeps the white text and aiming square visible over it.
   scanText: {
-    color: '#fff',
+    color: colours.page,
     fontSize: 12,
     textAlign: 'center',
     textShadowColor: CAMERA_HALO,
@@ -115,12 +127,12 @@ const styles = StyleSheet.create({
     width: 150,
     height: 150,
     marginTop: 8,
-    borderColor: '#fff',
+    borderColor: colours.page,
     borderWidth: 5,
     borderRadius: 10,
     boxShadow: `0 0 3px ${CAMERA_HALO}, inset 0 0 3px ${CAMERA_HALO}`,
   },
-  field: { alignSelf: 'stretch', backgroundColor: 'transparent' },
+  field: { alignSelf: 'stretch', backgroundColor: colours.transparent },
   fieldText: { textAlign: 'center' },
   divider: { alignSelf: 'stretch', marginTop: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },

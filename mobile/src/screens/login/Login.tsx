@@ -6,9 +6,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import type { StackNavigation, ScreenProps } from '../../app/navigation';
 import { RefreshableScrollView } from '../../app/RefreshableScrollView';
+import { useSession } from '../../app/state/session';
+import { useTexts } from '../../app/state/texts';
 import { WarningToast } from '../../app/WarningToast';
 import { failureText, type ApiResult, type FailureReason } from '../../backend/apiResult';
-import { BackendClient } from '../../backend/backendClient';
 import { storeCredentials, UserApiKey } from '../../backend/storedSettings';
 import { FacebookLoginButton } from '../../platform/facebookLogin';
 import { configureGoogleSignIn, GoogleSignInButton, signInWithGoogle } from '../../platform/googleSignIn';
@@ -44,7 +45,9 @@ async function keepCredentials(reply: unknown): Promise<boolean> {
   }
 }
 
-export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.Element {
+export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
+  const { localeStore } = useTexts();
+  const session = useSession();
   const shown = useShownFlag();
   const [userLoggedIn, setUserLoggedIn] = useState<boolean | null>(null);
   // Cleared when a sign-in's backend call completes. Nothing sets them and no
@@ -64,10 +67,10 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
   async function handleLoginResponse(done: Completion, reply: unknown): Promise<void> {
     done?.();
     if (await keepCredentials(reply)) {
-      WarningToast(context.localeStore.welcome, 'success', LOGIN_TOAST_MS);
+      WarningToast(localeStore.welcome, 'success', LOGIN_TOAST_MS);
       resetToHome(navigation, true);
     } else {
-      WarningToast(context.localeStore.couldntSaveLogin, 'warning', LOGIN_TOAST_MS);
+      WarningToast(localeStore.couldntSaveLogin, 'warning', LOGIN_TOAST_MS);
     }
   }
 
@@ -77,7 +80,7 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
   }
 
   async function loginSocial(token: string, socialType: 'GOOGLE' | 'FACEBOOK', done: () => void): Promise<void> {
-    const result: ApiResult = await BackendClient.loginSocial(token, socialType);
+    const result: ApiResult = await session.signIn(token, socialType);
     if (result.ok) await handleLoginResponse(done, result.value);
     else handleLoginError(done, result.reason);
   }
@@ -102,7 +105,7 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
   }
 
   function showNotConfigured(): void {
-    WarningToast(` ${context.localeStore.signInNotConfigured}`, 'warning');
+    WarningToast(` ${localeStore.signInNotConfigured}`, 'warning');
   }
 
   useEffect(() => {
@@ -123,9 +126,9 @@ export function Login({ context, navigation }: ScreenProps<'Login'>): React.JSX.
   return (
     <RefreshableScrollView style={styles.page}>
       <Image source={logo} style={styles.logo} resizeMode="contain" />
-      <GoogleSignInButton texts={context.localeStore} style={styles.googleButton} onPress={() => void signInGoogle()} />
+      <GoogleSignInButton texts={localeStore} style={styles.googleButton} onPress={() => void signInGoogle()} />
       <FacebookLoginButton
-        texts={context.localeStore}
+        texts={localeStore}
         style={styles.facebookButton}
         onAccessToken={(token) => void loginSocial(token, 'FACEBOOK', clearFacebookBusy)}
         onNotConfigured={showNotConfigured}

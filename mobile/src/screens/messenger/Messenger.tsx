@@ -6,16 +6,15 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Bubble, GiftedChat, Send, type AvatarProps, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
 import type { ScreenProps } from '../../app/navigation';
+import { messagesOf } from '../../app/state/messages';
+import { useSession } from '../../app/state/session';
+import { useTexts } from '../../app/state/texts';
 import { useShownFlag } from '../../app/useShownFlag';
-import { failureText } from '../../backend/apiResult';
-import { BackendClient } from '../../backend/backendClient';
-import { pictureUri, readImage, readMessages } from '../../backend/records';
 import { UserAvatar } from '../../components/UserAvatar';
-import { debugLog } from '../../platform/log';
 import { pushService } from '../../platform/push';
 import { claimNotification } from '../../platform/push/shownInApp';
 import type { NotificationData } from '../../platform/push/types';
-import { SubScreenHeader } from '../trusted_locations/SubScreenHeader';
+import { SubScreenHeader } from '../../components/SubScreenHeader';
 import {
   acceptsNotification,
   authorId,
@@ -28,6 +27,7 @@ import {
   withUnsentKept,
   type ChatMessage,
 } from './chatMessages';
+import { colours } from '../../theme';
 
 const AVATAR_SIZE = 36;
 
@@ -38,9 +38,11 @@ function ChatAvatar({ currentMessage }: AvatarProps<ChatMessage>): React.JSX.Ele
   return <UserAvatar name={name} size={AVATAR_SIZE} />;
 }
 
-export function Messenger({ context, navigation, name, recipientUserId, groupId }: ScreenProps<'Messenger'>): React.JSX.Element {
-  const { localeStore } = context;
+export function Messenger({ navigation, name, recipientUserId, groupId }: ScreenProps<'Messenger'>): React.JSX.Element {
+  const { localeStore, locale } = useTexts();
+  const { user } = useSession();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [conversation] = useState(() => messagesOf({ name, recipientUserId, groupId }));
   const shown = useShownFlag();
 
   const update = (change: (list: ChatMessage[]) => ChatMessage[]) => {
@@ -49,12 +51,7 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
 
   const fetchAuthorPicture = (message: ChatMessage, senderId: unknown) => {
     if (!isId(senderId)) return;
-    BackendClient.viewUserImageBase64(senderId).then((result) => {
-      if (!result.ok) {
-        debugLog('viewUserImageBase64 failed:', failureText(result.reason));
-        return;
-      }
-      const picture = pictureUri(readImage(result.value));
+    void conversation.authorPicture(senderId).then((picture) => {
       if (picture) update((list) => withAuthorPicture(list, message._id, picture));
     });
   };
@@ -70,17 +67,8 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
     };
     const unsubscribe = pushService.addReceivedHandler(onReceivedNotification);
 
-    BackendClient.retrieveMessages(recipientUserId, groupId).then((result) => {
-      if (!result.ok) {
-        debugLog('retrieveMessages failed:', failureText(result.reason));
-        return;
-      }
-      const records = readMessages(result.value);
-      if (!records) {
-        debugLog('retrieveMessages answered something other than a list');
-        return;
-      }
-      update((list) => withUnsentKept(list, records.map(recordToChatMessage)));
+    void conversation.load().then((records) => {
+      if (records) update((list) => withUnsentKept(list, records.map(recordToChatMessage)));
     });
 
     return unsubscribe;
@@ -90,14 +78,8 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
 
   // A failure marks the message; it is sent again only when the user asks.
   const submit = (message: ChatMessage) => {
-    debugLog('submitting message');
-    BackendClient.submitMessage(recipientUserId, groupId, name, message.text).then((result) => {
-      if (result.ok) {
-        debugLog('submitted message', { recipientUserId, groupId, name, text: message.text }, result.value);
-        return;
-      }
-      debugLog('submitMessage failed:', failureText(result.reason));
-      update((list) => withNotSentMark(list, message._id, true));
+    void conversation.send(message.text).then((stored) => {
+      if (!stored) update((list) => withNotSentMark(list, message._id, true));
     });
   };
 
@@ -138,8 +120,8 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
         <GiftedChat<ChatMessage>
           messages={messages}
           onSend={onSend}
-          user={{ _id: authorId(context.user.id) }}
-          locale={context.locale}
+          user={{ _id: authorId(user.id) }}
+          locale={locale}
           dateFormatCalendar={{ sameDay: `[${localeStore.today}]`, nextDay: `[${localeStore.tomorrow}]` }}
           textInputProps={{ placeholder: localeStore.chatPlaceholder }}
           renderSend={renderSend}
@@ -157,12 +139,12 @@ export function Messenger({ context, navigation, name, recipientUserId, groupId 
 
 const CHAT_KEYBOARD_HANDLED_BY_APP = { enabled: false };
 
-const NOT_SENT_COLOUR = '#d32f2f';
+const NOT_SENT_COLOUR = colours.notSent;
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colours.white,
   },
   chat: {
     flex: 1,

@@ -1,6 +1,7 @@
 // Turns the backend's message records and the push service's message
 // notifications into the chat view's messages, and decides which
 // notifications belong to an open conversation.
+import { GROUP_CHAT_ID } from '@lumeno/protocol';
 import type { IMessage } from 'react-native-gifted-chat';
 import { fullName, pictureUri, sameId, type Id, type MessageRecord } from '../../backend/records';
 import type { NotificationData } from '../../platform/push/types';
@@ -10,7 +11,7 @@ export interface ChatMessage extends IMessage {
   notSent?: boolean;
 }
 
-/** The conversation a messenger screen shows: a group chat has the recipient -1. */
+/** The conversation a messenger screen shows: a group chat has the recipient GROUP_CHAT_ID. */
 export interface Conversation {
   recipientUserId: Id;
   groupId: Id;
@@ -74,7 +75,7 @@ export function notificationToChatMessage(data: NotificationData): ChatMessage {
 }
 
 export function isGroupChat(conversation: Conversation): boolean {
-  return sameId(conversation.recipientUserId, -1);
+  return sameId(conversation.recipientUserId, GROUP_CHAT_ID);
 }
 
 /** A notification without a recipient is addressed to the whole group. */

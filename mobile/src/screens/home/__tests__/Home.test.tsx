@@ -3,7 +3,8 @@ import React, { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import Toast from 'react-native-toast-message';
-import type { AppContext } from '../../../app/AppContext';
+import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
+import type { SharedValues } from '../../../app/state/sharedValues';
 import { dictionaries, format } from '../../../app/localization';
 import type { KeyEntryParams } from '../../../app/navigation';
 import { useSharedState } from '../../../app/useSharedState';
@@ -18,13 +19,20 @@ import { fakeMap } from '../../../platform/map/fake';
 import { fakePush } from '../../../platform/push/fake';
 import { testNavigation as sharedTestNavigation, type FakeNavigation as SharedFakeNavigation } from '../../../testing/testContext';
 import { Home } from '../Home';
+import type { SideMenuProps } from '../sideMenu/SideMenu';
 
 const mockStart = jest.fn();
 jest.mock('react-native-copilot', () => {
   const actual = jest.requireActual('react-native-copilot');
   return { ...actual, useCopilot: () => ({ ...actual.useCopilot(), start: mockStart }) };
 });
-jest.mock('../../groups/SideMenu', () => ({ SideMenu: () => null }));
+let mockSideMenuProps: SideMenuProps | undefined;
+jest.mock('../sideMenu/SideMenu', () => ({
+  SideMenu: (props: SideMenuProps) => {
+    mockSideMenuProps = props;
+    return null;
+  },
+}));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const en = dictionaries.en;
@@ -62,9 +70,7 @@ const groupThree = (members: MemberRecord[] = []): Roster => ({
 /** Home under the real shared state, shown once the state is live (as after the sign-in screen). */
 function Harness({ homeShown, justLoggedIn }: { homeShown: boolean; justLoggedIn?: boolean }) {
   const { state, backendFunctions } = useSharedState();
-  const context: AppContext = {
-    width: 400,
-    height: 800,
+  const context: SharedValues = {
     ...state,
     localeStore: en,
     changeLocale: jest.fn(),
@@ -75,10 +81,14 @@ function Harness({ homeShown, justLoggedIn }: { homeShown: boolean; justLoggedIn
   useEffect(() => {
     latestContext = context;
   });
-  return homeShown ? <Home context={context} navigation={navigation} justLoggedIn={justLoggedIn} /> : null;
+  return homeShown ? (
+    <SharedStateProvider value={context}>
+      <Home navigation={navigation} justLoggedIn={justLoggedIn} />
+    </SharedStateProvider>
+  ) : null;
 }
 
-let latestContext: AppContext;
+let latestContext: SharedValues;
 let navigation: FakeNavigation;
 
 async function flush(ms = 0) {
@@ -93,7 +103,6 @@ async function showHome(justLoggedIn?: boolean) {
 }
 
 const drawerOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
-const toasts = () => (Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -190,18 +199,19 @@ describe('first display', () => {
     expect(fakePush.openedHandlers.size).toBe(0);
   });
 
-  it('lends the map move and the auto-start dialog to the shared state, and reads the fold state', async () => {
+  it('lends the map move and the auto-start dialog to its side menu, and reads the fold state', async () => {
     fakeHttp.respond('retrieveUsersInGroups', groupThree());
     const { fakeStorage } = jest.requireActual('../../../platform/storage/fake');
     fakeStorage.items.set('isCollapsed', 'true');
     await showHome();
     fakeMap.animations = [];
 
-    act(() => latestContext.animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 3, longitudeDelta: 4 }));
+    const homeMap = mockSideMenuProps?.homeMap;
+    act(() => homeMap?.animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 3, longitudeDelta: 4 }));
     expect(fakeMap.animations).toEqual([
       { region: { latitude: 1, longitude: 2, latitudeDelta: 3, longitudeDelta: 4 }, durationMs: 2000 },
     ]);
-    act(() => latestContext.showAutoStart());
+    act(() => homeMap?.showAutoStart());
     expect(fakeAlert.last()?.title).toBe(en.permissionsRequest);
     expect(latestContext.isCollapsed).toBe(true);
   });
@@ -295,66 +305,15 @@ describe('join flow', () => {
     return params;
   }
 
-  it('opens the key entry with its texts and goes back on cancel', async () => {
+  it("opens the key entry with its texts and the rule of Home's join, as plain values", async () => {
     const params = await openKeyEntry();
-    expect(params).toMatchObject({
+    expect(params).toEqual({
       placeholder: 'Group key',
       scanYourQrCode: 'Scan group key',
       keyboardType: 'default',
       defaultValue: '',
+      joinedWhen: 'anyAnswer',
     });
-    params.onCancel();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it.each<[string, string, string | object | boolean | number | Error | null, { toast?: string; joined: boolean }]>([
-    ['an empty key', '', 'ok', { toast: 'Insert a key first !', joined: false }],
-    ['"ok"', 'K1', 'ok', { joined: true }],
-    ['a JSON record', 'K1', { groupId: 4 }, { joined: true }],
-    ['JSON false', 'K1', false, { toast: 'Incorrect group key', joined: false }],
-    ['JSON 0', 'K1', 0, { toast: 'Incorrect group key', joined: false }],
-    ['JSON null', 'K1', null, { toast: 'Incorrect group key', joined: false }],
-    ['JSON ""', 'K1', '""', { toast: 'Incorrect group key', joined: false }],
-    ['an empty reply', 'K1', '', { toast: 'Incorrect group key', joined: false }],
-    ['"Incorrect key !"', 'K1', 'Incorrect key !', { toast: 'Incorrect group key', joined: false }],
-    ['"You are the owner of the group !"', 'K1', 'You are the owner of the group !', { toast: 'You are the owner of the group !', joined: false }],
-    ['another refusal', 'K1', 'Something else', { joined: false }],
-    ['a transport failure', 'K1', new Error('offline'), { toast: 'The group could not be joined. Check the connection and try again.', joined: false }],
-  ])('with %s', async (_case, key, reply, { toast, joined }) => {
-    const params = await openKeyEntry();
-    const loadsBefore = fakeHttp.requestsOf('retrieveUsersInGroups').length;
-    const events: string[] = [];
-    fakeHttp.respond('joinGroup', reply);
-
-    act(() => params.onSubmit(key, () => events.push('busy on'), () => events.push('busy off')));
-    if (key) expect(events).toEqual(['busy on']);
-    await flush();
-
-    expect(events).toEqual(['busy on', 'busy off']);
-    expect(fakeHttp.requestsOf('joinGroup').map((r) => r.form.groupKey)).toEqual(key ? [key] : []);
-    expect(toasts()).toEqual(toast ? [toast] : []);
-    expect(navigation.goBack).toHaveBeenCalledTimes(joined ? 1 : 0);
-    expect(fakeHttp.requestsOf('retrieveUsersInGroups').length - loadsBefore).toBe(joined ? 1 : 0);
-  });
-
-  it('goes back once when a late second join succeeds after the key entry has closed', async () => {
-    const params = await openKeyEntry();
-    fakeHttp.respond('joinGroup', 'ok');
-    act(() => {
-      params.onSubmit('K1', jest.fn(), jest.fn());
-      params.onSubmit('K1');
-    });
-    await flush();
-    expect(fakeHttp.requestsOf('joinGroup')).toHaveLength(2);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  });
-
-  it('sends a key read from a code without busy callbacks', async () => {
-    const params = await openKeyEntry();
-    fakeHttp.respond('joinGroup', 'ok');
-    act(() => params.onSubmit('QRKEY'));
-    await flush();
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('asks the shared state for the group name prompt from the create button', async () => {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import Toast from 'react-native-toast-message';
 import { CopilotProvider } from 'react-native-copilot';
-import { dictionaries, format } from '../../../app/localization';
-import type { AppContext } from '../../../app/AppContext';
+import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
+import { testContext } from '../../../testing/testContext';
 import type { StackNavigation } from '../../../app/navigation';
 import { config } from '../../../config';
 import { fakeShare } from '../../../platform/share/fake';
@@ -11,14 +11,15 @@ import { HomeHeader } from '../HomeHeader';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
-const context = { localeStore: dictionaries.en, format } as unknown as AppContext;
 const navigation = {} as StackNavigation;
 
 /** Rendered, with the icon font's late load let through. */
 async function renderHeader(screenName: string, openDrawer = jest.fn()) {
   render(
     <CopilotProvider>
-      <HomeHeader screenName={screenName} context={context} navigation={navigation} openDrawer={openDrawer} closeDrawer={jest.fn()} />
+      <SharedStateProvider value={testContext()}>
+        <HomeHeader screenName={screenName} navigation={navigation} openDrawer={openDrawer} closeDrawer={jest.fn()} />
+      </SharedStateProvider>
     </CopilotProvider>,
   );
   await act(async () => undefined);

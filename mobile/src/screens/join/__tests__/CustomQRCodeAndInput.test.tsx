@@ -1,64 +1,89 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { AppContext } from '../../../app/AppContext';
-import type { KeyEntryParams, StackNavigation } from '../../../app/navigation';
+import type { KeyEntryParams } from '../../../app/navigation';
+import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
 import { fakeCamera } from '../../../platform/camera/fake';
+import { fakeHttp } from '../../../platform/http/fake';
+import { testContext, testNavigation, type FakeNavigation } from '../../../testing/testContext';
 import { CustomQRCodeAndInput } from '../CustomQRCodeAndInput';
+import { groupKeyHandler, type JoinGroupOptions } from '../joinGroup';
 
-// The screen reads nothing of the context or the stack.
-const context = {} as AppContext;
-const navigation = {} as StackNavigation;
+// The join itself has its own suite; here the screen's handler is a recorder.
+jest.mock('../joinGroup', () => ({ groupKeyHandler: jest.fn() }));
 
-let params: KeyEntryParams & { onSubmit: jest.Mock; onCancel: jest.Mock; onChangeText: jest.Mock };
+let context: ReturnType<typeof testContext>;
+let navigation: FakeNavigation;
+let params: KeyEntryParams;
+let onSubmit: jest.Mock;
 
 beforeEach(() => {
   fakeCamera.reset();
+  context = testContext();
+  navigation = testNavigation(['Home', 'CustomQRCodeAndInput']);
   params = {
     scanYourQrCode: 'Scan group key',
     placeholder: 'Group key',
     defaultValue: '',
-    onSubmit: jest.fn(),
-    onCancel: jest.fn(),
-    onChangeText: jest.fn(),
+    joinedWhen: 'okRecord',
   };
+  onSubmit = jest.fn();
+  jest.mocked(groupKeyHandler).mockReset().mockImplementation(() => onSubmit);
 });
 
 async function showScreen(overrides: Partial<KeyEntryParams> = {}) {
-  const view = render(<CustomQRCodeAndInput {...params} {...overrides} context={context} navigation={navigation} />);
+  const view = render(
+    <SharedStateProvider value={context}>
+      <CustomQRCodeAndInput {...params} {...overrides} navigation={navigation} />
+    </SharedStateProvider>,
+  );
   await act(async () => {});
   return view;
 }
 
 const field = () => screen.getByTestId('key-entry-field');
 
-describe('the callbacks', () => {
-  it('hands the typed text with the two busy operations to onSubmit, and reports every change', async () => {
+describe('the join', () => {
+  it.each(['okRecord', 'anyAnswer'] as const)('joins by the rule it was opened with (%s), loading the groups and closing through the stack', async (joinedWhen) => {
+    await showScreen({ joinedWhen });
+    fireEvent.press(screen.getByText('OK'));
+    expect(groupKeyHandler).toHaveBeenCalledTimes(1);
+    const options: JoinGroupOptions = jest.mocked(groupKeyHandler).mock.calls[0][0];
+    expect(options.joinedWhen).toBe(joinedWhen);
+    expect(options.navigation).toBe(navigation);
+    expect(options.texts()).toBe(context.localeStore);
+    options.loadGroups();
+    expect(context.loadGroups).toHaveBeenCalledTimes(1);
+    fakeHttp.respond('joinGroup', 'ok');
+    await expect(options.sendKey('K7')).resolves.toEqual({ ok: true, value: { result: 'ok' } });
+    expect(fakeHttp.requestsOf('joinGroup').map((request) => request.form)).toEqual([{ groupKey: 'K7' }]);
+  });
+
+  it('hands the typed text with the two busy operations to the join', async () => {
     await showScreen();
 
     fireEvent.changeText(field(), ' AB 12 ');
     fireEvent.press(screen.getByText('OK'));
 
-    expect(params.onChangeText).toHaveBeenCalledWith(' AB 12 ');
-    expect(params.onSubmit).toHaveBeenCalledWith(' AB 12 ', expect.any(Function), expect.any(Function));
+    expect(onSubmit).toHaveBeenCalledWith(' AB 12 ', expect.any(Function), expect.any(Function));
   });
 
   it('hands over an empty field as the empty text', async () => {
     await showScreen();
     fireEvent.press(screen.getByText('OK'));
-    expect(params.onSubmit).toHaveBeenCalledWith('', expect.any(Function), expect.any(Function));
+    expect(onSubmit).toHaveBeenCalledWith('', expect.any(Function), expect.any(Function));
   });
 
   it('hands a read code over alone, untrimmed', async () => {
     await showScreen();
     act(() => fakeCamera.read(' key-7 '));
-    expect(params.onSubmit.mock.calls).toEqual([[' key-7 ']]);
+    expect(onSubmit.mock.calls).toEqual([[' key-7 ']]);
   });
 
-  it('calls onCancel from the cancel button', async () => {
+  it('goes back from the cancel button', async () => {
     await showScreen();
     fireEvent.press(screen.getByText('Cancel'));
-    expect(params.onCancel).toHaveBeenCalledWith();
-    expect(params.onSubmit).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
   });
 
   it('shows the given labels, default value, keyboard and camera text', async () => {
@@ -67,9 +92,9 @@ describe('the callbacks', () => {
     expect(field().props.keyboardType).toBe('numeric');
     expect(screen.getByText('Scan group key')).toBeTruthy();
     fireEvent.press(screen.getByText('Join'));
-    expect(params.onSubmit).toHaveBeenCalledWith('K1', expect.any(Function), expect.any(Function));
+    expect(onSubmit).toHaveBeenCalledWith('K1', expect.any(Function), expect.any(Function));
     fireEvent.press(screen.getByText('Back'));
-    expect(params.onCancel).toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalled();
   });
 });
 
@@ -77,7 +102,7 @@ it('replaces everything with a spinner while busy, and brings back the typed tex
   await showScreen();
   fireEvent.changeText(field(), 'typed key');
   fireEvent.press(screen.getByText('OK'));
-  const [, busyOn, busyOff] = params.onSubmit.mock.calls[0] as [string, () => void, () => void];
+  const [, busyOn, busyOff] = onSubmit.mock.calls[0] as [string, () => void, () => void];
 
   act(busyOn);
   expect(screen.getByTestId('key-entry-busy')).toBeTruthy();
@@ -85,7 +110,7 @@ it('replaces everything with a spinner while busy, and brings back the typed tex
   expect(screen.queryByTestId('qr-camera')).toBeNull();
   expect(screen.queryByText('OK')).toBeNull();
   act(() => fakeCamera.read('while busy'));
-  expect(params.onSubmit).toHaveBeenCalledTimes(1);
+  expect(onSubmit).toHaveBeenCalledTimes(1);
 
   act(busyOff);
   expect(screen.queryByTestId('key-entry-busy')).toBeNull();
@@ -123,7 +148,7 @@ describe('the camera permission', () => {
     expect(screen.queryByText('Scan group key')).toBeNull();
     fireEvent.changeText(field(), 'typed key');
     fireEvent.press(screen.getByText('OK'));
-    expect(params.onSubmit).toHaveBeenCalledWith('typed key', expect.any(Function), expect.any(Function));
+    expect(onSubmit).toHaveBeenCalledWith('typed key', expect.any(Function), expect.any(Function));
   });
 });
 
@@ -142,6 +167,6 @@ describe('repeated reads of one code', () => {
     act(() => jest.advanceTimersByTime(3000));
     act(() => fakeCamera.read('key-1'));
 
-    expect(params.onSubmit.mock.calls).toEqual([['key-1'], ['key-2'], ['key-1'], ['key-1']]);
+    expect(onSubmit.mock.calls).toEqual([['key-1'], ['key-2'], ['key-1'], ['key-1']]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { AppContext } from '../../../app/AppContext';
+import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
+import { testContext } from '../../../testing/testContext';
 import { dictionaries } from '../../../app/localization';
 import type { StackNavigation } from '../../../app/navigation';
 import { WarningToast } from '../../../app/WarningToast';
@@ -17,8 +18,7 @@ jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
 const en = dictionaries.en;
 const CREDENTIALS = { email: 'mona@example.com', password: 'device-secret' };
 
-// The screen reads nothing of the context but its texts.
-const context = { localeStore: en } as AppContext;
+const context = testContext();
 
 let navigation: StackNavigation & { reset: jest.Mock };
 
@@ -31,7 +31,11 @@ beforeEach(() => {
 });
 
 async function showLogin() {
-  const view = render(<Login context={context} navigation={navigation} />);
+  const view = render(
+    <SharedStateProvider value={context}>
+      <Login navigation={navigation} />
+    </SharedStateProvider>,
+  );
   await act(async () => {});
   return view;
 }
@@ -46,7 +50,11 @@ const homeAfterSignIn = { index: 0, routes: [{ name: 'Home', params: { justLogge
 describe('the stored-credentials check', () => {
   it('passes straight on to Home, without justLoggedIn or a toast, and then hides the splash screen', async () => {
     fakeSecureStorage.items.set('token', JSON.stringify({ username: 'mona@example.com', password: 'old' }));
-    render(<Login context={context} navigation={navigation} />);
+    render(
+    <SharedStateProvider value={context}>
+      <Login navigation={navigation} />
+    </SharedStateProvider>,
+  );
     expect(screen.getByTestId('login-check')).toBeTruthy();
     expect(fakeSplash.state).toBe('shown');
 
@@ -60,7 +68,11 @@ describe('the stored-credentials check', () => {
 
   it('still moves on to Home when the check answers after the screen closed', async () => {
     fakeSecureStorage.items.set('token', JSON.stringify({ username: 'mona@example.com', password: 'old' }));
-    render(<Login context={context} navigation={navigation} />).unmount();
+    render(
+    <SharedStateProvider value={context}>
+      <Login navigation={navigation} />
+    </SharedStateProvider>,
+  ).unmount();
 
     await act(async () => {});
 
@@ -232,7 +244,11 @@ it('still greets the user and moves on to Home when the reply comes after the sc
 });
 
 it('hands the sign-in buttons their words in the language of the texts', async () => {
-  render(<Login context={{ localeStore: dictionaries.ar } as AppContext} navigation={navigation} />);
+  render(
+    <SharedStateProvider value={testContext({ localeStore: dictionaries.ar, locale: 'ar' })}>
+      <Login navigation={navigation} />
+    </SharedStateProvider>,
+  );
   await act(async () => {});
   expect(screen.getByText('تسجيل الدخول باستخدام Google')).toBeTruthy();
   expect(screen.getByText('المتابعة باستخدام Facebook')).toBeTruthy();

@@ -7,6 +7,7 @@ import { fakePush } from '../../../platform/push/fake';
 import { dictionaries } from '../../../app/localization';
 import { avatarColour } from '../../../components/UserAvatar';
 import { takeClaim } from '../../../platform/push/shownInApp';
+import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
 import { testContext, testNavigation, type FakeNavigation } from '../../../testing/testContext';
 import { StyleSheet } from 'react-native';
 import { Messenger } from '../Messenger';
@@ -43,12 +44,9 @@ const notification = (messageId: number, text: string) => ({
 function chatScreen(params: MessengerParams, userId: number | string = 7, navigation: FakeNavigation = testNavigation(), arabic = false) {
   const language = arabic ? { locale: 'ar' as const, localeStore: dictionaries.ar } : {};
   return (
-    <Messenger
-      key={String(params.groupId)}
-      context={testContext({ user: { id: userId, userName: 'Mona Ali' }, ...language })}
-      navigation={navigation}
-      {...params}
-    />
+    <SharedStateProvider key={String(params.groupId)} value={testContext({ user: { id: userId, userName: 'Mona Ali' }, ...language })}>
+      <Messenger navigation={navigation} {...params} />
+    </SharedStateProvider>
   );
 }
 

@@ -1,0 +1,35 @@
+// The administrator's popup for one member of the selected group.
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+import { colours } from '../../../theme';
+
+export interface MemberMenuProps {
+  visible: boolean;
+  memberName: string;
+  width: number;
+  removeLabel: string;
+  onDismiss: () => void;
+  onRemove: () => void;
+}
+
+export function MemberMenu({ visible, memberName, width, removeLabel, onDismiss, onRemove }: MemberMenuProps): React.JSX.Element {
+  return (
+    <Portal>
+      <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={[styles.box, { width: 0.9 * width }]}>
+        <Text style={styles.name}>{memberName}</Text>
+        <View style={styles.line} />
+        <Pressable onPress={onRemove} accessibilityRole="button">
+          <Text style={styles.remove}>{removeLabel}</Text>
+        </Pressable>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'center', backgroundColor: colours.white, borderRadius: 8, paddingVertical: 16 },
+  name: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 16 },
+  line: { height: 1, backgroundColor: colours.line, marginVertical: 12 },
+  remove: { color: colours.red, fontSize: 16, textAlign: 'center', paddingVertical: 8 },
+});

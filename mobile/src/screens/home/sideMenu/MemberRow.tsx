@@ -1,0 +1,63 @@
+// One member of the selected group: picture, name and how long ago the
+// member last reported a position.
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fullName, pictureUri, type MemberRecord } from '../../../backend/records';
+import { UserAvatar } from '../../../components/UserAvatar';
+import { lastSeen } from './lastSeen';
+import { colours } from '../../../theme';
+
+export interface MemberRowProps {
+  member: MemberRecord;
+  nowMs: number;
+  /** The chat button's label for screen readers. */
+  chatLabel: string;
+  onPress: () => void;
+  onLongPress: () => void;
+  onChat: () => void;
+}
+
+const PICTURE_SIZE = 32;
+
+export function MemberRow({ member, nowMs, chatLabel, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
+  const name = fullName(member.firstName, member.lastName);
+  const picture = pictureUri(member.image);
+  const seen = lastSeen(nowMs, member.locationUpdatedAt);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.info}
+        onPress={onPress}
+        onLongPress={onLongPress}
+        unstable_pressDelay={0}
+        accessibilityRole="button"
+      >
+        {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : <UserAvatar name={name} size={PICTURE_SIZE} />}
+        <View style={styles.texts}>
+          <Text style={styles.name}>{name}</Text>
+          <View style={[styles.seenLine, { opacity: seen.opacity }]}>
+            <Text style={styles.seen}>{seen.text}</Text>
+            {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" /> : null}
+          </View>
+        </View>
+      </Pressable>
+      <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel={chatLabel} hitSlop={8}>
+        <Ionicons name="chatbubbles" size={25} color="blue" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 28, paddingRight: 16 },
+  info: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
+  texts: { flex: 1, marginLeft: 10 },
+  // A name in Arabic script stays beside the picture instead of aligning itself to the far end.
+  name: { fontSize: 14, color: colours.darkText, textAlign: 'left' },
+  // The spinner sits in a line as tall as the text, so the row keeps its height.
+  seenLine: { flexDirection: 'row', alignItems: 'center', height: 16 },
+  seen: { fontSize: 12, color: colours.green },
+  spinner: { marginLeft: 6, transform: [{ scale: 0.6 }] },
+});

@@ -1,0 +1,11 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+
+export default tseslint.config(
+  js.configs.recommended,
+  tseslint.configs.strict,
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { sourceType: 'module' },
+  },
+);
