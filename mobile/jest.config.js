@@ -5,6 +5,9 @@ module.exports = {
   moduleNameMapper: {
     '^(\\.{1,2}/)+(?:.*/)?platform/([A-Za-z]+)$': '<rootDir>/src/platform/$2/fake',
   },
+  // A test that is the first to load a library pays for its transform; on a fresh machine with no
+  // transform cache that alone can take many seconds, so the guard against a hung test is generous.
+  testTimeout: 60_000,
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   transformIgnorePatterns: [
