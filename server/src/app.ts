@@ -5,6 +5,8 @@ import type { Services } from './actions/action.ts';
 import { CredentialCache } from './auth/credentialCache.ts';
 import { socialSignIn } from './auth/socialSignIn.ts';
 import type { Config } from './config.ts';
+import { isPostgresUrl } from './db/database.ts';
+import { GroupCommit } from './db/groupCommit.ts';
 import type { Db } from './db/schema.ts';
 import { clientErrorHandler, frameworkErrors, registerErrorHandler } from './errors.ts';
 import { requestLogController } from './logging.ts';
@@ -65,8 +67,12 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   });
   app.addHook('onClose', async () => fanout.close());
   const notifier = new Notifier(fanout, revokeHere, config.push, app.log);
-  const services: Services = { db, socialSignIn: socialSignIn(config), notifier, limits: config.limits };
-  app.addHook('onClose', async () => notifier.settle());
+  const writes = new GroupCommit(db, !isPostgresUrl(config.database), config.groupCommitMs);
+  const services: Services = { db, writes, socialSignIn: socialSignIn(config), notifier, limits: config.limits };
+  app.addHook('onClose', async () => {
+    await writes.settle();
+    await notifier.settle();
+  });
 
   registerActionRoute(app, { services, rateLimits, credentials, bodyLimit: config.bodyLimit });
   registerPushRoute(app, { db, web, rateLimits, credentials, firstFrameMs: timeouts.requestMs });

@@ -1,18 +1,18 @@
 // The periodic report of a device's position.
-import { preparedQuery } from '../db/preparedQuery.ts';
+import { preparedWrite } from '../db/preparedQuery.ts';
 import { watchArrivals } from '../places/arrivals.ts';
 import { signedInAction } from './action.ts';
 
-const reportPosition = preparedQuery((db, latitude: number, longitude: number, at: number, userId: number) =>
+const reportPosition = preparedWrite((db, latitude: number, longitude: number, at: number, userId: number) =>
   db.updateTable('users').set({ latitude, longitude, locationUpdatedAt: at }).where('id', '=', userId),
 );
 
 export const locationActions = {
-  submitLocation: signedInAction(async ({ db, fields, caller, notifier }) => {
+  // The arrival check reads nothing that the position's write changes: the two go together.
+  submitLocation: signedInAction(async ({ db, writes, fields, caller, notifier }) => {
     const latitude = fields.latitude();
     const longitude = fields.longitude();
-    await reportPosition(db, latitude, longitude, Date.now(), caller.userId);
-    await watchArrivals(db, notifier, caller.userId, { latitude, longitude });
+    await Promise.all([reportPosition(writes, latitude, longitude, Date.now(), caller.userId), watchArrivals({ db, writes }, notifier, caller.userId, { latitude, longitude })]);
     return 'ok';
   }),
 };

@@ -1,6 +1,6 @@
 // Group and private chat. A private conversation belongs to two members of one
 // group; every new message is announced to the other side's devices.
-import { preparedQuery } from '../db/preparedQuery.ts';
+import { preparedQuery, preparedWrite } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import type { Device, Notification } from '../push/notification.ts';
 import { refuse } from '../refusal.ts';
@@ -69,7 +69,7 @@ const sendingToGroup = preparedQuery((db, senderId: number, groupId: number) => 
 
 const sendingToMember = preparedQuery((db, senderId: number, groupId: number, recipientId: number) => sendingRows(db, senderId, groupId, recipientId));
 
-const storeMessage = preparedQuery((db, groupId: number, senderId: number, recipientId: number | null, text: string, createdAt: number) =>
+const storeMessage = preparedWrite((db, groupId: number, senderId: number, recipientId: number | null, text: string, createdAt: number) =>
   db.insertInto('messages').values({ groupId, senderId, recipientId, text, createdAt }).returning('id'),
 );
 
@@ -91,7 +91,7 @@ function page(fields: Fields): number {
 }
 
 export const messageActions = {
-  submitMessage: signedInAction(async ({ db, fields, caller, notifier }) => {
+  submitMessage: signedInAction(async ({ db, writes, fields, caller, notifier }) => {
     const recipientUserId = fields.id('recipientUserId');
     const otherId = recipientUserId === GROUP_CHAT ? null : recipientUserId;
     const { senderId, firstName, lastName, group, recipients } = await sending(db, caller.userId, fields.id('groupId'), otherId);
@@ -103,7 +103,7 @@ export const messageActions = {
     const name = fields.optionalText('name', maxLength.chatName);
     const text = fields.text('text', maxLength.message);
     const createdAt = Date.now();
-    const [message] = (await storeMessage(db, group.id, senderId, otherId, text, createdAt)).rows;
+    const [message] = (await storeMessage(writes, group.id, senderId, otherId, text, createdAt)).rows;
     if (!message) throw new Error('the message was not stored');
     const senderName = fullName(firstName, lastName);
     const notification: Notification = {
