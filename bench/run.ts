@@ -16,6 +16,7 @@ import { createPostgresDatabase, openBenchDatabase } from './databases.ts';
 import { actionPath } from './forms.ts';
 import { formsFile, measure, measureAgainst, type Measurement, type Paired } from './load.ts';
 import { serverAt } from './baseline.ts';
+import { countCpu } from './cpuUse.ts';
 import { seed, type Account } from './seed.ts';
 import { placesRow } from './places.ts';
 import { listen, startBenchServer } from './servers.ts';
@@ -165,16 +166,20 @@ async function growthRow(): Promise<Row> {
 }
 
 /** The same database and forms as the one-process figures, served by 2, 4 ... processes. */
-async function processRows(database: string, accounts: Account[], files: FormsFiles, one: Figures, version: Version): Promise<Row[]> {
+async function processRows(database: string, postgresPort: number, accounts: Account[], files: FormsFiles, one: Figures, version: Version): Promise<Row[]> {
   const goal = '≥ 0.7 × N for `submitLocation` and the roster, chat live across all';
   const rows: Row[] = [];
   for (let processes = 2; processes <= settings.maxProcesses; processes *= 2) {
+    const counted = countCpu(postgresPort);
     const figures = await serverFigures({ name: `postgres-${processes}-processes`, database, accounts, files, processes, version });
+    const cpu = counted();
     const rate = (of: Figures, action: ActionName) => of[action].load.requestsPerSecond;
     const scale = (action: ActionName) => rate(figures, action) / (processes * rate(one, action));
     rows.push({
       what: `${processes} server processes on one PostgreSQL, against one${version.label}`,
-      now: `${actions.map((action) => whole(rate(figures, action))).join(' / ')} req/s; ${fixed(figures.delivered * 100, 1)} % of notifications heard`,
+      now:
+        `${actions.map((action) => whole(rate(figures, action))).join(' / ')} req/s; ${fixed(figures.delivered * 100, 1)} % of notifications heard; ` +
+        `PostgreSQL ${fixed(cpu.postgres, 1)} cores, the machine ${fixed(cpu.machine, 1)} of ${cpu.cores} cores busy`,
       ratio: `${fixed(scale('submitLocation'), 2)} / ${fixed(scale('retrieveUsersInGroups'), 2)} × N`,
       goal,
     });
@@ -230,7 +235,7 @@ try {
   progress('places: submitLocation with none and with the most places per report');
   rows.push(await placesRow(work, path.join(work, 'places.sqlite'), 'SQLite'));
   rows.push(await placesRow(work, await createPostgresDatabase(cluster, 'lumeno_places'), 'PostgreSQL'));
-  for (const [i, version] of versions.entries()) rows.push(...(await processRows(postgres, postgresAccounts, postgresForms, onePostgres[i] as Figures, version)));
+  for (const [i, version] of versions.entries()) rows.push(...(await processRows(postgres, cluster.port, postgresAccounts, postgresForms, onePostgres[i] as Figures, version)));
   rows.push(...(await webRows()));
 } finally {
   ceiling?.stop();
