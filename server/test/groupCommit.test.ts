@@ -26,11 +26,11 @@ test('writes that arrive together are each answered once committed, also when on
   const emails = Array.from({ length: 20 }, (_, i) => `member-${i}@example.com`);
   const stored = emails.map((email) => writes.write(newUser(db, email)));
   // A membership of a group that does not exist: refused by its foreign key, alone.
-  const orphan = writes.write(db.insertInto('groupMembers').values({ groupId: 999, userId: 1, joinedAt: 0 }).compile());
+  const orphan = assert.rejects(writes.write(db.insertInto('groupMembers').values({ groupId: 999, userId: 1, joinedAt: 0 }).compile()), isForeignKeyViolation);
   const more = writes.write(newUser(db, 'last@example.com'));
 
   const ids = (await Promise.all([...stored, more])).map(({ rows }) => rows[0]?.id);
-  await assert.rejects(orphan, isForeignKeyViolation);
+  await orphan;
   const rows = await db.selectFrom('users').select(['id', 'email']).orderBy('id').execute();
   assert.deepEqual(rows.map(({ email }) => email), [...emails, 'last@example.com']);
   assert.deepEqual(ids, rows.map(({ id }) => id), 'each write gets its own rows back');
