@@ -78,8 +78,8 @@ const markUsed = preparedQuery((db, now: number, credentialId: number) => db.upd
 export async function markDeviceUsed(db: Db, device: KnownDevice): Promise<void> {
   const now = Date.now();
   if (device.usedAt >= now - USE_RESOLUTION_MS) return;
-  device.usedAt = now;
   await markUsed(db, now, device.credentialId);
+  device.usedAt = now;
 }
 
 /** What a form presents, ready to be matched in a query: the account's e-mail and the hash of the device's secret. */
