@@ -121,15 +121,18 @@ async function insertStates({ db, writes }: Stores, reporterId: number, states: 
 async function storeFirstStates(stores: Stores, reporterId: number, states: FirstState[], now: number): Promise<void> {
   for (let start = 0; start < states.length; start += STATES_PER_INSERT) {
     let chunk = states.slice(start, start + STATES_PER_INSERT);
-    for (let tries = 1; ; tries += 1) {
+    // Each refusal leaves fewer places (several may be deleted one after the other); one that removes none is no race.
+    while (chunk.length > 0) {
       try {
         await insertStates(stores, reporterId, chunk, now);
         break;
       } catch (error) {
-        if (!isForeignKeyViolation(error) || tries === 3) throw error;
+        if (!isForeignKeyViolation(error)) throw error;
         const left = await stores.db.selectFrom('trustedLocations').select('id').where('id', 'in', chunk.map(({ place }) => place.id)).execute();
         const ids = new Set(left.map(({ id }) => id));
-        chunk = chunk.filter(({ place }) => ids.has(place.id));
+        const kept = chunk.filter(({ place }) => ids.has(place.id));
+        if (kept.length === chunk.length) throw error;
+        chunk = kept;
       }
     }
   }
