@@ -15,6 +15,8 @@ import { startPostgresCluster, type PostgresCluster } from '../server/test/suppo
 import { createPostgresDatabase, openBenchDatabase } from './databases.ts';
 import { actionPath } from './forms.ts';
 import { formsFile, measure, measureAgainst, type Measurement, type Paired } from './load.ts';
+import { serverAt } from './baseline.ts';
+import { countCpu } from './cpuUse.ts';
 import { seed, type Account } from './seed.ts';
 import { placesRow } from './places.ts';
 import { listen, startBenchServer } from './servers.ts';
@@ -81,8 +83,25 @@ async function storedMessages(database: string): Promise<number> {
  * The three actions on one server, each in turns with the ceiling on the same
  * forms when there is one; the message with every account listening.
  */
-async function serverFigures(name: string, database: string, accounts: Account[], files: FormsFiles, ceilingUrl?: string, processes = 1): Promise<Figures> {
-  const server = await startBenchServer({ database, workDir: work, name, processes });
+interface FiguresOf {
+  name: string;
+  database: string;
+  accounts: Account[];
+  files: FormsFiles;
+  ceilingUrl?: string;
+  processes?: number;
+  /** The server measured: this repository's, or the "before" version's. */
+  version: Version;
+}
+
+interface Version {
+  /** Added to the rows' labels: empty for this repository's server. */
+  label: string;
+  serverDir?: string;
+}
+
+async function serverFigures({ name, database, accounts, files, ceilingUrl, processes = 1, version }: FiguresOf): Promise<Figures> {
+  const server = await startBenchServer({ database, workDir: work, name: `${name}${version.serverDir ? '-before' : ''}`, processes, serverDir: version.serverDir });
   const load = (url: string, action: ActionName) => ({ url, path: actionPath(action), formsFile: files[action] });
   const against = (action: ActionName) => measureAgainst(load(server.url, action), ceilingUrl ? load(ceilingUrl, action) : undefined);
   try {
@@ -108,12 +127,12 @@ async function serverFigures(name: string, database: string, accounts: Account[]
   }
 }
 
-function actionRows(database: string, figures: Figures): Row[] {
+function actionRows(database: string, figures: Figures, version: Version): Row[] {
   return actions.map((action) => {
     const delivery = action === 'submitMessage' ? `; ${fixed(figures.delivered * 100, 1)} % of notifications heard` : '';
     const { load, ceiling, ratio } = figures[action];
     return {
-      what: `${labels[action]}, ${database}`,
+      what: `${labels[action]}, ${database}${version.label}`,
       now: `${summary(load)}${delivery} (ceiling ${whole(ceiling?.requestsPerSecond ?? NaN)} req/s)`,
       ratio: fixed(ratio, 3),
       goal: `≥ ${goals[action].toFixed(2)}`,
@@ -147,16 +166,20 @@ async function growthRow(): Promise<Row> {
 }
 
 /** The same database and forms as the one-process figures, served by 2, 4 ... processes. */
-async function processRows(database: string, accounts: Account[], files: FormsFiles, one: Figures): Promise<Row[]> {
+async function processRows(database: string, postgresPort: number, accounts: Account[], files: FormsFiles, one: Figures, version: Version): Promise<Row[]> {
   const goal = '≥ 0.7 × N for `submitLocation` and the roster, chat live across all';
   const rows: Row[] = [];
   for (let processes = 2; processes <= settings.maxProcesses; processes *= 2) {
-    const figures = await serverFigures(`postgres-${processes}-processes`, database, accounts, files, undefined, processes);
+    const counted = countCpu(postgresPort);
+    const figures = await serverFigures({ name: `postgres-${processes}-processes`, database, accounts, files, processes, version });
+    const cpu = counted();
     const rate = (of: Figures, action: ActionName) => of[action].load.requestsPerSecond;
     const scale = (action: ActionName) => rate(figures, action) / (processes * rate(one, action));
     rows.push({
-      what: `${processes} server processes on one PostgreSQL, against one`,
-      now: `${actions.map((action) => whole(rate(figures, action))).join(' / ')} req/s; ${fixed(figures.delivered * 100, 1)} % of notifications heard`,
+      what: `${processes} server processes on one PostgreSQL, against one${version.label}`,
+      now:
+        `${actions.map((action) => whole(rate(figures, action))).join(' / ')} req/s; ${fixed(figures.delivered * 100, 1)} % of notifications heard; ` +
+        `PostgreSQL ${fixed(cpu.postgres, 1)} cores, the machine ${fixed(cpu.machine, 1)} of ${cpu.cores} cores busy`,
       ratio: `${fixed(scale('submitLocation'), 2)} / ${fixed(scale('retrieveUsersInGroups'), 2)} × N`,
       goal,
     });
@@ -179,10 +202,16 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 try {
   ceiling = await startCeiling();
+  const ceilingUrl = ceiling.url;
+  // "Before" is measured first on each database, then this server on the same data and forms.
+  const versions: Version[] = settings.before ? [{ label: `, before (${settings.before})`, serverDir: await serverAt(settings.before, work) }] : [];
+  versions.push({ label: '' });
   progress(`seeding SQLite with ${whole(settings.accounts)} accounts`);
   const sqliteFile = path.join(work, 'sqlite.sqlite');
   const sqliteAccounts = await seed(sqliteFile, settings.accounts, settings.groupSize);
-  const sqlite = await serverFigures('sqlite', sqliteFile, sqliteAccounts, await writeForms('sqlite', sqliteAccounts), ceiling.url);
+  const sqliteForms = await writeForms('sqlite', sqliteAccounts);
+  const sqlite: Figures[] = [];
+  for (const version of versions) sqlite.push(await serverFigures({ name: 'sqlite', database: sqliteFile, accounts: sqliteAccounts, files: sqliteForms, ceilingUrl, version }));
 
   progress('starting a throwaway PostgreSQL cluster');
   cluster = await startPostgresCluster();
@@ -190,21 +219,23 @@ try {
   progress(`seeding PostgreSQL with ${whole(settings.accounts)} accounts`);
   const postgresAccounts = await seed(postgres, settings.accounts, settings.groupSize);
   const postgresForms = await writeForms('postgres', postgresAccounts);
-  const onePostgres = await serverFigures('postgres', postgres, postgresAccounts, postgresForms, ceiling.url);
+  const onePostgres: Figures[] = [];
+  for (const version of versions) onePostgres.push(await serverFigures({ name: 'postgres', database: postgres, accounts: postgresAccounts, files: postgresForms, ceilingUrl, version }));
 
-  const ceilings = [sqlite, onePostgres].flatMap((figures) => actions.map((action) => figures[action].ceiling?.requestsPerSecond ?? NaN));
+  const ceilings = [...sqlite, ...onePostgres].flatMap((figures) => actions.map((action) => figures[action].ceiling?.requestsPerSecond ?? NaN));
   rows.push({
     what: 'ceiling: bare `node:http` reading the same forms, answering `ok`',
     now: `${whole(Math.min(...ceilings))} to ${whole(Math.max(...ceilings))} req/s (run in turns with each row below)`,
     ratio: '1',
     goal: '—',
   });
-  rows.push(...actionRows('SQLite', sqlite), ...actionRows('PostgreSQL', onePostgres));
+  versions.forEach((version, i) => rows.push(...actionRows('SQLite', sqlite[i] as Figures, version)));
+  versions.forEach((version, i) => rows.push(...actionRows('PostgreSQL', onePostgres[i] as Figures, version)));
   rows.push(await growthRow());
   progress('places: submitLocation with none and with the most places per report');
   rows.push(await placesRow(work, path.join(work, 'places.sqlite'), 'SQLite'));
   rows.push(await placesRow(work, await createPostgresDatabase(cluster, 'lumeno_places'), 'PostgreSQL'));
-  rows.push(...(await processRows(postgres, postgresAccounts, postgresForms, onePostgres)));
+  for (const [i, version] of versions.entries()) rows.push(...(await processRows(postgres, cluster.port, postgresAccounts, postgresForms, onePostgres[i] as Figures, version)));
   rows.push(...(await webRows()));
 } finally {
   ceiling?.stop();

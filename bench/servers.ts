@@ -21,15 +21,18 @@ export interface ServerStart {
   /** Server processes behind the one port. */
   processes?: number;
   env?: Record<string, string>;
+  /** Another version's server folder (see baseline.ts); this repository's by default. */
+  serverDir?: string;
 }
 
-export async function startBenchServer({ database, workDir, name, processes = 1, env = {} }: ServerStart): Promise<Server> {
+export async function startBenchServer({ database, workDir, name, processes = 1, env = {}, serverDir }: ServerStart): Promise<Server> {
   const profile = settings.profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.join(settings.profileDir, name)}`] : [];
   const workers: Record<string, string> = processes > 1 ? { LUMENO_WORKERS: String(processes) } : {};
   const server: ServerProcess = await startServer({
     webDir: path.join(workDir, 'web'),
     logFile: path.join(workDir, `${name}.log`),
     nodeOptions: profile,
+    serverDir,
     env: {
       LUMENO_DB: database,
       LUMENO_HOST: '127.0.0.1',

@@ -25,6 +25,8 @@ export const settings = {
   largeRoster: whole('BENCH_LARGE_ACCOUNTS', 100_000),
   /** Largest number of server processes in the multi-process case. */
   maxProcesses: whole('BENCH_MAX_PROCESSES', 8),
+  /** A git ref whose server is measured beside this one, in the same run ("before" rows); none when empty. */
+  before: process.env.BENCH_BEFORE?.trim() ?? '',
   /** A folder to write the server processes' CPU profiles to (node --cpu-prof); none when empty. */
   profileDir: process.env.BENCH_PROFILE_DIR?.trim() ?? '',
 };

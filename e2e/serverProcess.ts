@@ -27,6 +27,8 @@ export interface ServerOptions {
   logFile?: string;
   /** Options for node itself, before the server's file (`--cpu-prof` ...). */
   nodeOptions?: string[];
+  /** The server's folder (another version's, for a comparison); this repository's by default. */
+  serverDir?: string;
 }
 
 async function freePort(): Promise<number> {
@@ -79,14 +81,14 @@ async function terminate(child: ChildProcess): Promise<void> {
   clearTimeout(late);
 }
 
-export async function startServer({ webDir, env = {}, logFile, nodeOptions = [] }: ServerOptions): Promise<ServerProcess> {
+export async function startServer({ webDir, env = {}, logFile, nodeOptions = [], serverDir = join(repoRoot, 'server') }: ServerOptions): Promise<ServerProcess> {
   const dir = await mkdtemp(join(tmpdir(), 'lumeno-server-'));
   const port = await freePort();
   const url = `http://localhost:${port}`;
   const log: string[] = [];
   const logFd = logFile ? openSync(logFile, 'a') : undefined;
   const child = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', 'src/main.ts'], {
-    cwd: join(repoRoot, 'server'),
+    cwd: serverDir,
     env: {
       ...process.env,
       LUMENO_DB: join(dir, 'lumeno.sqlite'),

@@ -2,8 +2,11 @@
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { Services } from './actions/action.ts';
+import { CredentialCache } from './auth/credentialCache.ts';
 import { socialSignIn } from './auth/socialSignIn.ts';
 import type { Config } from './config.ts';
+import { isPostgresUrl } from './db/database.ts';
+import { GroupCommit } from './db/groupCommit.ts';
 import type { Db } from './db/schema.ts';
 import { clientErrorHandler, frameworkErrors, registerErrorHandler } from './errors.ts';
 import { requestLogController } from './logging.ts';
@@ -49,14 +52,30 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, errorHandler: pushChannelError, preClose: async () => web.closeAll() });
   const rateLimits = await registerRateLimits(app, config.limits);
 
-  const fanout = await openWebFanout({ database: config.database, db, deliver: (key, notification) => web.send(key, notification), log: app.log });
+  const credentials = new CredentialCache(config.credentialCacheSize);
+  const revokeHere = (credentialIds: number[]) => {
+    credentials.drop(credentialIds);
+    web.closeCredentials(credentialIds);
+  };
+  const fanout = await openWebFanout({
+    database: config.database,
+    db,
+    deliver: (key, notification) => web.send(key, notification),
+    revoked: revokeHere,
+    listening: (listening) => credentials.trust(listening),
+    log: app.log,
+  });
   app.addHook('onClose', async () => fanout.close());
-  const notifier = new Notifier(fanout, web, config.push, app.log);
-  const services: Services = { db, socialSignIn: socialSignIn(config), notifier, limits: config.limits };
-  app.addHook('onClose', async () => notifier.settle());
+  const notifier = new Notifier(fanout, revokeHere, config.push, app.log);
+  const writes = new GroupCommit(db, !isPostgresUrl(config.database), config.groupCommitMs);
+  const services: Services = { db, writes, socialSignIn: socialSignIn(config), notifier, limits: config.limits };
+  app.addHook('onClose', async () => {
+    await writes.settle();
+    await notifier.settle();
+  });
 
-  registerActionRoute(app, services, rateLimits, config.bodyLimit);
-  registerPushRoute(app, { db, web, rateLimits, firstFrameMs: timeouts.requestMs });
+  registerActionRoute(app, { services, rateLimits, credentials, bodyLimit: config.bodyLimit });
+  registerPushRoute(app, { db, web, rateLimits, credentials, firstFrameMs: timeouts.requestMs });
   await registerWebBuild(app, config.webDir);
   return app;
 }

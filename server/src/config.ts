@@ -87,6 +87,10 @@ export interface Config {
   trustProxy: string[];
   limits: LimitSettings;
   timeouts: TimeoutSettings;
+  /** Device credentials each process keeps verified in memory (0: none, every request asks the database). */
+  credentialCacheSize: number;
+  /** Milliseconds during which writes that arrive together are gathered into one transaction (0: those of one turn of the event loop). */
+  groupCommitMs: number;
   google: GoogleSettings;
   facebook: FacebookSettings;
   push: PushSettings;
@@ -188,6 +192,8 @@ export function readConfig(env: Env = process.env): Config {
       connectionMs: whole(env, 'LUMENO_CONNECTION_TIMEOUT', 60, 1, 3600) * 1000,
       keepAliveMs: whole(env, 'LUMENO_KEEP_ALIVE_TIMEOUT', 5, 1, 3600) * 1000,
     },
+    credentialCacheSize: whole(env, 'LUMENO_CREDENTIAL_CACHE', 100_000, 0, 10_000_000),
+    groupCommitMs: whole(env, 'LUMENO_GROUP_COMMIT_MS', 0, 0, 1000),
     google: {
       tokenInfoUrl: text(env, 'LUMENO_GOOGLE_TOKENINFO_URL', 'https://oauth2.googleapis.com/tokeninfo'),
       userInfoUrl: text(env, 'LUMENO_GOOGLE_USERINFO_URL', 'https://openidconnect.googleapis.com/v1/userinfo'),

@@ -7,6 +7,10 @@ import type { LimitSettings, RateLimit } from './config.ts';
 import { Refusal, refuse } from './refusal.ts';
 
 type Check = ReturnType<FastifyInstance['createRateLimit']>;
+type CheckResult = Awaited<ReturnType<Check>>;
+
+/** The seconds to wait of each window that is full. */
+const waitsOf = (results: CheckResult[]): number[] => results.flatMap((result) => (!result.isAllowed && result.isExceeded ? [result.ttlInSeconds] : []));
 
 export const LIMIT_TEXTS = {
   signIn: 'Too many sign-in attempts, please try again later',
@@ -31,11 +35,17 @@ export class Limit {
   /** Counts one attempt in every window; refuses when a window had its fill already, and then counts nothing. */
   async take(request: FastifyRequest, key: string): Promise<void> {
     this.keys.set(request, key);
-    const results = await Promise.all(this.checks.map((check) => check(request)));
-    const waits = results.flatMap((result) => (!result.isAllowed && result.isExceeded ? [result.ttlInSeconds] : []));
+    const waits = waitsOf(await Promise.all(this.checks.map((check) => check(request))));
     if (waits.length === 0) return;
     await this.giveBack(request, key);
     throw refuse.tooMany(this.text, Math.max(...waits));
+  }
+
+  /** Refuses when a window is full, counting nothing: for an attempt that is known not to fail. */
+  async holds(request: FastifyRequest, key: string): Promise<void> {
+    this.keys.set(request, key);
+    const waits = waitsOf(await Promise.all(this.checks.map((check) => check(request, { increment: false }))));
+    if (waits.length > 0) throw refuse.tooMany(this.text, Math.max(...waits));
   }
 
   /**

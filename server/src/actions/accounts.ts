@@ -58,7 +58,7 @@ export const accountActions = {
     const profile = await socialSignIn(token, socialType);
     const userId = await accountFor(db, profile);
     const { secret, revoked } = await issueSecret(db, userId, previous, limits);
-    for (const credentialId of revoked) notifier.signedOut(credentialId);
+    await notifier.revoked(revoked);
     return { email: normaliseEmail(profile.email), password: secret };
   }, { everyCall: 'signIn' }),
 
@@ -68,11 +68,11 @@ export const accountActions = {
   }),
 
   // Deleting the device credential revokes its secret and forgets its push id in
-  // one step; the channels it holds open on the web are closed.
+  // one step; every process forgets it and closes the channels it holds open on the web.
   signOut: signedInAction(async ({ db, fields, caller, notifier }) => {
     fields.optionalText('eptID', maxLength.pushId);
     await revokeCredential(db, caller.credentialId);
-    notifier.signedOut(caller.credentialId);
+    await notifier.revoked([caller.credentialId]);
     return 'ok';
   }),
 

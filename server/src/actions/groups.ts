@@ -1,12 +1,11 @@
 // Groups: creation, joining by key, leaving, removal of members and of the
 // group itself, and the roster of everything the caller shares.
 import { refusalTexts, type GroupRecord, type MemberRecord, type RosterReply } from '@lumeno/protocol';
-import type { PresentedCredentials } from '../auth/credentials.ts';
 import { isForeignKeyViolation } from '../db/conflicts.ts';
 import type { Db } from '../db/schema.ts';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import { refuse } from '../refusal.ts';
-import { checkingAction, signedInAction } from './action.ts';
+import { signedInAction } from './action.ts';
 import { maxLength } from './fields.ts';
 import { newGroupKey, normaliseGroupKey } from './groupKey.ts';
 import { groupByKey, isMember, memberCount, memberGroup, requireOwner } from './membership.ts';
@@ -34,11 +33,10 @@ async function insertGroup(db: Db, name: string, ownerId: number): Promise<void>
   }
 }
 
-/** The caller's groups with their members, in one query that also checks the credentials. */
-const rosterRows = preparedQuery((db, secretHash: string, email: string) =>
+/** The caller's groups with their members, in one query. */
+const rosterRows = preparedQuery((db, callerId: number) =>
   db
-    .selectFrom('deviceCredentials as device')
-    .innerJoin('users as caller', 'caller.id', 'device.userId')
+    .selectFrom('users as caller')
     .leftJoin('groupMembers as mine', 'mine.userId', 'caller.id')
     .leftJoin('groups', 'groups.id', 'mine.groupId')
     .leftJoin('groupMembers', 'groupMembers.groupId', 'groups.id')
@@ -57,16 +55,14 @@ const rosterRows = preparedQuery((db, secretHash: string, email: string) =>
       'users.longitude',
       'users.locationUpdatedAt',
     ])
-    .where('device.secretHash', '=', secretHash)
-    .where('caller.email', '=', email)
+    .where('caller.id', '=', callerId)
     .orderBy('groups.id')
     .orderBy('groupMembers.joinedAt')
     .orderBy('users.id'),
 );
 
-async function roster(db: Db, credentials: PresentedCredentials): Promise<RosterReply> {
-  const { rows } = await rosterRows(db, credentials.secretHash, credentials.email);
-  if (rows.length === 0) throw refuse.signIn();
+async function roster(db: Db, callerId: number): Promise<RosterReply> {
+  const { rows } = await rosterRows(db, callerId);
 
   const groupsData: Record<string, GroupRecord[]> = {};
   const groupsWithUsers: Record<string, MemberRecord[]> = {};
@@ -150,5 +146,5 @@ export const groupActions = {
     return 'ok';
   }),
 
-  retrieveUsersInGroups: checkingAction(async ({ db, credentials }) => roster(db, credentials)),
+  retrieveUsersInGroups: signedInAction(async ({ db, caller }) => roster(db, caller.userId)),
 };

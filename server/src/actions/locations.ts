@@ -1,27 +1,18 @@
 // The periodic report of a device's position.
-import { preparedQuery } from '../db/preparedQuery.ts';
+import { preparedWrite } from '../db/preparedQuery.ts';
 import { watchArrivals } from '../places/arrivals.ts';
-import { refuse } from '../refusal.ts';
-import { checkingAction } from './action.ts';
+import { signedInAction } from './action.ts';
 
-// One statement: the account whose e-mail and device secret the form presents takes the position.
-const reportPosition = preparedQuery((db, latitude: number, longitude: number, at: number, email: string, secretHash: string) =>
-  db
-    .updateTable('users')
-    .set({ latitude, longitude, locationUpdatedAt: at })
-    .where('email', '=', email)
-    .where('id', 'in', db.selectFrom('deviceCredentials').select('userId').where('secretHash', '=', secretHash))
-    .returning('id'),
+const reportPosition = preparedWrite((db, latitude: number, longitude: number, at: number, userId: number) =>
+  db.updateTable('users').set({ latitude, longitude, locationUpdatedAt: at }).where('id', '=', userId),
 );
 
 export const locationActions = {
-  submitLocation: checkingAction(async ({ db, fields, credentials, notifier }) => {
+  // The arrival check reads nothing that the position's write changes: the two go together.
+  submitLocation: signedInAction(async ({ db, writes, fields, caller, notifier }) => {
     const latitude = fields.latitude();
     const longitude = fields.longitude();
-    const result = await reportPosition(db, latitude, longitude, Date.now(), credentials.email, credentials.secretHash);
-    const reporter = result.rows[0];
-    if (!reporter) throw refuse.signIn();
-    await watchArrivals(db, notifier, reporter.id, { latitude, longitude });
+    await Promise.all([reportPosition(writes, latitude, longitude, Date.now(), caller.userId), watchArrivals({ db, writes }, notifier, caller.userId, { latitude, longitude })]);
     return 'ok';
   }),
 };

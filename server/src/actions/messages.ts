@@ -1,12 +1,11 @@
 // Group and private chat. A private conversation belongs to two members of one
 // group; every new message is announced to the other side's devices.
 import { GROUP_CHAT_ID, refusalTexts, type MessageRecord } from '@lumeno/protocol';
-import type { PresentedCredentials } from '../auth/credentials.ts';
-import { preparedQuery } from '../db/preparedQuery.ts';
+import { preparedQuery, preparedWrite } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import type { Device, Notification } from '../push/notification.ts';
 import { refuse } from '../refusal.ts';
-import { checkingAction, signedInAction, type SignedInContext } from './action.ts';
+import { signedInAction, type SignedInContext } from './action.ts';
 import { fullName } from '../names.ts';
 import { maxLength, type Fields } from './fields.ts';
 import { groupNotFound, isMember, memberGroup, type GroupRow } from './membership.ts';
@@ -39,14 +38,13 @@ interface Sending {
 }
 
 /**
- * Everything a new message needs, in one query that also checks the
- * credentials: the sender, the group if the sender is a member, and the other
- * members (or the one of a private chat) with their signed-in devices.
+ * Everything a new message needs, in one query: the sender, the group if the
+ * sender is a member, and the other members (or the one of a private chat)
+ * with their signed-in devices.
  */
-function sendingRows(db: Db, secretHash: string, email: string, groupId: number, recipientId?: number) {
+function sendingRows(db: Db, senderId: number, groupId: number, recipientId?: number) {
   return db
-    .selectFrom('deviceCredentials as device')
-    .innerJoin('users as sender', 'sender.id', 'device.userId')
+    .selectFrom('users as sender')
     .leftJoin('groupMembers as mine', (join) => join.onRef('mine.userId', '=', 'sender.id').on('mine.groupId', '=', groupId))
     .leftJoin('groups', 'groups.id', 'mine.groupId')
     .leftJoin('groupMembers as other', (join) => {
@@ -64,27 +62,21 @@ function sendingRows(db: Db, secretHash: string, email: string, groupId: number,
       'otherDevice.id as credentialId',
       'otherDevice.eptId',
     ])
-    .where('device.secretHash', '=', secretHash)
-    .where('sender.email', '=', email);
+    .where('sender.id', '=', senderId);
 }
 
-const sendingToGroup = preparedQuery((db, secretHash: string, email: string, groupId: number) => sendingRows(db, secretHash, email, groupId));
+const sendingToGroup = preparedQuery((db, senderId: number, groupId: number) => sendingRows(db, senderId, groupId));
 
-const sendingToMember = preparedQuery((db, secretHash: string, email: string, groupId: number, recipientId: number) =>
-  sendingRows(db, secretHash, email, groupId, recipientId),
-);
+const sendingToMember = preparedQuery((db, senderId: number, groupId: number, recipientId: number) => sendingRows(db, senderId, groupId, recipientId));
 
-const storeMessage = preparedQuery((db, groupId: number, senderId: number, recipientId: number | null, text: string, createdAt: number) =>
+const storeMessage = preparedWrite((db, groupId: number, senderId: number, recipientId: number | null, text: string, createdAt: number) =>
   db.insertInto('messages').values({ groupId, senderId, recipientId, text, createdAt }).returning('id'),
 );
 
-async function sending(db: Db, { secretHash, email }: PresentedCredentials, groupId: number, recipientId: number | null): Promise<Sending> {
-  const { rows } =
-    recipientId === null
-      ? await sendingToGroup(db, secretHash, email, groupId)
-      : await sendingToMember(db, secretHash, email, groupId, recipientId);
+async function sending(db: Db, senderId: number, groupId: number, recipientId: number | null): Promise<Sending> {
+  const { rows } = recipientId === null ? await sendingToGroup(db, senderId, groupId) : await sendingToMember(db, senderId, groupId, recipientId);
   const [first] = rows;
-  if (!first) throw refuse.signIn();
+  if (!first) throw new Error('the sender was not found');
   const group = first.groupId !== null && first.groupName !== null ? { id: first.groupId, name: first.groupName } : null;
   const recipients = rows.flatMap(({ otherId, credentialId, eptId }) =>
     otherId === null ? [] : [{ userId: otherId, device: credentialId === null ? null : { credentialId, eptId } }],
@@ -99,11 +91,10 @@ function page(fields: Fields): number {
 }
 
 export const messageActions = {
-  submitMessage: checkingAction(async ({ db, fields, credentials, notifier, chargeAccount }) => {
+  submitMessage: signedInAction(async ({ db, writes, fields, caller, notifier }) => {
     const recipientUserId = fields.id('recipientUserId');
     const otherId = recipientUserId === GROUP_CHAT_ID ? null : recipientUserId;
-    const { senderId, firstName, lastName, group, recipients } = await sending(db, credentials, fields.id('groupId'), otherId);
-    await chargeAccount(senderId);
+    const { senderId, firstName, lastName, group, recipients } = await sending(db, caller.userId, fields.id('groupId'), otherId);
     if (!group) throw groupNotFound();
     if (otherId === senderId) throw refuse.badInput(refusalTexts.privateChatNeedsAnotherMember);
     if (otherId !== null && !recipients.some((recipient) => recipient.userId === otherId)) {
@@ -112,7 +103,7 @@ export const messageActions = {
     const name = fields.optionalText('name', maxLength.chatName);
     const text = fields.text('text', maxLength.message);
     const createdAt = Date.now();
-    const [message] = (await storeMessage(db, group.id, senderId, otherId, text, createdAt)).rows;
+    const [message] = (await storeMessage(writes, group.id, senderId, otherId, text, createdAt)).rows;
     if (!message) throw new Error('the message was not stored');
     const senderName = fullName(firstName, lastName);
     const notification: Notification = {

@@ -3,6 +3,7 @@
 // each run only fills the values in. The same SQL text every time also lets
 // the SQLite statement cache and PostgreSQL's named statements find it at once.
 import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
+import type { GroupCommit } from './groupCommit.ts';
 import type { Db } from './schema.ts';
 
 /** Stands in for the value at `index` while the query is built. */
@@ -10,15 +11,11 @@ class Slot {
   constructor(readonly index: number) {}
 }
 
-/**
- * A query whose shape is fixed: `build` gets a slot for each value and must
- * pass them to Kysely as plain values (never branch on them).
- */
-export function preparedQuery<Values extends unknown[], Row>(
-  build: (db: Db, ...values: Values) => Compilable<Row>,
-): (db: Db, ...values: Values) => Promise<QueryResult<Row>> {
+type Build<Values extends unknown[], Row> = (db: Db, ...values: Values) => Compilable<Row>;
+
+function compiler<Values extends unknown[], Row>(build: Build<Values, Row>): (db: Db, values: Values) => CompiledQuery<Row> {
   const compiled = new WeakMap<Db, CompiledQuery<Row>>();
-  return async (db, ...values) => {
+  return (db, values) => {
     let query = compiled.get(db);
     if (!query) {
       const slots = Array.from({ length: values.length }, (_, index) => new Slot(index)) as Values;
@@ -26,6 +23,21 @@ export function preparedQuery<Values extends unknown[], Row>(
       compiled.set(db, query);
     }
     const parameters = query.parameters.map((parameter) => (parameter instanceof Slot ? values[parameter.index] : parameter));
-    return db.executeQuery({ ...query, parameters });
+    return { ...query, parameters };
   };
+}
+
+/**
+ * A query whose shape is fixed: `build` gets a slot for each value and must
+ * pass them to Kysely as plain values (never branch on them).
+ */
+export function preparedQuery<Values extends unknown[], Row>(build: Build<Values, Row>): (db: Db, ...values: Values) => Promise<QueryResult<Row>> {
+  const compile = compiler(build);
+  return (db, ...values) => db.executeQuery(compile(db, values));
+}
+
+/** A prepared write, committed with the others that arrive with it (see groupCommit.ts). */
+export function preparedWrite<Values extends unknown[], Row>(build: Build<Values, Row>): (writes: GroupCommit, ...values: Values) => Promise<QueryResult<Row>> {
+  const compile = compiler(build);
+  return (writes, ...values) => writes.write(compile(writes.db, values));
 }

@@ -6,6 +6,7 @@
 // on alerts at the next crossing, neither missing it nor telling an old one.
 import type { PlaceAlertKind } from '@lumeno/protocol';
 import { isForeignKeyViolation } from '../db/conflicts.ts';
+import type { GroupCommit } from '../db/groupCommit.ts';
 import { preparedQuery } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import { fullName } from '../names.ts';
@@ -29,6 +30,12 @@ interface WatchedPlace {
   sharedSince: number;
   inside: number | null;
   updatedAt: number | null;
+}
+
+/** Reads go to the database, the state changes with the other writes that arrive with them. */
+interface Stores {
+  db: Db;
+  writes: GroupCommit;
 }
 
 interface Alert {
@@ -100,30 +107,33 @@ const STATES_PER_INSERT = 200;
 
 type FirstState = { place: WatchedPlace; inside: boolean };
 
-async function insertStates(db: Db, reporterId: number, states: FirstState[], now: number): Promise<void> {
+async function insertStates({ db, writes }: Stores, reporterId: number, states: FirstState[], now: number): Promise<void> {
   if (states.length === 0) return;
-  await db
+  const insert = db
     .insertInto('placePresence')
     .values(states.map(({ place, inside }) => ({ trustedLocationId: place.id, userId: reporterId, inside: inside ? 1 : 0, updatedAt: now })))
     .onConflict((conflict) =>
       conflict.columns(['trustedLocationId', 'userId']).doUpdateSet((eb) => ({ inside: eb.ref('excluded.inside'), updatedAt: eb.ref('excluded.updatedAt') })),
-    )
-    .execute();
+    );
+  await writes.write(insert.compile());
 }
 
 /** A place deleted since it was read is skipped: its owner no longer watches anyone there. */
-async function storeFirstStates(db: Db, reporterId: number, states: FirstState[], now: number): Promise<void> {
+async function storeFirstStates(stores: Stores, reporterId: number, states: FirstState[], now: number): Promise<void> {
   for (let start = 0; start < states.length; start += STATES_PER_INSERT) {
     let chunk = states.slice(start, start + STATES_PER_INSERT);
-    for (let tries = 1; ; tries += 1) {
+    // Each refusal leaves fewer places (several may be deleted one after the other); one that removes none is no race.
+    while (chunk.length > 0) {
       try {
-        await insertStates(db, reporterId, chunk, now);
+        await insertStates(stores, reporterId, chunk, now);
         break;
       } catch (error) {
-        if (!isForeignKeyViolation(error) || tries === 3) throw error;
-        const left = await db.selectFrom('trustedLocations').select('id').where('id', 'in', chunk.map(({ place }) => place.id)).execute();
+        if (!isForeignKeyViolation(error)) throw error;
+        const left = await stores.db.selectFrom('trustedLocations').select('id').where('id', 'in', chunk.map(({ place }) => place.id)).execute();
         const ids = new Set(left.map(({ id }) => id));
-        chunk = chunk.filter(({ place }) => ids.has(place.id));
+        const kept = chunk.filter(({ place }) => ids.has(place.id));
+        if (kept.length === chunk.length) throw error;
+        chunk = kept;
       }
     }
   }
@@ -137,18 +147,18 @@ const CHANGES_PER_UPDATE = 500;
  * so that two reports racing each other (two devices, two server processes)
  * alert once: answers the places whose change this report made.
  */
-async function storeChanges(db: Db, reporterId: number, places: WatchedPlace[], inside: boolean, now: number): Promise<Set<number>> {
+async function storeChanges({ db, writes }: Stores, reporterId: number, places: WatchedPlace[], inside: boolean, now: number): Promise<Set<number>> {
   const changed = new Set<number>();
   for (let start = 0; start < places.length; start += CHANGES_PER_UPDATE) {
     const ids = places.slice(start, start + CHANGES_PER_UPDATE).map(({ id }) => id);
-    const rows = await db
+    const update = db
       .updateTable('placePresence')
       .set({ inside: inside ? 1 : 0, updatedAt: now })
       .where('userId', '=', reporterId)
       .where('trustedLocationId', 'in', ids)
       .where('inside', '=', inside ? 0 : 1)
-      .returning('trustedLocationId')
-      .execute();
+      .returning('trustedLocationId');
+    const { rows } = await writes.write(update.compile());
     for (const { trustedLocationId } of rows) changed.add(trustedLocationId);
   }
   return changed;
@@ -178,7 +188,8 @@ async function notifyOwners(db: Db, notifier: Notifier, reporterId: number, aler
 }
 
 /** Compares the reporter's new position with the places that watch the reporter; see the top of the module. */
-export async function watchArrivals(db: Db, notifier: Notifier, reporterId: number, position: Position): Promise<void> {
+export async function watchArrivals(stores: Stores, notifier: Notifier, reporterId: number, position: Position): Promise<void> {
+  const { db } = stores;
   const places = await watchedPlaces(db, reporterId);
   if (places.length === 0) return;
   const now = Date.now();
@@ -193,9 +204,9 @@ export async function watchArrivals(db: Db, notifier: Notifier, reporterId: numb
   const alerts: Alert[] = [];
   for (const kind of ['arrived', 'left'] as const) {
     if (crossed[kind].length === 0) continue;
-    const changed = await storeChanges(db, reporterId, crossed[kind], kind === 'arrived', now);
+    const changed = await storeChanges(stores, reporterId, crossed[kind], kind === 'arrived', now);
     for (const place of crossed[kind]) if (changed.has(place.id) && place.alerts === 1) alerts.push({ place, kind });
   }
-  await storeFirstStates(db, reporterId, firstStates, now);
+  await storeFirstStates(stores, reporterId, firstStates, now);
   if (alerts.length > 0) await notifyOwners(db, notifier, reporterId, alerts);
 }

@@ -5,7 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { PushSettings } from '../config.ts';
 import { sendNativePush } from './nativePush.ts';
 import { isWebPushId, type Device, type Notification } from './notification.ts';
-import { credentialKey, type WebChannel } from './webChannel.ts';
+import { credentialKey } from './webChannel.ts';
 import type { WebFanout } from './fanout.ts';
 
 export class Notifier {
@@ -13,7 +13,8 @@ export class Notifier {
 
   constructor(
     private readonly web: WebFanout,
-    private readonly channel: WebChannel,
+    /** Forgets the revoked credentials in this process: their verified secrets and their open channels. */
+    private readonly revokeHere: (credentialIds: number[]) => void,
     private readonly settings: PushSettings,
     private readonly log: FastifyBaseLogger,
   ) {}
@@ -35,9 +36,15 @@ export class Notifier {
     }
   }
 
-  /** A signed-out device hears nothing more: its open channels are closed. */
-  signedOut(credentialId: number): void {
-    this.channel.closeCredential(credentialId);
+  /**
+   * Revoked devices (signed out, or revoked by a sign-in) are forgotten in
+   * every process: their secrets are refused and their open channels closed.
+   * Resolves once the other processes are told (a failure is logged by the fanout).
+   */
+  async revoked(credentialIds: number[]): Promise<void> {
+    if (credentialIds.length === 0) return;
+    this.revokeHere(credentialIds);
+    await this.web.revoke(credentialIds);
   }
 
   /** Waits for the deliveries still on their way (used when the server stops). */

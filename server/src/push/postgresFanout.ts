@@ -1,7 +1,8 @@
 // Web notifications across the processes that share one PostgreSQL database.
 // Each notification is NOTIFYed on one channel, once with all the keys it goes
 // to and after the id of the process that sent it; every process LISTENs
-// there and hands what the others sent to its own sockets. NOTIFY takes
+// there and hands what the others sent to its own sockets. Revoked device
+// credentials go the same way, so that every process forgets them. NOTIFY takes
 // payloads under 8000 bytes, and a notification of a long message in a script
 // of multi-byte letters is larger, so such a one is stored in the relay table
 // and only its row id is NOTIFYed.
@@ -11,7 +12,7 @@ import { sql } from 'kysely';
 import type { Db } from '../db/schema.ts';
 import type { Notification } from './notification.ts';
 import { listen, type Listener } from './postgresListener.ts';
-import type { DeliverLocally, WebFanout } from './fanout.ts';
+import type { DeliverLocally, FanoutEvents, WebFanout } from './fanout.ts';
 
 export const FANOUT_CHANNEL = 'lumeno_web_push';
 const NOTIFY_LIMIT_BYTES = 8000;
@@ -30,10 +31,16 @@ interface Relayed {
   relayId: number;
 }
 
-function parse(json: string): Delivery | Relayed | undefined {
+interface Revocation {
+  revoked: number[];
+}
+
+function parse(json: string): Delivery | Relayed | Revocation | undefined {
   try {
-    const value = JSON.parse(json) as Partial<Delivery & Relayed> | null;
+    const value = JSON.parse(json) as Partial<Delivery & Relayed & Revocation> | null;
     if (typeof value?.relayId === 'number') return { relayId: value.relayId };
+    const revoked = value?.revoked;
+    if (Array.isArray(revoked) && revoked.every((id) => typeof id === 'number')) return { revoked };
     const { keys, notification } = value ?? {};
     if (Array.isArray(keys) && keys.every((key) => typeof key === 'string') && typeof notification === 'object' && notification !== null) {
       return { keys, notification };
@@ -56,16 +63,18 @@ function runs(deliveries: readonly string[]): { fits: boolean; deliveries: strin
   return result;
 }
 
-export interface PostgresFanoutOptions {
+export interface PostgresFanoutOptions extends Partial<FanoutEvents> {
   url: string;
   db: Db;
   deliver: DeliverLocally;
   log: FastifyBaseLogger;
 }
 
+const unheard = () => undefined;
+
 export class PostgresFanout implements WebFanout {
   private readonly origin = randomUUID();
-  private queue: Delivery[] = [];
+  private queue: (Delivery | Revocation)[] = [];
   private scheduled = false;
   private closed = false;
   // Sending and receiving each go one at a time, so notifications keep their order.
@@ -76,12 +85,13 @@ export class PostgresFanout implements WebFanout {
   private constructor(
     private readonly db: Db,
     private readonly deliver: DeliverLocally,
+    private readonly revoked: (credentialIds: number[]) => void,
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  static async open({ url, db, deliver, log }: PostgresFanoutOptions): Promise<PostgresFanout> {
-    const fanout = new PostgresFanout(db, deliver, log);
-    fanout.listener = await listen({ url, channel: FANOUT_CHANNEL, onPayload: (payload) => fanout.receive(payload), log });
+  static async open({ url, db, deliver, revoked = unheard, listening = unheard, log }: PostgresFanoutOptions): Promise<PostgresFanout> {
+    const fanout = new PostgresFanout(db, deliver, revoked, log);
+    fanout.listener = await listen({ url, channel: FANOUT_CHANNEL, onPayload: (payload) => fanout.receive(payload), onListening: listening, log });
     return fanout;
   }
 
@@ -90,9 +100,15 @@ export class PostgresFanout implements WebFanout {
     if (this.closed) return;
     // A message's notification is published once for each of its keys, one after the other.
     const last = this.queue.at(-1);
-    if (last?.notification === notification) last.keys.push(key);
+    if (last && 'keys' in last && last.notification === notification) last.keys.push(key);
     else this.queue.push({ keys: [key], notification });
     this.schedule();
+  }
+
+  revoke(credentialIds: number[]): Promise<void> {
+    if (this.closed || credentialIds.length === 0) return Promise.resolve();
+    this.queue.push({ revoked: credentialIds });
+    return this.schedule();
   }
 
   async close(): Promise<void> {
@@ -104,14 +120,15 @@ export class PostgresFanout implements WebFanout {
 
   // What is published while a batch is on its way goes in the next one: one
   // statement carries all the NOTIFYs of a batch.
-  private schedule(): void {
-    if (this.scheduled) return;
+  private schedule(): Promise<void> {
+    if (this.scheduled) return this.sending;
     this.scheduled = true;
     this.sending = this.sending.then(async () => {
       await new Promise((resolve) => setImmediate(resolve));
       this.scheduled = false;
       await this.send(this.queue.splice(0).map((delivery) => JSON.stringify(delivery)));
     });
+    return this.sending;
   }
 
   private async send(deliveries: string[]): Promise<void> {
@@ -152,16 +169,17 @@ export class PostgresFanout implements WebFanout {
       this.log.warn('a web notification from another process could not be read');
       return;
     }
-    const delivery = 'relayId' in message ? await this.relayed(message.relayId) : message;
-    if (!delivery) return;
-    for (const key of delivery.keys) this.deliver(key, delivery.notification);
+    const item = 'relayId' in message ? await this.relayed(message.relayId) : message;
+    if (!item) return;
+    if ('revoked' in item) this.revoked(item.revoked);
+    else for (const key of item.keys) this.deliver(key, item.notification);
   }
 
-  private async relayed(relayId: number): Promise<Delivery | undefined> {
+  private async relayed(relayId: number): Promise<Delivery | Revocation | undefined> {
     try {
       const row = await this.db.selectFrom('webPushRelay').select('payload').where('id', '=', relayId).executeTakeFirst();
-      const delivery = row ? parse(row.payload) : undefined;
-      if (delivery && 'keys' in delivery) return delivery;
+      const item = row ? parse(row.payload) : undefined;
+      if (item && !('relayId' in item)) return item;
       this.log.warn({ relayId }, 'a relayed web notification was missing');
     } catch (error) {
       this.log.warn({ relayId, reason: String(error) }, 'a relayed web notification could not be read');

@@ -24,11 +24,13 @@ export interface ListenOptions {
   url: string;
   channel: string;
   onPayload: (payload: string) => void;
+  /** Told `false` when the connection is lost (payloads may go unheard) and `true` once it listens again. */
+  onListening?: (listening: boolean) => void;
   log: FastifyBaseLogger;
 }
 
 /** Resolves once the first attempt to listen has succeeded or failed (then it goes on trying). */
-export async function listen({ url, channel, onPayload, log }: ListenOptions): Promise<Listener> {
+export async function listen({ url, channel, onPayload, onListening, log }: ListenOptions): Promise<Listener> {
   let client: pg.Client | undefined;
   let retry: NodeJS.Timeout | undefined;
   let pause = FIRST_RETRY_MS;
@@ -39,7 +41,10 @@ export async function listen({ url, channel, onPayload, log }: ListenOptions): P
     if (closed || client !== failed) return;
     client = undefined;
     failed.end().catch(() => undefined);
-    if (!lost) log.warn({ reason: error?.message ?? 'connection ended' }, 'push listener lost its database connection; reconnecting');
+    if (!lost) {
+      log.warn({ reason: error?.message ?? 'connection ended' }, 'push listener lost its database connection; reconnecting');
+      onListening?.(false);
+    }
     lost = true;
     retry = setTimeout(() => void attempt(), pause);
     pause = Math.min(pause * 2, LAST_RETRY_MS);
@@ -72,7 +77,10 @@ export async function listen({ url, channel, onPayload, log }: ListenOptions): P
       dropped(next, error as Error);
       return;
     }
-    if (lost) log.info('push listener is listening again');
+    if (lost) {
+      log.info('push listener is listening again');
+      onListening?.(true);
+    }
     lost = false;
     pause = FIRST_RETRY_MS;
   };

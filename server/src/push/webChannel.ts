@@ -3,6 +3,7 @@
 // Only connections live here; nothing to keep. A socket belongs to the
 // process it connected to; webFanout.ts brings it the notifications stored
 // through the other processes.
+import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
 import type { Notification } from './notification.ts';
 
@@ -28,6 +29,8 @@ export const credentialKey = (credentialId: number): string => `credential:${cre
 
 interface Listener {
   socket: WebSocket;
+  /** The connection under the WebSocket, corked while a tick's frames are written. */
+  connection: Socket;
   userId: number;
   alive: boolean;
 }
@@ -36,6 +39,9 @@ export class WebChannel {
   private readonly byCredential = new Map<string, Set<Listener>>();
   private readonly perAccount = new Map<number, number>();
   private readonly heartbeat: NodeJS.Timeout;
+  // A notification goes to many sockets (every device of every member): it is made a frame once.
+  private readonly frames = new WeakMap<Notification, string>();
+  private readonly corked = new Set<Socket>();
 
   constructor(private readonly maxPerAccount: number) {
     this.heartbeat = setInterval(() => this.checkAlive(), HEARTBEAT_MS);
@@ -43,11 +49,11 @@ export class WebChannel {
   }
 
   /** Holds the socket for the credential; answers false (and holds nothing) when its account has all it may. */
-  add(credentialId: number, userId: number, socket: WebSocket): boolean {
+  add(credentialId: number, userId: number, socket: WebSocket, connection: Socket): boolean {
     const open = this.perAccount.get(userId) ?? 0;
     if (open >= this.maxPerAccount) return false;
     this.perAccount.set(userId, open + 1);
-    const listener: Listener = { socket, userId, alive: true };
+    const listener: Listener = { socket, connection, userId, alive: true };
     const key = credentialKey(credentialId);
     const set = this.byCredential.get(key) ?? new Set<Listener>();
     set.add(listener);
@@ -65,10 +71,17 @@ export class WebChannel {
 
   /** Sends to every open socket of the credential's key; answers how many took the frame. */
   send(key: string, notification: Notification): number {
-    const frame = JSON.stringify(notification);
+    const listeners = this.byCredential.get(key);
+    if (!listeners) return 0;
+    let frame = this.frames.get(notification);
+    if (frame === undefined) {
+      frame = JSON.stringify(notification);
+      this.frames.set(notification, frame);
+    }
     let sent = 0;
-    for (const { socket } of this.byCredential.get(key) ?? []) {
+    for (const { socket, connection } of listeners) {
       if (socket.readyState === socket.OPEN) {
+        this.cork(connection);
         socket.send(frame);
         sent += 1;
       }
@@ -76,14 +89,27 @@ export class WebChannel {
     return sent;
   }
 
-  /** The credential was signed out: its sockets are closed and told why. */
-  closeCredential(credentialId: number): void {
-    for (const { socket } of this.byCredential.get(credentialKey(credentialId)) ?? []) socket.close(CLOSE.signedOut, 'Signed out');
+  /** The credentials were revoked: their sockets are closed and told why. */
+  closeCredentials(credentialIds: Iterable<number>): void {
+    for (const id of credentialIds) for (const { socket } of this.byCredential.get(credentialKey(id)) ?? []) socket.close(CLOSE.signedOut, 'Signed out');
   }
 
   closeAll(): void {
     clearInterval(this.heartbeat);
     for (const set of this.byCredential.values()) for (const { socket } of set) socket.close(CLOSE.goingAway, 'Server stopping');
+  }
+
+  // The frames of one tick to one connection leave in one write.
+  private cork(connection: Socket): void {
+    if (this.corked.has(connection)) return;
+    if (this.corked.size === 0) process.nextTick(() => this.uncorkAll());
+    connection.cork();
+    this.corked.add(connection);
+  }
+
+  private uncorkAll(): void {
+    for (const connection of this.corked) connection.uncork();
+    this.corked.clear();
   }
 
   private checkAlive(): void {

@@ -4,10 +4,10 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { isPostgresUrl } from '../db/database.ts';
 import type { Db } from '../db/schema.ts';
-import type { DeliverLocally, WebFanout } from './fanout.ts';
+import type { DeliverLocally, FanoutEvents, WebFanout } from './fanout.ts';
 import { PostgresFanout } from './postgresFanout.ts';
 
-export interface FanoutOptions {
+export interface FanoutOptions extends FanoutEvents {
   /** The LUMENO_DB setting. */
   database: string;
   db: Db;
@@ -16,9 +16,9 @@ export interface FanoutOptions {
 }
 
 export function localFanout(deliver: DeliverLocally): WebFanout {
-  return { publish: deliver, close: async () => undefined };
+  return { publish: deliver, revoke: async () => undefined, close: async () => undefined };
 }
 
-export async function openWebFanout({ database, db, deliver, log }: FanoutOptions): Promise<WebFanout> {
-  return isPostgresUrl(database) ? PostgresFanout.open({ url: database, db, deliver, log }) : localFanout(deliver);
+export async function openWebFanout({ database, ...options }: FanoutOptions): Promise<WebFanout> {
+  return isPostgresUrl(database) ? PostgresFanout.open({ url: database, ...options }) : localFanout(options.deliver);
 }

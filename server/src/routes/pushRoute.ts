@@ -6,6 +6,7 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { Fields } from '../actions/fields.ts';
+import type { CredentialCache } from '../auth/credentialCache.ts';
 import { markDeviceUsed } from '../auth/credentials.ts';
 import type { Db } from '../db/schema.ts';
 import { isDatabaseUnavailable } from '../db/unavailable.ts';
@@ -13,12 +14,13 @@ import { UNAVAILABLE_TEXT } from '../errors.ts';
 import type { RateLimits } from '../rateLimits.ts';
 import { CLOSE, type WebChannel } from '../push/webChannel.ts';
 import { Refusal } from '../refusal.ts';
-import { callerOf, formCredentials } from './caller.ts';
+import { callerOf } from './caller.ts';
 
 export interface PushRouteOptions {
   db: Db;
   web: WebChannel;
   rateLimits: RateLimits;
+  credentials: CredentialCache;
   /** The first frame must come within this. */
   firstFrameMs: number;
 }
@@ -56,13 +58,12 @@ function closeRefused(socket: WebSocket, error: unknown, log: FastifyBaseLogger)
   }
 }
 
-async function prove(socket: WebSocket, request: FastifyRequest, fields: Fields, { db, web, rateLimits }: PushRouteOptions): Promise<void> {
+async function prove(socket: WebSocket, request: FastifyRequest, fields: Fields, { db, web, rateLimits, credentials }: PushRouteOptions): Promise<void> {
   try {
-    const caller = await callerOf(request, db, fields, rateLimits.failedCredentials);
-    const credentials = formCredentials(fields);
-    if (credentials) await markDeviceUsed(db, credentials);
+    const caller = await callerOf(request, fields, { db, credentials, failedCredentials: rateLimits.failedCredentials });
+    await markDeviceUsed(db, caller);
     if (socket.readyState !== socket.OPEN) return;
-    if (web.add(caller.credentialId, caller.userId, socket)) socket.send(READY);
+    if (web.add(caller.credentialId, caller.userId, socket, request.socket)) socket.send(READY);
     else socket.close(CLOSE.tooMany, 'Too many push channels are open for this account');
   } catch (error) {
     closeRefused(socket, error, request.log);
