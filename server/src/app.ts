@@ -15,6 +15,7 @@ import { registerActionRoute } from './routes/actionRoute.ts';
 import { acceptForms } from './routes/form.ts';
 import { pushChannelError, registerPushRoute } from './routes/pushRoute.ts';
 import { registerWebBuild } from './routes/webBuild.ts';
+import { startRetentionSweep } from './trail/retention.ts';
 
 export interface AppOptions {
   config: Config;
@@ -52,7 +53,9 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   const fanout = await openWebFanout({ database: config.database, db, deliver: (key, notification) => web.send(key, notification), log: app.log });
   app.addHook('onClose', async () => fanout.close());
   const notifier = new Notifier(fanout, web, config.push, app.log);
-  const services: Services = { db, socialSignIn: socialSignIn(config), notifier, limits: config.limits };
+  const services: Services = { db, socialSignIn: socialSignIn(config), notifier, limits: config.limits, trailRetentionMs: config.retention.trailMs };
+  const stopSweep = startRetentionSweep(db, config.retention, app.log);
+  app.addHook('onClose', stopSweep);
   app.addHook('onClose', async () => notifier.settle());
 
   registerActionRoute(app, services, rateLimits, config.bodyLimit);

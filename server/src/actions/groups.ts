@@ -56,6 +56,8 @@ const rosterRows = preparedQuery((db, secretHash: string, email: string) =>
       'users.latitude',
       'users.longitude',
       'users.locationUpdatedAt',
+      'users.batteryLevel',
+      'users.batteryCharging',
     ])
     .where('device.secretHash', '=', secretHash)
     .where('caller.email', '=', email)
@@ -88,6 +90,8 @@ async function roster(db: Db, credentials: PresentedCredentials): Promise<Roster
       latitude: row.latitude,
       longitude: row.longitude,
       locationUpdatedAt: row.locationUpdatedAt,
+      batteryLevel: row.batteryLevel,
+      batteryCharging: row.batteryCharging,
     });
   }
   return rows[0]?.groupId === null ? { groupsData: [], groupsWithUsers: {} } : { groupsData, groupsWithUsers };
