@@ -209,7 +209,7 @@ export function readConfig(env: Env = process.env): Config {
       accessToken: text(env, 'LUMENO_PUSH_ACCESS_TOKEN', ''),
     },
     retention: {
-      trailMs: whole(env, 'LUMENO_TRAIL_RETENTION_HOURS', 24, 1, 24 * 31) * 3_600_000,
+      trailMs: whole(env, 'LUMENO_TRAIL_RETENTION_HOURS', 24, 0, 24 * 31) * 3_600_000,
       sweepEveryMs: 10 * 60_000,
     },
   };

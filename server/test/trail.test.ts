@@ -86,3 +86,10 @@ test('stops are stays of 15 minutes or more within 100 m', () => {
     assert.deepEqual(trailStops(points).map((s) => [s.from / MINUTE, s.to / MINUTE]), expected, name);
   }
 });
+
+test('a retention of 0 keeps no trail at all', async (t) => {
+  const { server, ann, bob, ids } = await family(t, { retention: { trailMs: 0, sweepEveryMs: 600_000 } });
+  assert.equal((await server.call('submitLocation', { latitude: 30, longitude: 31 }, bob)).text, 'ok');
+  assert.deepEqual((await trailOf(server, ann, ids.bob)).json(), { points: [], stops: [] });
+  assert.deepEqual(await server.db.selectFrom('positionTrail').selectAll().execute(), []);
+});

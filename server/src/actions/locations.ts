@@ -32,7 +32,7 @@ function batteryOf(fields: Fields): BatteryReport {
 }
 
 export const locationActions = {
-  submitLocation: checkingAction(async ({ db, fields, credentials, notifier }) => {
+  submitLocation: checkingAction(async ({ db, fields, credentials, notifier, trailRetentionMs }) => {
     const latitude = fields.latitude();
     const longitude = fields.longitude();
     const battery = batteryOf(fields);
@@ -40,7 +40,7 @@ export const locationActions = {
     const result = await reportPosition(db, latitude, longitude, at, battery.level, battery.charging, credentials.email, credentials.secretHash);
     const reporter = result.rows[0];
     if (!reporter) throw refuse.signIn();
-    await addToTrail(db, reporter.id, latitude, longitude, at);
+    if (trailRetentionMs > 0) await addToTrail(db, reporter.id, latitude, longitude, at);
     await watchArrivals(db, notifier, reporter.id, { latitude, longitude });
     await watchBattery(db, notifier, reporter.id, battery, reporter.batteryLowTold === 1);
     return 'ok';

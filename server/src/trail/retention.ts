@@ -5,7 +5,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/schema.ts';
 
 export interface RetentionSettings {
-  /** How long a reported position stays on the trail. */
+  /** How long a reported position stays on the trail; 0 keeps no trail. */
   trailMs: number;
   /** How often the sweep runs. */
   sweepEveryMs: number;
