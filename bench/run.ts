@@ -17,6 +17,7 @@ import { actionPath } from './forms.ts';
 import { formsFile, measure, measureAgainst, type Measurement, type Paired } from './load.ts';
 import { seed, type Account } from './seed.ts';
 import { placesRow } from './places.ts';
+import { trailRow } from './trail.ts';
 import { listen, startBenchServer } from './servers.ts';
 import { settings } from './settings.ts';
 import { fixed, markdownTable, whole, type Row } from './table.ts';
@@ -204,6 +205,9 @@ try {
   progress('places: submitLocation with none and with the most places per report');
   rows.push(await placesRow(work, path.join(work, 'places.sqlite'), 'SQLite'));
   rows.push(await placesRow(work, await createPostgresDatabase(cluster, 'lumeno_places'), 'PostgreSQL'));
+  progress('trail: submitLocation with the trail off, kept, and over a day of it');
+  rows.push(await trailRow(work, path.join(work, 'trail.sqlite'), 'SQLite'));
+  rows.push(await trailRow(work, await createPostgresDatabase(cluster, 'lumeno_trail'), 'PostgreSQL'));
   rows.push(...(await processRows(postgres, postgresAccounts, postgresForms, onePostgres)));
   rows.push(...(await webRows()));
 } finally {

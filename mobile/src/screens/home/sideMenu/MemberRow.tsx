@@ -43,9 +43,11 @@ export function MemberRow({ member, nowMs, chatLabel, batteryLabel, onPress, onL
             <Text style={styles.seen}>{seen.text}</Text>
             {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" /> : null}
           </View>
-          <BatteryLevel level={member.batteryLevel} charging={member.batteryCharging} label={batteryLabel} />
         </View>
       </Pressable>
+      <View style={styles.battery}>
+        <BatteryLevel level={member.batteryLevel} charging={member.batteryCharging} label={batteryLabel} />
+      </View>
       <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel={chatLabel} hitSlop={8}>
         <Ionicons name="chatbubbles" size={25} color="blue" />
       </Pressable>
@@ -64,4 +66,5 @@ const styles = StyleSheet.create({
   seenLine: { flexDirection: 'row', alignItems: 'center', height: 16 },
   seen: { fontSize: 12, color: colours.green },
   spinner: { marginLeft: 6, transform: [{ scale: 0.6 }] },
+  battery: { marginEnd: 10 },
 });
