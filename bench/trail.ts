@@ -1,8 +1,11 @@
 // What keeping the trail costs: `submitLocation` with the trail switched off
 // (`LUMENO_TRAIL_RETENTION_HOURS=0`, the report as it was before the trail)
-// against the trail kept, the second time over a full day of it: every
-// account reporting every five minutes for 24 hours, written straight into
-// the table, whose size on disk is then read. Part of `npm run bench`;
+// and with it kept, one right after the other (kept first, so that the
+// warmer second run favours the report without it), then kept again over a
+// full day of it (every account reporting every five minutes for 24 hours,
+// written straight into the table, whose size on disk is then read). A
+// server with the trail off deletes every point at start, so the day is
+// written after the run without it. Part of `npm run bench`;
 // alone, `tsx bench/trail.ts` prints this row on SQLite and PostgreSQL.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -79,16 +82,16 @@ export async function trailRow(workDir: string, database: string, label: string)
   const name = `trail-${label.toLowerCase()}`;
   const accounts = await seed(database, settings.accounts, settings.groupSize);
   const file = await formsFile(workDir, name, await formsFor('submitLocation', accounts, settings.groupSize));
-  const off = await reports(database, workDir, `${name}-off`, file, { LUMENO_TRAIL_RETENTION_HOURS: '0' });
   const kept = await reports(database, workDir, `${name}-kept`, file, {});
-  const day = await fillDay(database, accounts);
+  const off = await reports(database, workDir, `${name}-off`, file, { LUMENO_TRAIL_RETENTION_HOURS: '0' });
+  const points = await fillDay(database, accounts);
   const bytes = await trailBytes(database);
-  const full = await reports(database, workDir, `${name}-day`, file, {});
-  const failed = off.failures + kept.failures + full.failures;
+  const day = await reports(database, workDir, `${name}-day`, file, {});
+  const failed = [off, kept, day].reduce((sum, run) => sum + run.failures, 0);
   return {
-    what: `\`submitLocation\`, trail off → kept → kept over a day of it (${whole(settings.accounts)} accounts × ${REPORTS_PER_DAY} reports = ${whole(day)} points, ${fixed(bytes / 2 ** 20, 0)} MiB with its indexes), ${label}`,
-    now: `${whole(off.requestsPerSecond)} → ${whole(kept.requestsPerSecond)} → ${whole(full.requestsPerSecond)} req/s, p50 ${off.p50} → ${kept.p50} → ${full.p50} ms${failed > 0 ? `, ${whole(failed)} FAILED` : ''}`,
-    ratio: `${fixed(full.requestsPerSecond / off.requestsPerSecond, 2)} × off`,
+    what: `\`submitLocation\`, trail off → kept → kept over a day of it (${whole(settings.accounts)} accounts × ${REPORTS_PER_DAY} reports = ${whole(points)} points, ${fixed(bytes / 2 ** 20, 0)} MiB with its indexes), ${label}`,
+    now: `${whole(off.requestsPerSecond)} → ${whole(kept.requestsPerSecond)} → ${whole(day.requestsPerSecond)} req/s, p50 ${off.p50} → ${kept.p50} → ${day.p50} ms${failed > 0 ? `, ${whole(failed)} FAILED` : ''}`,
+    ratio: `${fixed(kept.requestsPerSecond / off.requestsPerSecond, 2)} / ${fixed(day.requestsPerSecond / off.requestsPerSecond, 2)} × off`,
     goal: '≥ 0.8 × off; the table bounded by the retention',
   };
 }
