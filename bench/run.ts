@@ -19,6 +19,7 @@ import { serverAt } from './baseline.ts';
 import { countCpu } from './cpuUse.ts';
 import { seed, type Account } from './seed.ts';
 import { placesRow } from './places.ts';
+import { trailRow } from './trail.ts';
 import { listen, startBenchServer } from './servers.ts';
 import { settings } from './settings.ts';
 import { fixed, markdownTable, whole, type Row } from './table.ts';
@@ -235,6 +236,9 @@ try {
   progress('places: submitLocation with none and with the most places per report');
   rows.push(await placesRow(work, path.join(work, 'places.sqlite'), 'SQLite'));
   rows.push(await placesRow(work, await createPostgresDatabase(cluster, 'lumeno_places'), 'PostgreSQL'));
+  progress('trail: submitLocation with the trail off, kept, and over a day of it');
+  rows.push(await trailRow(work, path.join(work, 'trail.sqlite'), 'SQLite'));
+  rows.push(await trailRow(work, await createPostgresDatabase(cluster, 'lumeno_trail'), 'PostgreSQL'));
   for (const [i, version] of versions.entries()) rows.push(...(await processRows(postgres, cluster.port, postgresAccounts, postgresForms, onePostgres[i] as Figures, version)));
   rows.push(...(await webRows()));
 } finally {

@@ -7,6 +7,7 @@ const adapterLibraries = {
   storage: ['@react-native-async-storage/async-storage'],
   secureStorage: ['expo-secure-store'],
   location: ['expo-location'],
+  battery: ['expo-battery'],
   push: ['expo-notifications'],
   camera: ['expo-camera', 'barcode-detector'],
   // The scheduler runs its jobs in the background through location updates.

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fakeAlert } from './src/platform/alert/fake';
+import { fakeBattery } from './src/platform/battery/fake';
 import { fakeCamera } from './src/platform/camera/fake';
 import { fakeCrashReporter } from './src/platform/crashReporter/fake';
 import { fakeDevice } from './src/platform/device/fake';
@@ -24,7 +25,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
-const fakes = [fakeAlert, fakeCamera, fakeCrashReporter, fakeDevice, fakeFacebookLogin, fakeGoogleSignIn, fakeHttp, fakeIntents, fakeLinks, fakeLocale, fakeLocation, fakeLog, fakeMap, fakePush, fakeScheduler, fakeSecureStorage, fakeShare, fakeSplash, fakeStorage];
+const fakes = [fakeAlert, fakeBattery, fakeCamera, fakeCrashReporter, fakeDevice, fakeFacebookLogin, fakeGoogleSignIn, fakeHttp, fakeIntents, fakeLinks, fakeLocale, fakeLocation, fakeLog, fakeMap, fakePush, fakeScheduler, fakeSecureStorage, fakeShare, fakeSplash, fakeStorage];
 
 beforeEach(() => {
   fakes.forEach((fake) => fake.reset());

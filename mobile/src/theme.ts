@@ -33,5 +33,9 @@ export const colours = {
   placeFill: '#0000FF55',
   dialogShade: 'rgba(0,0,0,0.4)',
   cameraHalo: 'rgba(0, 0, 0, 0.8)',
+  batteryLow: '#d32f2f',
+  batteryOk: '#2e7d32',
+  trailLine: '#326ef7',
+  trailStop: '#e67e22',
   avatars: ['#2ecc71', '#3498db', '#8e44ad', '#e67e22', '#e74c3c', '#1abc9c', '#2c3e50'],
 } as const;

@@ -5,7 +5,7 @@ export const actionFields = {
   loginSocial: ['token', 'socialType'],
   viewUser: [],
   signOut: ['eptID'],
-  submitLocation: ['latitude', 'longitude'],
+  submitLocation: ['latitude', 'longitude', 'batteryLevel', 'batteryCharging'],
   createGroup: ['groupName'],
   joinGroup: ['groupKey'],
   leaveGroup: ['groupId'],
@@ -19,6 +19,12 @@ export const actionFields = {
   deleteGroup: ['groupKey'],
   retrieveUsersInGroups: [],
   viewUserImageBase64: ['remoteUserId'],
+  createLocationLink: ['minutes'],
+  retrieveLocationLinks: [],
+  stopLocationLink: ['locationLinkId'],
+  viewLocationLink: ['token'],
+  retrieveTrail: ['remoteUserId'],
+  updateLowBatteryAlerts: ['alerts'],
 } as const satisfies Record<string, readonly string[]>;
 
 export type ActionName = keyof typeof actionFields;

@@ -29,4 +29,14 @@ export type PlaceAlertData = {
   locationName: string;
 };
 
-export type NotificationData = MessageNotificationData | PlaceAlertData;
+export type LowBatteryData = {
+  notificationType: 'lowBattery';
+  memberId: number;
+  /** A group that the member and the hearer share: the one the app opens on. */
+  groupId: number;
+  memberName: string;
+  /** Percent, 0 to 100. */
+  batteryLevel: number;
+};
+
+export type NotificationData = MessageNotificationData | PlaceAlertData | LowBatteryData;

@@ -20,6 +20,10 @@ export type MemberRecord = {
   latitude: number | null;
   longitude: number | null;
   locationUpdatedAt: number | null;
+  /** Percent (0 to 100) at the last report; null when that report carried none (older apps, browsers without the Battery Status API). */
+  batteryLevel: number | null;
+  /** 1 while charging, 0 when not, null when unknown. */
+  batteryCharging: number | null;
 };
 
 /** The reply of `retrieveUsersInGroups`; `groupsData` is an empty list when the user is in no group. */
@@ -32,6 +36,8 @@ export type RosterReply = {
 export type UserRecord = {
   id: number;
   userName: string;
+  /** 1: the user hears when a fellow member's battery runs low; 0: silent. */
+  lowBatteryAlerts: number;
 };
 
 /** The reply of `loginSocial`: the app's own credentials for this device. */
@@ -67,4 +73,47 @@ export type MessageRecord = {
 /** The reply of `viewUserImageBase64`. */
 export type ImageReply = {
   image: string;
+};
+
+/** A live location link as its owner sees it; the token is answered only once, when the link is made. */
+export type LocationLinkRecord = {
+  id: number;
+  createdAt: number;
+  /** Null: until its owner stops it. */
+  expiresAt: number | null;
+};
+
+/** The reply of `createLocationLink`. */
+export type NewLocationLinkReply = LocationLinkRecord & {
+  token: string;
+};
+
+/** The reply of `viewLocationLink`: the sharer's first name and newest position, nothing more. */
+export type LocationLinkView = {
+  firstName: string;
+  latitude: number | null;
+  longitude: number | null;
+  locationUpdatedAt: number | null;
+  expiresAt: number | null;
+};
+
+export type TrailPoint = {
+  latitude: number;
+  longitude: number;
+  /** Milliseconds since the epoch. */
+  at: number;
+};
+
+/** A stay of 15 minutes or more within 100 m: where it was and from when to when. */
+export type TrailStop = {
+  latitude: number;
+  longitude: number;
+  from: number;
+  to: number;
+};
+
+/** The reply of `retrieveTrail`: the member's reported positions, oldest first, and the stops among them. */
+export type TrailReply = {
+  points: TrailPoint[];
+  stops: TrailStop[];
 };

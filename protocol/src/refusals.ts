@@ -13,6 +13,8 @@ export const refusalTexts = {
   placeNotFound: 'This trusted location was not found',
   tooManyPlaces: 'You have too many trusted locations; remove one first',
   signInAgain: 'Please sign in again',
+  linkEnded: 'This link has ended',
+  notAFellowMember: 'You share no group with this person',
 } as const;
 
 export type RefusalCode = keyof typeof refusalTexts;

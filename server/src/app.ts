@@ -18,6 +18,7 @@ import { registerActionRoute } from './routes/actionRoute.ts';
 import { acceptForms } from './routes/form.ts';
 import { pushChannelError, registerPushRoute } from './routes/pushRoute.ts';
 import { registerWebBuild } from './routes/webBuild.ts';
+import { startRetentionSweep } from './trail/retention.ts';
 
 export interface AppOptions {
   config: Config;
@@ -68,7 +69,16 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   app.addHook('onClose', async () => fanout.close());
   const notifier = new Notifier(fanout, revokeHere, config.push, app.log);
   const writes = new GroupCommit(db, !isPostgresUrl(config.database), config.groupCommitMs);
-  const services: Services = { db, writes, socialSignIn: socialSignIn(config), notifier, limits: config.limits };
+  const services: Services = {
+    db,
+    writes,
+    socialSignIn: socialSignIn(config),
+    notifier,
+    limits: config.limits,
+    trailRetentionMs: config.retention.trailMs,
+  };
+  const stopSweep = startRetentionSweep(db, config.retention, app.log);
+  app.addHook('onClose', stopSweep);
   app.addHook('onClose', async () => {
     await writes.settle();
     await notifier.settle();

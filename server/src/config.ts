@@ -3,6 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isPostgresUrl } from './db/database.ts';
+import type { RetentionSettings } from './trail/retention.ts';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -49,6 +50,8 @@ export interface LimitSettings {
   messages: RateLimit;
   /** Trusted locations made or switched per account. */
   placeChanges: RateLimit;
+  /** Live location links opened per address. */
+  linkViews: RateLimit;
   /** Push channels open at once per account. */
   pushSockets: number;
   /** Trusted locations one account may keep. */
@@ -94,6 +97,7 @@ export interface Config {
   google: GoogleSettings;
   facebook: FacebookSettings;
   push: PushSettings;
+  retention: RetentionSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -181,6 +185,7 @@ export function readConfig(env: Env = process.env): Config {
       wrongGroupKeys: rateLimit(env, 'LUMENO_LIMIT_WRONG_GROUP_KEYS', '10/10m,50/1d'),
       messages: rateLimit(env, 'LUMENO_LIMIT_MESSAGES', '120/1m'),
       placeChanges: rateLimit(env, 'LUMENO_LIMIT_PLACE_CHANGES', '30/1m,300/1d'),
+      linkViews: rateLimit(env, 'LUMENO_LIMIT_LINK_VIEWS', '120/1m'),
       pushSockets: whole(env, 'LUMENO_LIMIT_PUSH_SOCKETS', 20, 1, 100_000),
       placesPerAccount: whole(env, 'LUMENO_LIMIT_PLACES', 20, 1, 1000),
       groupMembers: whole(env, 'LUMENO_LIMIT_GROUP_MEMBERS', 30, 2, 1000),
@@ -208,6 +213,10 @@ export function readConfig(env: Env = process.env): Config {
     push: {
       url: text(env, 'LUMENO_PUSH_URL', 'https://exp.host/--/api/v2/push/send'),
       accessToken: text(env, 'LUMENO_PUSH_ACCESS_TOKEN', ''),
+    },
+    retention: {
+      trailMs: whole(env, 'LUMENO_TRAIL_RETENTION_HOURS', 24, 0, 24 * 31) * 3_600_000,
+      sweepEveryMs: 10 * 60_000,
     },
   };
 }

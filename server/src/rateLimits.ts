@@ -18,6 +18,7 @@ export const LIMIT_TEXTS = {
   wrongGroupKeys: 'Too many wrong group keys, please try again later',
   messages: 'Too many messages, please wait a moment',
   placeChanges: 'Too many changes to trusted locations, please wait a moment',
+  linkViews: 'Too many location links opened from this address, please wait a moment',
 } as const;
 
 /** One limit over one or more windows, each counted per key (an address or an account). */
@@ -77,6 +78,7 @@ export interface RateLimits {
   wrongGroupKeys: Limit;
   messages: Limit;
   placeChanges: Limit;
+  linkViews: Limit;
 }
 
 export type RateLimitName = keyof RateLimits;
@@ -107,5 +109,6 @@ export async function registerRateLimits(app: FastifyInstance, settings: LimitSe
     wrongGroupKeys: new Limit(app, settings.wrongGroupKeys, LIMIT_TEXTS.wrongGroupKeys),
     messages: new Limit(app, settings.messages, LIMIT_TEXTS.messages),
     placeChanges: new Limit(app, settings.placeChanges, LIMIT_TEXTS.placeChanges),
+    linkViews: new Limit(app, settings.linkViews, LIMIT_TEXTS.linkViews),
   };
 }

@@ -16,7 +16,7 @@ test('local test sign-in creates the account and names it', async (t) => {
     assert.equal(answered, email);
     assert.match(password, /^[A-Za-z0-9_-]{43}$/);
     const user = (await server.call('viewUser', {}, { username: answered, password })).json();
-    assert.deepEqual(Object.keys(user as object), ['id', 'userName']);
+    assert.deepEqual(Object.keys(user as object), ['id', 'userName', 'lowBatteryAlerts']);
     assert.equal((user as { userName: string }).userName, userName);
   }
 });
@@ -27,7 +27,7 @@ test('a later sign-in reaches the same account and keeps names it was given', as
   const again = await server.signIn('dev:ANN@example.com');
   const [a, b] = await Promise.all([first, again].map(async (c) => (await server.call('viewUser', {}, c)).json()));
   assert.deepEqual(a, b);
-  assert.deepEqual(a, { id: 1, userName: 'Ann Lee' });
+  assert.deepEqual(a, { id: 1, userName: 'Ann Lee', lowBatteryAlerts: 1 });
 });
 
 test('social tokens are checked with their provider', async (t) => {

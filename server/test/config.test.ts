@@ -18,6 +18,7 @@ test('settings default to the local demo', () => {
     wrongGroupKeys: [{ max: 10, windowMs: 600_000 }, { max: 50, windowMs: 86_400_000 }],
     messages: [{ max: 120, windowMs: 60_000 }],
     placeChanges: [{ max: 30, windowMs: 60_000 }, { max: 300, windowMs: 86_400_000 }],
+    linkViews: [{ max: 120, windowMs: 60_000 }],
     pushSockets: 20,
     placesPerAccount: 20,
     groupMembers: 30,
@@ -27,6 +28,7 @@ test('settings default to the local demo', () => {
   assert.equal(config.initialiseEmptyDatabase, false);
   assert.deepEqual(config.timeouts, { requestMs: 30_000, connectionMs: 60_000, keepAliveMs: 5_000 });
   assert.deepEqual(config.trustProxy, []);
+  assert.deepEqual(config.retention, { trailMs: 24 * 3_600_000, sweepEveryMs: 600_000 });
 });
 
 test('relative paths are taken from the repository root, whatever the working folder', () => {

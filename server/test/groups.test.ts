@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { createGroup, join, rosterOf, signInThree } from './support/people.ts';
 import { build } from './support/server.ts';
 
-const MEMBER_KEYS = ['userId', 'groupId', 'firstName', 'lastName', 'image', 'latitude', 'longitude', 'locationUpdatedAt'];
+const MEMBER_KEYS = ['userId', 'groupId', 'firstName', 'lastName', 'image', 'latitude', 'longitude', 'locationUpdatedAt', 'batteryLevel', 'batteryCharging'];
 
 test('a person in no group gets an empty roster', async (t) => {
   const server = await build(t);
@@ -52,6 +52,8 @@ test('groups are created with unguessable keys and joined by them', async (t) =>
     latitude: null,
     longitude: null,
     locationUpdatedAt: null,
+    batteryLevel: null,
+    batteryCharging: null,
   });
   const annRoster = await rosterOf(server, ann);
   assert.deepEqual(Object.keys(annRoster.groupsData), [String(family.groupId), String(friends.groupId)]);

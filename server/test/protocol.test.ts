@@ -15,7 +15,7 @@ test('actions answer under the double-slash path and the single-slash one', asyn
   const ann = await server.signIn('dev:ann@example.com');
   for (const pathname of ['/Qoravin/V3//viewUser.php', '/Qoravin/V3/viewUser.php']) {
     const reply = await server.post(pathname, form(ann));
-    assert.deepEqual(reply.json(), { id: 1, userName: 'Ann' }, pathname);
+    assert.deepEqual(reply.json(), { id: 1, userName: 'Ann', lowBatteryAlerts: 1 }, pathname);
   }
 });
 

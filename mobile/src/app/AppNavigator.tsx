@@ -7,6 +7,7 @@ import { Login } from '../screens/login/Login';
 import { SharedStateProvider } from './state/SharedStateProvider';
 import type { LanguageValues } from './state/sharedValues';
 import { lazyScreen } from './lazyScreen';
+import { openedLiveLinkToken } from './liveLinkAddress';
 import type { RootStackParamList } from './navigation';
 import { useSharedState } from './useSharedState';
 import { colours } from '../theme';
@@ -18,6 +19,10 @@ const Home = lazyScreen(async () => (await import('./mapScreens')).Home);
 const Messenger = lazyScreen(async () => (await import('../screens/messenger/Messenger')).Messenger);
 const CustomQRCodeAndInput = lazyScreen(async () => (await import('../screens/join/CustomQRCodeAndInput')).CustomQRCodeAndInput);
 const TrustedLocations = lazyScreen(async () => (await import('./mapScreens')).TrustedLocations);
+const LiveLinkPage = lazyScreen(async () => (await import('./mapScreens')).LiveLinkPage);
+
+// A page opened with a live location link shows that link alone: no sign-in, no other screen.
+const liveLinkToken = openedLiveLinkToken();
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colours.page } };
 const documentTitle = { formatter: () => 'Lumeno' };
@@ -29,7 +34,7 @@ export function AppNavigator({ localeStore, changeLocale, locale }: LanguageValu
   return (
     <SharedStateProvider value={{ ...state, localeStore, changeLocale, locale, ...backendFunctions }}>
       <NavigationContainer theme={theme} documentTitle={documentTitle}>
-        <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator initialRouteName={liveLinkToken ? 'LiveLink' : 'Login'} screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Login">{({ navigation }) => <Login navigation={navigation} />}</Stack.Screen>
           <Stack.Screen name="TrustedLocations">
             {({ navigation }) => <TrustedLocations navigation={navigation} />}
@@ -39,6 +44,9 @@ export function AppNavigator({ localeStore, changeLocale, locale }: LanguageValu
           </Stack.Screen>
           <Stack.Screen name="CustomQRCodeAndInput">
             {({ navigation, route }) => <CustomQRCodeAndInput {...route.params} navigation={navigation} />}
+          </Stack.Screen>
+          <Stack.Screen name="LiveLink" initialParams={{ token: liveLinkToken ?? '' }}>
+            {({ route }) => <LiveLinkPage token={route.params.token} />}
           </Stack.Screen>
           <Stack.Screen name="Home">
             {({ navigation, route }) => <Home {...route.params} navigation={navigation} />}

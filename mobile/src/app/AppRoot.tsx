@@ -78,7 +78,7 @@ export function AppRoot(): React.JSX.Element {
                     </RootErrorBoundary>
                   </SafeAreaFrame>
                 </View>
-                <PushHost labels={{ message: texts.newMessage, placeAlert: texts.placeAlert }} />
+                <PushHost labels={{ message: texts.newMessage, placeAlert: texts.placeAlert, lowBattery: texts.lowBattery }} />
                 <ToastHost />
               </KeyboardAvoidingArea>
             </View>

@@ -2,3 +2,4 @@
 // they bring the map library along once, with whichever of them opens first.
 export { Home } from '../screens/home/Home';
 export { TrustedLocations } from '../screens/trustedPlaces/TrustedLocations';
+export { LiveLinkPage } from '../screens/home/liveLink/LiveLinkPage';

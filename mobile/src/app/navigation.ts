@@ -36,6 +36,7 @@ export type RootStackParamList = {
   Messenger: MessengerParams;
   CustomQRCodeAndInput: KeyEntryParams;
   Home: { justLoggedIn?: boolean } | undefined;
+  LiveLink: { token: string };
 };
 
 export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -21,11 +21,18 @@ export const BackendClient = {
     ),
   viewUser: (): Promise<ApiResult> => ApiCall([], 'viewUser'),
   signOut: (eptID: string): Promise<ApiResult> => ApiCall([['eptID', eptID]], 'signOut'),
-  submitLocation: (latitude: number, longitude: number): Promise<ApiResult> =>
+  /** The battery goes along where the platform tells it; without it the report is the one older apps send. */
+  submitLocation: (latitude: number, longitude: number, battery: { percent: number; charging: boolean } | null = null): Promise<ApiResult> =>
     ApiCall(
       [
         ['latitude', latitude],
         ['longitude', longitude],
+        ...(battery
+          ? ([
+              ['batteryLevel', battery.percent],
+              ['batteryCharging', battery.charging ? 1 : 0],
+            ] as const)
+          : []),
       ],
       'submitLocation',
     ),
@@ -84,4 +91,12 @@ export const BackendClient = {
   retrieveUsersInGroups: (): Promise<ApiResult> => ApiCall([], 'retrieveUsersInGroups'),
   viewUserImageBase64: (remoteUserId: Id): Promise<ApiResult> =>
     ApiCall([['remoteUserId', remoteUserId]], 'viewUserImageBase64'),
+  /** `minutes` 0: until the link is stopped. */
+  createLocationLink: (minutes: number): Promise<ApiResult> => ApiCall([['minutes', minutes]], 'createLocationLink'),
+  retrieveLocationLinks: (): Promise<ApiResult> => ApiCall([], 'retrieveLocationLinks'),
+  stopLocationLink: (locationLinkId: Id): Promise<ApiResult> => ApiCall([['locationLinkId', locationLinkId]], 'stopLocationLink'),
+  /** Opened by whoever holds the link: no credentials go with it, even when someone is signed in here. */
+  viewLocationLink: (token: string): Promise<ApiResult> => ApiCall([['token', token]], 'viewLocationLink', false),
+  retrieveTrail: (remoteUserId: Id): Promise<ApiResult> => ApiCall([['remoteUserId', remoteUserId]], 'retrieveTrail'),
+  updateLowBatteryAlerts: (on: boolean): Promise<ApiResult> => ApiCall([['alerts', on ? 1 : 0]], 'updateLowBatteryAlerts'),
 } as const;

@@ -2,7 +2,18 @@
 // reply into them without ever throwing. The list readers check every field
 // of every record against the protocol's record: one that does not match
 // makes the whole reply unreadable.
-import type { MessageRecord as ProtocolMessageRecord, TrustedLocationRecord as ProtocolTrustedLocationRecord } from '@lumeno/protocol';
+import type {
+  LocationLinkRecord,
+  LocationLinkView,
+  MessageRecord as ProtocolMessageRecord,
+  NewLocationLinkReply,
+  TrailPoint,
+  TrailReply,
+  TrailStop,
+  TrustedLocationRecord as ProtocolTrustedLocationRecord,
+} from '@lumeno/protocol';
+
+export type { LocationLinkRecord, LocationLinkView, NewLocationLinkReply, TrailReply };
 
 export type Id = number | string;
 
@@ -22,11 +33,16 @@ export interface MemberRecord {
   latitude: number;
   longitude: number;
   locationUpdatedAt: number;
+  /** Percent at the last report; absent from older servers, null when the report carried none. */
+  batteryLevel?: number | null;
+  batteryCharging?: number | null;
 }
 
 export interface UserRecord {
   id: Id;
   userName: string;
+  /** Absent from older servers, which send no low-battery alerts. */
+  lowBatteryAlerts?: number;
 }
 
 /** The protocol's record as the app takes it: ids also as text, and the alerts switch absent from older servers or written as text. */
@@ -141,7 +157,8 @@ function isId(value: unknown): value is Id {
 /** The user record; a name that is missing or no text counts as empty, which shows no name. */
 export function readUser(value: unknown): UserRecord | null {
   if (!isObject(value) || !isId(value.id)) return null;
-  return { id: value.id, userName: typeof value.userName === 'string' ? value.userName : '' };
+  const userName = typeof value.userName === 'string' ? value.userName : '';
+  return typeof value.lowBatteryAlerts === 'number' ? { id: value.id, userName, lowBatteryAlerts: value.lowBatteryAlerts } : { id: value.id, userName };
 }
 
 type FieldCheck = (value: unknown) => boolean;
@@ -192,6 +209,44 @@ export function alertsOn(record: TrustedLocationRecord): boolean {
 
 export function readMessages(value: unknown): MessageRecord[] | null {
   return readList<MessageRecord>(value, messageChecks);
+}
+
+const isEnd: FieldCheck = (value) => value === null || isNumber(value);
+const isPosition: FieldCheck = (value) => value === null || isNumber(value);
+
+const locationLinkChecks: Record<keyof LocationLinkRecord, FieldCheck> = { id: isNumber, createdAt: isNumber, expiresAt: isEnd };
+const newLinkChecks: Record<keyof NewLocationLinkReply, FieldCheck> = { ...locationLinkChecks, token: (value) => isText(value) && value !== '' };
+const linkViewChecks: Record<keyof LocationLinkView, FieldCheck> = {
+  firstName: isText,
+  latitude: isPosition,
+  longitude: isPosition,
+  locationUpdatedAt: isPosition,
+  expiresAt: isEnd,
+};
+const trailPointChecks: Record<keyof TrailPoint, FieldCheck> = { latitude: isNumber, longitude: isNumber, at: isNumber };
+const trailStopChecks: Record<keyof TrailStop, FieldCheck> = { latitude: isNumber, longitude: isNumber, from: isNumber, to: isNumber };
+
+function readRecord<T>(value: unknown, checks: Record<string, FieldCheck>): T | null {
+  return readList<T>([value], checks)?.[0] ?? null;
+}
+
+export function readLocationLinks(value: unknown): LocationLinkRecord[] | null {
+  return readList<LocationLinkRecord>(value, locationLinkChecks);
+}
+
+export function readNewLocationLink(value: unknown): NewLocationLinkReply | null {
+  return readRecord<NewLocationLinkReply>(value, newLinkChecks);
+}
+
+export function readLocationLinkView(value: unknown): LocationLinkView | null {
+  return readRecord<LocationLinkView>(value, linkViewChecks);
+}
+
+export function readTrail(value: unknown): TrailReply | null {
+  if (!isObject(value)) return null;
+  const points = readList<TrailPoint>(value.points, trailPointChecks);
+  const stops = readList<TrailStop>(value.stops, trailStopChecks);
+  return points && stops ? { points, stops } : null;
 }
 
 export function readImage(value: unknown): string | null {

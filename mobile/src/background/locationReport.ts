@@ -3,6 +3,8 @@
 import { failureText } from '../backend/apiResult';
 import { BackendClient } from '../backend/backendClient';
 import { UserApiKey } from '../backend/storedSettings';
+import { readBattery } from '../platform/battery';
+import type { BatteryReading } from '../platform/battery/types';
 import { location } from '../platform/location';
 import type { Position } from '../platform/location/types';
 import { debugLog } from '../platform/log';
@@ -20,9 +22,19 @@ const JOB_OPTIONS: JobOptions = {
 
 const HEADLESS_TASK = 'BGService';
 
+/** A battery that cannot be read leaves the report without it, never without the position. */
+async function batteryNow(): Promise<BatteryReading | null> {
+  try {
+    return await readBattery();
+  } catch (error) {
+    debugLog('The battery could not be read:', error);
+    return null;
+  }
+}
+
 async function submitPosition({ latitude, longitude }: Position): Promise<void> {
   debugLog('Current position:', latitude, longitude);
-  const result = await BackendClient.submitLocation(latitude, longitude);
+  const result = await BackendClient.submitLocation(latitude, longitude, await batteryNow());
   if (result.ok) debugLog('submitLocation answered:', result.value);
   else debugLog('submitLocation failed:', failureText(result.reason));
 }

@@ -63,8 +63,8 @@ export const accountActions = {
   }, { everyCall: 'signIn' }),
 
   viewUser: signedInAction(async ({ db, caller }) => {
-    const user = await db.selectFrom('users').select(['id', 'firstName', 'lastName']).where('id', '=', caller.userId).executeTakeFirstOrThrow();
-    return { id: user.id, userName: fullName(user.firstName, user.lastName) };
+    const user = await db.selectFrom('users').select(['id', 'firstName', 'lastName', 'lowBatteryAlerts']).where('id', '=', caller.userId).executeTakeFirstOrThrow();
+    return { id: user.id, userName: fullName(user.firstName, user.lastName), lowBatteryAlerts: user.lowBatteryAlerts };
   }),
 
   // Deleting the device credential revokes its secret and forgets its push id in

@@ -17,6 +17,8 @@ export interface Services {
   notifier: Notifier;
   /** What one account may keep: places, members of a group, devices. */
   limits: LimitSettings;
+  /** How far back a member's trail reaches. */
+  trailRetentionMs: number;
 }
 
 export interface OpenContext extends Services {

@@ -54,6 +54,8 @@ const rosterRows = preparedQuery((db, callerId: number) =>
       'users.latitude',
       'users.longitude',
       'users.locationUpdatedAt',
+      'users.batteryLevel',
+      'users.batteryCharging',
     ])
     .where('caller.id', '=', callerId)
     .orderBy('groups.id')
@@ -84,6 +86,8 @@ async function roster(db: Db, callerId: number): Promise<RosterReply> {
       latitude: row.latitude,
       longitude: row.longitude,
       locationUpdatedAt: row.locationUpdatedAt,
+      batteryLevel: row.batteryLevel,
+      batteryCharging: row.batteryCharging,
     });
   }
   return rows[0]?.groupId === null ? { groupsData: [], groupsWithUsers: {} } : { groupsData, groupsWithUsers };

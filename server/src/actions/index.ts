@@ -2,10 +2,13 @@
 import type { ActionName } from '@lumeno/protocol';
 import type { Action } from './action.ts';
 import { accountActions } from './accounts.ts';
+import { batteryActions } from './battery.ts';
 import { groupActions } from './groups.ts';
+import { linkActions } from './links.ts';
 import { locationActions } from './locations.ts';
 import { messageActions } from './messages.ts';
 import { placeActions } from './places.ts';
+import { trailActions } from './trail.ts';
 
 const actions: Record<ActionName, Action> = {
   ...accountActions,
@@ -13,6 +16,9 @@ const actions: Record<ActionName, Action> = {
   ...locationActions,
   ...placeActions,
   ...messageActions,
+  ...linkActions,
+  ...trailActions,
+  ...batteryActions,
 };
 
 export function findAction(name: string): Action | undefined {

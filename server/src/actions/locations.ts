@@ -1,18 +1,49 @@
-// The periodic report of a device's position.
+// The periodic report of a device's position, with the battery where the
+// device gives it; every position also goes on the reporter's trail.
+import { watchBattery, type BatteryReport } from '../battery/lowBattery.ts';
 import { preparedWrite } from '../db/preparedQuery.ts';
 import { watchArrivals } from '../places/arrivals.ts';
+import { refuse } from '../refusal.ts';
 import { signedInAction } from './action.ts';
+import type { Fields } from './fields.ts';
 
-const reportPosition = preparedWrite((db, latitude: number, longitude: number, at: number, userId: number) =>
-  db.updateTable('users').set({ latitude, longitude, locationUpdatedAt: at }).where('id', '=', userId),
+// A report without battery fields (older apps, browsers without the Battery Status API) makes the level unknown.
+const reportPosition = preparedWrite(
+  (db, latitude: number, longitude: number, at: number, batteryLevel: number | null, batteryCharging: number | null, userId: number) =>
+    db
+      .updateTable('users')
+      .set({ latitude, longitude, locationUpdatedAt: at, batteryLevel, batteryCharging })
+      .where('id', '=', userId)
+      .returning('batteryLowTold'),
 );
+
+const addToTrail = preparedWrite((db, userId: number, latitude: number, longitude: number, at: number) =>
+  db.insertInto('positionTrail').values({ userId, latitude, longitude, at }),
+);
+
+/** `batteryLevel` in percent (a fraction is rounded) and `batteryCharging` 1 or 0; each may be left out. */
+function batteryOf(fields: Fields): BatteryReport {
+  const level = fields.optionalText('batteryLevel', 32).trim() === '' ? null : Math.round(fields.number('batteryLevel', 0, 100));
+  const charging = fields.optionalText('batteryCharging', 1).trim();
+  if (charging !== '' && charging !== '0' && charging !== '1') throw refuse.badInput('The field batteryCharging must be 1 or 0');
+  return { level, charging: charging === '' ? null : Number(charging) };
+}
 
 export const locationActions = {
   // The arrival check reads nothing that the position's write changes: the two go together.
-  submitLocation: signedInAction(async ({ db, writes, fields, caller, notifier }) => {
+  submitLocation: signedInAction(async ({ db, writes, fields, caller, notifier, trailRetentionMs }) => {
     const latitude = fields.latitude();
     const longitude = fields.longitude();
-    await Promise.all([reportPosition(writes, latitude, longitude, Date.now(), caller.userId), watchArrivals({ db, writes }, notifier, caller.userId, { latitude, longitude })]);
+    const battery = batteryOf(fields);
+    const at = Date.now();
+    const [reported] = await Promise.all([
+      reportPosition(writes, latitude, longitude, at, battery.level, battery.charging, caller.userId),
+      trailRetentionMs > 0 ? addToTrail(writes, caller.userId, latitude, longitude, at) : undefined,
+      watchArrivals({ db, writes }, notifier, caller.userId, { latitude, longitude }),
+    ]);
+    const reporter = reported.rows[0];
+    if (!reporter) throw refuse.signIn();
+    await watchBattery(db, notifier, caller.userId, battery, reporter.batteryLowTold === 1);
     return 'ok';
   }),
 };

@@ -7,7 +7,7 @@
 // flushes its log once for the commits of many connections that meet (its
 // own group commit), and a transaction would hold one connection for the
 // round trips of every statement: there the writes go straight through.
-import type { CompiledQuery, QueryResult } from 'kysely';
+import { sql, type CompiledQuery, type QueryResult } from 'kysely';
 import type { Db } from './schema.ts';
 import { isDatabaseUnavailable } from './unavailable.ts';
 
@@ -63,10 +63,19 @@ export class GroupCommit {
     if (batch.length === 1) return this.alone(batch);
     let results: QueryResult<unknown>[];
     try {
-      results = await this.db.transaction().execute(async (trx) => {
-        const done: QueryResult<unknown>[] = [];
-        for (const { query } of batch) done.push(await trx.executeQuery(query));
-        return done;
+      results = await this.db.connection().execute(async (connection) => {
+        // The write lock is taken at the start: while another process holds it, the wait goes on with the
+        // connection free for reads, not inside a transaction that would hold it.
+        await sql`begin immediate`.execute(connection);
+        try {
+          const done: QueryResult<unknown>[] = [];
+          for (const { query } of batch) done.push(await connection.executeQuery(query));
+          await sql`commit`.execute(connection);
+          return done;
+        } catch (error) {
+          await sql`rollback`.execute(connection).catch(() => undefined);
+          throw error;
+        }
       });
     } catch (error) {
       if (isDatabaseUnavailable(error)) for (const { reject } of batch) reject(error);

@@ -11,6 +11,13 @@ export interface UsersTable {
   longitude: number | null;
   locationUpdatedAt: number | null;
   createdAt: number;
+  /** Percent at the last report, null when it carried none. */
+  batteryLevel: number | null;
+  batteryCharging: number | null;
+  /** 1 once the fellows were told of this discharge's low battery; back to 0 when charging. */
+  batteryLowTold: Generated<number>;
+  /** 1: the user hears of fellow members' low batteries. */
+  lowBatteryAlerts: Generated<number>;
 }
 
 /** One row per signed-in device: the hash of its secret and its push id. */
@@ -76,6 +83,24 @@ export interface WebPushRelayTable {
   createdAt: number;
 }
 
+/** Every reported position, kept for the retention period. */
+export interface PositionTrailTable {
+  userId: number;
+  latitude: number;
+  longitude: number;
+  at: number;
+}
+
+/** A live location link; `expiresAt` null lasts until its owner stops it (which deletes the row). */
+export interface LocationLinksTable {
+  id: Generated<number>;
+  userId: number;
+  /** SHA-256 of the token, in hex: the token itself is only ever in the link. */
+  tokenHash: string;
+  createdAt: number;
+  expiresAt: number | null;
+}
+
 export interface Database {
   users: UsersTable;
   deviceCredentials: DeviceCredentialsTable;
@@ -85,6 +110,8 @@ export interface Database {
   trustedLocations: TrustedLocationsTable;
   placePresence: PlacePresenceTable;
   webPushRelay: WebPushRelayTable;
+  positionTrail: PositionTrailTable;
+  locationLinks: LocationLinksTable;
 }
 
 export type Db = Kysely<Database>;

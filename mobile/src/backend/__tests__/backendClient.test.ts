@@ -40,9 +40,24 @@ const actions: [string, () => Promise<ApiResult>, string[][]][] = [
   ['deleteGroup', () => BackendClient.deleteGroup('K3Y'), [['groupKey', 'K3Y']]],
   ['retrieveUsersInGroups', () => BackendClient.retrieveUsersInGroups(), []],
   ['viewUserImageBase64', () => BackendClient.viewUserImageBase64(21), [['remoteUserId', '21']]],
+  ['createLocationLink', () => BackendClient.createLocationLink(60), [['minutes', '60']]],
+  ['retrieveLocationLinks', () => BackendClient.retrieveLocationLinks(), []],
+  ['stopLocationLink', () => BackendClient.stopLocationLink(4), [['locationLinkId', '4']]],
+  ['viewLocationLink', () => BackendClient.viewLocationLink('tok3n'), [['token', 'tok3n']]],
+  ['retrieveTrail', () => BackendClient.retrieveTrail(21), [['remoteUserId', '21']]],
+  ['updateLowBatteryAlerts', () => BackendClient.updateLowBatteryAlerts(false), [['alerts', '0']]],
 ];
 
+/** Sent without the stored credentials: the sign-in, and the opening of a link by whoever holds it. */
+const withoutCredentials = new Set(['loginSocial', 'viewLocationLink']);
+
 describe('BackendClient', () => {
+  it('sends the battery with a position where the platform tells it', async () => {
+    fakeHttp.respond('submitLocation', 'ok');
+    await BackendClient.submitLocation(30.1, 31.2, { percent: 14, charging: false });
+    expect(fakeHttp.requests[0]?.fields).toEqual([['latitude', '30.1'], ['longitude', '31.2'], ['batteryLevel', '14'], ['batteryCharging', '0'], ...credentials]);
+  });
+
   it('has one operation per backend action', () => {
     expect(Object.keys(BackendClient)).toEqual(actions.map(([action]) => action));
   });
@@ -52,6 +67,6 @@ describe('BackendClient', () => {
     await expect(call()).resolves.toEqual({ ok: true, value: { answered: action } });
     const [request] = fakeHttp.requests;
     expect(request.url).toBe(`${config.apiBaseUrl}/${action}.php`);
-    expect(request.fields).toEqual(action === 'loginSocial' ? fields : [...fields, ...credentials]);
+    expect(request.fields).toEqual(withoutCredentials.has(action) ? fields : [...fields, ...credentials]);
   });
 });

@@ -1,3 +1,4 @@
+import { fakeBattery } from '../../platform/battery/fake';
 import { fakeHttp } from '../../platform/http/fake';
 import { fakeLocale } from '../../platform/locale/fake';
 import { fakeLocation } from '../../platform/location/fake';
@@ -19,6 +20,20 @@ beforeEach(() => {
 });
 
 describe('a report', () => {
+  it.each([
+    ['a reading', { percent: 14, charging: false }, [['batteryLevel', '14'], ['batteryCharging', '0']]],
+    ['no reading (a browser without the Battery Status API)', null, []],
+    ['a battery that cannot be read', new Error('battery unavailable'), []],
+  ])('sends the battery with the position where the platform tells it: %s', async (_case, reading, batteryFields) => {
+    fakeLocation.position = { latitude: 30.1, longitude: 31.2 };
+    fakeBattery.reading = reading;
+    reportLocation();
+    await settle();
+    expect(fakeHttp.requestsOf('submitLocation').map((r) => r.fields)).toEqual([
+      [['latitude', '30.1'], ['longitude', '31.2'], ...batteryFields, ['username', credentials.username], ['password', credentials.password]],
+    ]);
+  });
+
   it('sends latitude then longitude, followed by the credentials, and logs the reply', async () => {
     fakeLocation.position = { latitude: 30.044418, longitude: 31.235699 };
     reportLocation();

@@ -1,7 +1,7 @@
 // The map over react-native-maps: members drawn as custom markers, trusted
 // places as circles, the device's own position and animated moves.
 import React, { useImperativeHandle, useRef } from 'react';
-import RNMapView, { Circle, Marker } from 'react-native-maps';
+import RNMapView, { Circle, Marker, Polyline } from 'react-native-maps';
 import type { MapViewComponent } from './types';
 
 const BOTTOM_CENTRE = { x: 0.5, y: 1 };
@@ -14,6 +14,7 @@ const NativeMap: MapViewComponent = ({
   showsMyLocationButton = false,
   markers = [],
   circles = [],
+  polylines = [],
   onRegionChangeComplete,
   testID,
 }) => {
@@ -49,6 +50,9 @@ const NativeMap: MapViewComponent = ({
           strokeColor={circle.strokeColor}
           fillColor={circle.fillColor}
         />
+      ))}
+      {polylines.map((line) => (
+        <Polyline key={line.key} coordinates={line.coordinates} strokeWidth={line.strokeWidth} strokeColor={line.strokeColor} />
       ))}
     </RNMapView>
   );

@@ -33,6 +33,7 @@ export function MapView({ ref, ...props }: MapViewProps): React.JSX.Element {
         </View>
       ))}
       {props.circles?.map((c) => <View key={c.key} testID={`circle-${c.key}`} />)}
+      {props.polylines?.map((p) => <View key={p.key} testID={`polyline-${p.key}`} />)}
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { View } from 'react-native';
 import { config } from '../../config';
 import { watchDevicePosition } from '../location/webPositionWatch';
 import { debugLog } from '../log';
-import type { Coordinate, MapCircle, MapViewComponent, Region } from './types';
+import type { Coordinate, MapCircle, MapPolyline, MapViewComponent, Region } from './types';
 
 const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const ATTRIBUTION = '&copy; OpenStreetMap contributors';
@@ -83,6 +83,18 @@ function LeafletCircle({ map, circle }: { map: L.Map; circle: MapCircle }) {
   return null;
 }
 
+function LeafletPolyline({ map, polyline }: { map: L.Map; polyline: MapPolyline }) {
+  const { coordinates, strokeWidth, strokeColor } = polyline;
+  useEffect(() => {
+    const layer = L.polyline(coordinates.map(toLatLng), { weight: strokeWidth, color: strokeColor, opacity: 0.9, interactive: false }).addTo(map);
+    layer.getElement()?.setAttribute('data-map-polyline', '');
+    return () => {
+      layer.remove();
+    };
+  }, [map, coordinates, strokeWidth, strokeColor]);
+  return null;
+}
+
 /**
  * The device's own position as a small blue dot. An html icon rather than a
  * vector circle: Leaflet scales the vector layer during an animated move, so
@@ -117,6 +129,7 @@ export const MapView: MapViewComponent = ({
   showsUserLocation,
   markers = [],
   circles = [],
+  polylines = [],
   onRegionChangeComplete,
   testID,
 }) => {
@@ -170,6 +183,7 @@ export const MapView: MapViewComponent = ({
       <div ref={attach} style={{ position: 'absolute', inset: 0, backgroundColor: '#e5e3df' }} />
       {map && markers.map((m) => <LeafletMarker key={m.key} map={map} coordinate={m.coordinate}>{m.children}</LeafletMarker>)}
       {map && circles.map((c) => <LeafletCircle key={c.key} map={map} circle={c} />)}
+      {map && polylines.map((p) => <LeafletPolyline key={p.key} map={map} polyline={p} />)}
     </View>
   );
 };

@@ -28,6 +28,14 @@ export interface MapCircle {
   fillColor: string;
 }
 
+/** A line through points, as a trail is drawn. */
+export interface MapPolyline {
+  key: string;
+  coordinates: Coordinate[];
+  strokeWidth: number;
+  strokeColor: string;
+}
+
 export interface MapHandle {
   animateToRegion(region: Region, durationMs?: number): void;
 }
@@ -40,6 +48,7 @@ export interface MapViewProps {
   showsMyLocationButton?: boolean;
   markers?: MapMarker[];
   circles?: MapCircle[];
+  polylines?: MapPolyline[];
   /** Called when the map comes to rest after a move by the user or an animation. */
   onRegionChangeComplete?: (region: Region) => void;
   testID?: string;

@@ -37,7 +37,8 @@ function display(frame: PushFrame): void {
     };
     return;
   }
-  const kind = frame.data?.notificationType === 'placeAlert' ? 'placeAlert' : 'message';
+  const type = frame.data?.notificationType;
+  const kind = type === 'placeAlert' || type === 'lowBattery' ? type : 'message';
   bannerStore.show({ kind, title: frame.title, body: frame.body, open });
 }
 

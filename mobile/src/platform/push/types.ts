@@ -28,7 +28,7 @@ export interface PushService {
 }
 
 /** What a notification in the banner is about. */
-export type BannerKind = 'message' | 'placeAlert';
+export type BannerKind = 'message' | 'placeAlert' | 'lowBattery';
 
 export interface PushHostProps {
   /** The line that tells the user what the banner is, for each kind, in the user's language. */

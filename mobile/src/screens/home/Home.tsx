@@ -32,6 +32,9 @@ import { memberFocus } from './memberFocus';
 import { onReceivedNotification, placeAlertOf, type PlaceAlertTarget } from './openedNotification';
 import { reportPushIdsOnce } from './pushIdsReport';
 import { WalkthroughProvider, WalkthroughTouchable, walkthroughSteps } from './walkthrough';
+import { TrailProvider, useTrail } from './trail/TrailContext';
+import { stopMarkers, trailPolylines, trailRegion } from './trail/trailLayers';
+import { TrailPanel } from './trail/TrailPanel';
 import { colours } from '../../theme';
 
 const REFRESH_DELAY_MS = 10000;
@@ -64,6 +67,7 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   const map = useRef<MapHandle>(null);
   const latest = useRef({ context, navigation, justLoggedIn });
   const { start, totalStepsNumber } = useCopilot();
+  const trail = useTrail();
 
   useLayoutEffect(() => {
     latest.current = { context, navigation, justLoggedIn };
@@ -160,6 +164,13 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
 
   const noGroup = context.selectedGroupInfo === null;
 
+  // A trail opened is shown whole.
+  const shownTrail = trail.shown;
+  useEffect(() => {
+    const region = shownTrail ? trailRegion(shownTrail.trail) : null;
+    if (region) animateToRegion(region);
+  }, [shownTrail, animateToRegion]);
+
   // The tour waits until its three targets are on screen and registered.
   useEffect(() => {
     if (!walkthroughWanted || !noGroup || totalStepsNumber < WALKTHROUGH_STEP_COUNT) return;
@@ -227,8 +238,13 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
               initialRegion={DEFAULT_REGION}
               showsUserLocation
               showsMyLocationButton
-              markers={memberMarkers(context.groupsUsers, selected, context.user)}
+              markers={[
+                ...memberMarkers(context.groupsUsers, selected, context.user),
+                ...(shownTrail ? stopMarkers(shownTrail.trail, (from, to) => context.format(context.localeStore.trailStopAt, [from, to])) : []),
+              ]}
+              polylines={shownTrail ? trailPolylines(shownTrail.trail) : []}
             />
+            {shownTrail ? <TrailPanel shown={shownTrail} onClose={trail.hide} /> : null}
             <AdBanner unitId={config.adUnitId} />
             <FAB
               icon="crosshairs-gps"
@@ -247,7 +263,9 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
 export function Home(props: ScreenProps<'Home'>): React.JSX.Element {
   return (
     <WalkthroughProvider>
-      <HomeScreen {...props} />
+      <TrailProvider>
+        <HomeScreen {...props} />
+      </TrailProvider>
     </WalkthroughProvider>
   );
 }

@@ -1,5 +1,5 @@
 // What an opened push notification leads to: a message notification opens
-// its conversation, a place alert the map on the member; anything else is ignored.
+// its conversation, a place alert or a low battery the map on the member; anything else is ignored.
 import { GROUP_CHAT_ID } from '@lumeno/protocol';
 import type { MessengerParams, StackNavigation } from '../../app/navigation';
 import type { OpenedNotification } from '../../platform/push/types';
@@ -26,9 +26,9 @@ export interface PlaceAlertTarget {
   memberId: Id;
 }
 
-/** The member and group of an opened place alert, or null when it is none. */
+/** The member and group of an opened place alert or low-battery alert, or null when it is neither. */
 export function placeAlertOf({ displayType, data }: OpenedNotification): PlaceAlertTarget | null {
-  if ((displayType !== undefined && displayType !== 0) || data?.notificationType !== 'placeAlert') return null;
+  if ((displayType !== undefined && displayType !== 0) || (data?.notificationType !== 'placeAlert' && data?.notificationType !== 'lowBattery')) return null;
   return isId(data.groupId) && isId(data.memberId) ? { groupId: data.groupId, memberId: data.memberId } : null;
 }
 

@@ -5,7 +5,7 @@ import { bannerStore } from '../bannerStore';
 import { BANNER_TIME, PushBanner, TITLE_BAR_CLEARANCE } from '../PushBanner';
 import { claimNotification } from '../shownInApp';
 
-const LABELS = { message: 'New message', placeAlert: 'Trusted place alert' };
+const LABELS = { message: 'New message', placeAlert: 'Trusted place alert', lowBattery: 'Low battery' };
 
 afterEach(() => {
   jest.useRealTimers();
@@ -43,7 +43,7 @@ describe('PushBanner', () => {
   });
 
   it('says in the user\'s language what it is, and stands below the title bars', () => {
-    render(<PushBanner labels={{ message: 'رسالة جديدة', placeAlert: 'تنبيه مكان موثوق' }} />);
+    render(<PushBanner labels={{ message: 'رسالة جديدة', placeAlert: 'تنبيه مكان موثوق', lowBattery: 'بطارية منخفضة' }} />);
     act(() => bannerStore.show({ kind: 'message', title: 'Ann Lee', body: 'Dinner is ready', open: jest.fn() }));
     expect(screen.getByText('رسالة جديدة')).toBeTruthy();
     let node = screen.getByTestId('pushBanner').parent;

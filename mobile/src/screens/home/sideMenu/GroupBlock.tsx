@@ -9,7 +9,6 @@ import type { StackNavigation } from '../../../app/navigation';
 import { fullName, sameId, type GroupRecord, type MemberRecord } from '../../../backend/records';
 import { closeUpRegion } from '../../../map/mapRegions';
 import type { HomeMap } from '../homeMap';
-import { isGroupAdmin } from './groupRole';
 import { MemberRow } from './MemberRow';
 import { MenuItem } from './MenuItem';
 import { ShareAndManage } from './ShareAndManage';
@@ -66,14 +65,13 @@ function SelectedGroupContent({ context, navigation, homeMap, group, members, no
             key={String(member.userId)}
             member={member}
             chatLabel={context.format(context.localeStore.chatWithX, [fullName(member.firstName, member.lastName)])}
+            batteryLabel={context.format(context.localeStore.batteryLevel, [member.batteryLevel ?? ''])}
             nowMs={nowMs}
             onPress={() => {
               homeMap.animateToRegion(closeUpRegion(member));
               closeDrawer();
             }}
-            onLongPress={() => {
-              if (isGroupAdmin(group)) onMemberMenu(group, member);
-            }}
+            onLongPress={() => onMemberMenu(group, member)}
             onChat={() =>
               navigation.navigate('Messenger', {
                 name: fullName(member.firstName, member.lastName),

@@ -1,4 +1,4 @@
-// The administrator's popup for one member of the selected group.
+// The popup for one member of the selected group: what anyone may do, and the administrator's removal.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
@@ -9,19 +9,26 @@ export interface MemberMenuProps {
   memberName: string;
   width: number;
   removeLabel: string;
+  /** Only the group's administrator removes members. */
+  canRemove: boolean;
+  /** What every member may do with this member, above the removal. */
+  children?: React.ReactNode;
   onDismiss: () => void;
   onRemove: () => void;
 }
 
-export function MemberMenu({ visible, memberName, width, removeLabel, onDismiss, onRemove }: MemberMenuProps): React.JSX.Element {
+export function MemberMenu({ visible, memberName, width, removeLabel, canRemove, children, onDismiss, onRemove }: MemberMenuProps): React.JSX.Element {
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={[styles.box, { width: 0.9 * width }]}>
         <Text style={styles.name}>{memberName}</Text>
         <View style={styles.line} />
-        <Pressable onPress={onRemove} accessibilityRole="button">
-          <Text style={styles.remove}>{removeLabel}</Text>
-        </Pressable>
+        {children}
+        {canRemove ? (
+          <Pressable onPress={onRemove} accessibilityRole="button">
+            <Text style={styles.remove}>{removeLabel}</Text>
+          </Pressable>
+        ) : null}
       </Modal>
     </Portal>
   );

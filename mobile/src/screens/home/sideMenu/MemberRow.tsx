@@ -4,6 +4,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fullName, pictureUri, type MemberRecord } from '../../../backend/records';
+import { BatteryLevel } from '../../../components/BatteryLevel';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { lastSeen } from './lastSeen';
 import { colours } from '../../../theme';
@@ -13,6 +14,8 @@ export interface MemberRowProps {
   nowMs: number;
   /** The chat button's label for screen readers. */
   chatLabel: string;
+  /** The battery's label for screen readers. */
+  batteryLabel: string;
   onPress: () => void;
   onLongPress: () => void;
   onChat: () => void;
@@ -20,7 +23,7 @@ export interface MemberRowProps {
 
 const PICTURE_SIZE = 32;
 
-export function MemberRow({ member, nowMs, chatLabel, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
+export function MemberRow({ member, nowMs, chatLabel, batteryLabel, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
   const name = fullName(member.firstName, member.lastName);
   const picture = pictureUri(member.image);
   const seen = lastSeen(nowMs, member.locationUpdatedAt);
@@ -42,6 +45,9 @@ export function MemberRow({ member, nowMs, chatLabel, onPress, onLongPress, onCh
           </View>
         </View>
       </Pressable>
+      <View style={styles.battery}>
+        <BatteryLevel level={member.batteryLevel} charging={member.batteryCharging} label={batteryLabel} />
+      </View>
       <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel={chatLabel} hitSlop={8}>
         <Ionicons name="chatbubbles" size={25} color="blue" />
       </Pressable>
@@ -60,4 +66,5 @@ const styles = StyleSheet.create({
   seenLine: { flexDirection: 'row', alignItems: 'center', height: 16 },
   seen: { fontSize: 12, color: colours.green },
   spinner: { marginLeft: 6, transform: [{ scale: 0.6 }] },
+  battery: { marginEnd: 10 },
 });

@@ -15,6 +15,11 @@ import { debugLog } from '../../../platform/log';
 import { confirmRemoveMember, createGroup } from './groupActions';
 import type { HomeMap } from '../homeMap';
 import { GroupBlock } from './GroupBlock';
+import { isGroupAdmin } from './groupRole';
+import { TrailButtonView } from '../trail/TrailButton';
+import { useTrail } from '../trail/TrailContext';
+import { LocationLinksDialog } from '../locationLinks/LocationLinksDialog';
+import { LowBatterySwitch } from './LowBatterySwitch';
 import { useMenuFlags, type SideMenuContext } from './menuFlags';
 import { MemberMenu } from './MemberMenu';
 import { IconButton, IconTextButton } from './MenuButtons';
@@ -46,6 +51,8 @@ export function SideMenu({ navigation, homeMap, openDrawer, closeDrawer }: SideM
   const { localeStore, locale, selectedGroupInfo } = context;
   // The member whose menu the last long press opened; the menu always belongs to that member.
   const [menuTarget, setMenuTarget] = useState<MenuTarget | null>(null);
+  const [linksOpen, setLinksOpen] = useState(false);
+  const trail = useTrail();
   const userName = typeof context.user.userName === 'string' ? context.user.userName : '';
   const selectedId = selectedGroupInfo && 'groupId' in selectedGroupInfo ? selectedGroupInfo.groupId : undefined;
   // The ages follow the device clock at each drawing; the context changes at
@@ -97,6 +104,8 @@ export function SideMenu({ navigation, homeMap, openDrawer, closeDrawer }: SideM
           extraLabelStyle={styles.rowLabel}
           onPress={() => navigation.navigate('TrustedLocations')}
         />
+        <MenuItem iconName="link" label={localeStore.shareLocationByLink} extraLabelStyle={styles.rowLabel} onPress={() => setLinksOpen(true)} />
+        <LowBatterySwitch context={context} />
         {device.os === 'android' ? (
           <MenuItem
             iconName="construct"
@@ -129,10 +138,21 @@ export function SideMenu({ navigation, homeMap, openDrawer, closeDrawer }: SideM
           memberName={fullName(menuTarget.member.firstName, menuTarget.member.lastName)}
           width={width}
           removeLabel={localeStore.removeFromGroup}
+          canRemove={isGroupAdmin(menuTarget.group)}
           onDismiss={() => context.setUserMenuVisible(false)}
           onRemove={() => confirmRemoveMember(context, menuTarget.group, menuTarget.member)}
-        />
+        >
+          <TrailButtonView
+            label={localeStore.todaysTrail}
+            onPress={() => {
+              void trail.show(menuTarget.member);
+              context.setUserMenuVisible(false);
+              closeDrawer();
+            }}
+          />
+        </MemberMenu>
       ) : null}
+      {linksOpen ? <LocationLinksDialog visible width={width} onDismiss={() => setLinksOpen(false)} /> : null}
       <PromptDialog
         title={localeStore.groupName}
         placeholder={localeStore.groupName}

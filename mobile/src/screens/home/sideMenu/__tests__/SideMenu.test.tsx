@@ -14,6 +14,7 @@ import { fakeLinks } from '../../../../platform/links/fake';
 import { fakeShare } from '../../../../platform/share/fake';
 import { fakeStorage } from '../../../../platform/storage/fake';
 import { SideMenu } from '../SideMenu';
+import { TrailProvider } from '../../trail/TrailContext';
 import { group, testContext, testNavigation, member, roster, type FakeNavigation } from '../../../../testing/testContext';
 
 // The icon font counts as loaded, so icons draw once and do not update after the test.
@@ -50,7 +51,9 @@ function renderMenu(overrides: Partial<SharedValues> = {}): Rendered {
   const draw = () => (
     <PaperProvider>
       <SharedStateProvider value={context}>
-        <SideMenu navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+        <TrailProvider>
+          <SideMenu navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
+        </TrailProvider>
       </SharedStateProvider>
     </PaperProvider>
   );
@@ -170,10 +173,11 @@ describe('SideMenu', () => {
       expect(await screen.findByText('Leave group')).toBeTruthy();
     });
 
-    it('ignores a long press for a plain member', () => {
+    it("gives a plain member's long press the trail and no removal", () => {
       const { homeMap } = renderMenu();
       fireEvent(screen.getByText('Ann Lee'), 'longPress');
-      expect(screen.getAllByText('Ann Lee')).toHaveLength(1);
+      expect(screen.getAllByText('Ann Lee')).toHaveLength(2);
+      expect(screen.getByText("Today's trail")).toBeTruthy();
       expect(screen.queryByText('Remove from group')).toBeNull();
       expect(homeMap.animateToRegion).not.toHaveBeenCalled();
     });
