@@ -13,6 +13,11 @@ export const refusalTexts = {
   placeNotFound: 'This trusted location was not found',
   tooManyPlaces: 'You have too many trusted locations; remove one first',
   signInAgain: 'Please sign in again',
+  tooManySignIns: 'Too many sign-in attempts, please try again later',
+  tooManyFailedSignIns: 'Too many failed sign-ins from this address, please try again later',
+  tooManyWrongKeys: 'Too many wrong group keys, please try again later',
+  tooManyMessages: 'Too many messages, please wait a moment',
+  tooManyPlaceChanges: 'Too many changes to trusted locations, please wait a moment',
 } as const;
 
 export type RefusalCode = keyof typeof refusalTexts;

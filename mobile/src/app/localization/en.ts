@@ -85,6 +85,23 @@ export const en = {
   couldNotSignOut: "Signing out failed. Please try again.",
   couldNotAddTrustedLocation: "The trusted location could not be added.",
   couldNotRemoveTrustedLocation: "The trusted location could not be removed.",
+  noPositionYet: "No position yet",
+  showEveryone: "Show everyone",
+  locationOff: "Location is off: your family cannot see you.",
+  allowLocation: "Allow location",
+  allowLocationInBrowser: "To allow it, open the site settings beside the address bar, set Location to Allow, then reload the page.",
+  tooManyWrongKeys: "Too many wrong group keys, please try again later",
+  tooManyMessages: "Too many messages, please wait a moment",
+  tooManyAttempts: "Too many attempts, please try again later",
+  messageTooLong: "A message can hold at most {0} characters.",
+  nameTooLong: "A name can hold at most {0} characters.",
+  nameEmpty: "Enter a name first.",
+  removedFromGroup: "You are no longer a member of {0}",
+  closeCard: "Close",
+  invitation: "Invitation",
+  copy: "Copy",
+  copied: "Copied",
+  couldNotSendMessage: "The message could not be sent.",
 };
 
 export type TextKey = keyof typeof en;

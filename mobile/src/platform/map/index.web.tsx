@@ -35,7 +35,17 @@ function toLatLng({ latitude, longitude }: Coordinate): L.LatLngExpression {
 }
 
 /** One marker: a zero-sized Leaflet icon at the point, holding the drawing with its bottom centre there. */
-function LeafletMarker({ map, coordinate, children }: { map: L.Map; coordinate: Coordinate; children: React.ReactNode }) {
+function LeafletMarker({
+  map,
+  coordinate,
+  children,
+  onPress,
+}: {
+  map: L.Map;
+  coordinate: Coordinate;
+  children: React.ReactNode;
+  onPress?: () => void;
+}) {
   const [element] = useState(() => {
     const div = document.createElement('div');
     div.setAttribute('data-member-marker', '');
@@ -60,6 +70,19 @@ function LeafletMarker({ map, coordinate, children }: { map: L.Map; coordinate: 
   useEffect(() => {
     marker.setLatLng([latitude, longitude]);
   }, [marker, latitude, longitude]);
+  // Leaflet's icons take no pointer events unless interactive; the drawing takes its own taps, which stop at it.
+  useEffect(() => {
+    if (!onPress) return;
+    element.style.pointerEvents = 'auto';
+    element.style.cursor = 'pointer';
+    L.DomEvent.disableClickPropagation(element);
+    element.addEventListener('click', onPress);
+    return () => {
+      element.removeEventListener('click', onPress);
+      element.style.pointerEvents = '';
+      element.style.cursor = '';
+    };
+  }, [element, onPress]);
   return createPortal(children, element);
 }
 
@@ -168,7 +191,12 @@ export const MapView: MapViewComponent = ({
   return (
     <View style={style} testID={testID}>
       <div ref={attach} style={{ position: 'absolute', inset: 0, backgroundColor: '#e5e3df' }} />
-      {map && markers.map((m) => <LeafletMarker key={m.key} map={map} coordinate={m.coordinate}>{m.children}</LeafletMarker>)}
+      {map &&
+        markers.map((m) => (
+          <LeafletMarker key={m.key} map={map} coordinate={m.coordinate} onPress={m.onPress}>
+            {m.children}
+          </LeafletMarker>
+        ))}
       {map && circles.map((c) => <LeafletCircle key={c.key} map={map} circle={c} />)}
     </View>
   );

@@ -2,7 +2,7 @@
 // group, the way to create or join one), inside the drawer with the side menu.
 import { Ionicons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Card, FAB } from 'react-native-paper';
 import { CopilotStep, useCopilot } from 'react-native-copilot';
@@ -11,12 +11,14 @@ import { useRoster, type RosterState } from '../../app/state/roster';
 import { useSession, type Session } from '../../app/state/session';
 import { useTexts, type Texts } from '../../app/state/texts';
 import { joinScreenParams, type ScreenProps } from '../../app/navigation';
-import { hasGroups, rosterGroupRecords } from '../../backend/records';
-import type { Roster } from '../../backend/records';
+import { fullName, groupMembers, hasGroups, rosterGroupRecords, sameId } from '../../backend/records';
+import type { MemberRecord, Roster } from '../../backend/records';
+import { reportLocationNow } from '../../background/locationReport';
 import { UserIsCollapsed } from '../../backend/storedSettings';
 import { config } from '../../config';
 import { AdBanner } from '../../platform/ads';
 import { device } from '../../platform/device';
+import { location } from '../../platform/location';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
@@ -26,8 +28,10 @@ import { showAutoStart as showAutoStartDialog } from './autoStart';
 import { HomeHeader } from './HomeHeader';
 import type { HomeMap } from './homeMap';
 import { locationInitialization } from './locationInitialization';
-import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../../map/mapRegions';
-import { memberMarkers } from './MemberMarker';
+import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition, moveToShowAll } from '../../map/mapRegions';
+import { LocationOffBanner } from './LocationOffBanner';
+import { MarkerCard } from './MarkerCard';
+import { memberMarkers, reportedMembers } from './MemberMarker';
 import { memberFocus } from './memberFocus';
 import { onReceivedNotification, placeAlertOf, type PlaceAlertTarget } from './openedNotification';
 import { reportPushIdsOnce } from './pushIdsReport';
@@ -58,6 +62,9 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   const { width } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [walkthroughWanted, setWalkthroughWanted] = useState(false);
+  /** Null until the permission has been checked. */
+  const [locationAllowed, setLocationAllowed] = useState<boolean | null>(null);
+  const [cardMemberId, setCardMemberId] = useState<MemberRecord['userId'] | null>(null);
   const shown = useRef(false);
   const drawerOpenNow = useRef(false);
   const walkthroughStarted = useRef(false);
@@ -137,7 +144,26 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
     );
     void current().loadUser(() => shown.current);
     current().loadGroups(afterFirstRoster);
-    locationInitialization({ animateToRegion, showAutoStart, justLoggedIn: latest.current.justLoggedIn });
+    const permissionKnown = (granted: boolean) => {
+      if (shown.current) setLocationAllowed(granted);
+    };
+    locationInitialization({
+      animateToRegion,
+      showAutoStart,
+      justLoggedIn: latest.current.justLoggedIn,
+      onPermission: permissionKnown,
+    });
+    // Back in front: the permission may have been taken away or given meanwhile, and the family sees the user at once.
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !shown.current) return;
+      location.hasAlwaysPermission().then(
+        (granted) => {
+          permissionKnown(granted);
+          if (granted) reportLocationNow();
+        },
+        (error: unknown) => debugLog('The location permission could not be checked:', error),
+      );
+    });
     refreshGroups();
     UserIsCollapsed((collapsed) => current().setIsCollapsed(collapsed));
     // Only Android has a back key; the web's BackHandler reports every use as an error.
@@ -154,6 +180,7 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
       shown.current = false;
       clearTimeout(refreshTimer);
       removeOpenedHandler();
+      foreground.remove();
       backKey?.remove();
     };
   }, [animateToRegion, showAutoStart, openDrawer, closeDrawer]);
@@ -171,6 +198,17 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   const joinGroup = () => navigation.navigate('CustomQRCodeAndInput', joinScreenParams(context.localeStore, 'anyAnswer'));
 
   const selected = context.selectedGroupInfo;
+  const members = selected ? groupMembers(context.groupsUsers, selected.groupId) : [];
+  const cardMember = cardMemberId === null ? undefined : members.find((member) => sameId(member.userId, cardMemberId));
+  const showEveryone = () => {
+    if (!selected) return;
+    const points = reportedMembers(context.groupsUsers, selected, context.user).map(({ coordinate }) => coordinate);
+    moveToShowAll(points, animateToRegion);
+  };
+  const locateMe = () => {
+    moveToCurrentPosition(animateToRegion);
+    reportLocationNow();
+  };
   return (
     <Drawer
       open={drawerOpen}
@@ -194,6 +232,13 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
           openDrawer={openDrawer}
           closeDrawer={closeDrawer}
         />
+        {locationAllowed === false ? (
+          <LocationOffBanner
+            message={context.localeStore.locationOff}
+            buttonLabel={context.localeStore.allowLocation}
+            howToAllow={context.localeStore.allowLocationInBrowser}
+          />
+        ) : null}
         {selected === null ? (
           <View style={styles.panel}>
             <Image source={logo} style={styles.logo} />
@@ -227,15 +272,38 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
               initialRegion={DEFAULT_REGION}
               showsUserLocation
               showsMyLocationButton
-              markers={memberMarkers(context.groupsUsers, selected, context.user)}
+              markers={memberMarkers(context.groupsUsers, selected, context.user, (member) => setCardMemberId(member.userId))}
             />
             <AdBanner unitId={config.adUnitId} />
+            <FAB
+              icon="account-group"
+              label={context.localeStore.showEveryone}
+              style={styles.showEveryone}
+              onPress={showEveryone}
+            />
             <FAB
               icon="crosshairs-gps"
               accessibilityLabel={context.localeStore.locateMe}
               style={styles.locateMe}
-              onPress={() => moveToCurrentPosition(animateToRegion)}
+              onPress={locateMe}
             />
+            {cardMember ? (
+              <MarkerCard
+                member={cardMember}
+                nowMs={Date.now()}
+                noPositionText={context.localeStore.noPositionYet}
+                chatLabel={context.format(context.localeStore.chatWithX, [fullName(cardMember.firstName, cardMember.lastName)])}
+                closeLabel={context.localeStore.closeCard}
+                onChat={() =>
+                  navigation.navigate('Messenger', {
+                    name: fullName(cardMember.firstName, cardMember.lastName),
+                    recipientUserId: cardMember.userId,
+                    groupId: cardMember.groupId,
+                  })
+                }
+                onClose={() => setCardMemberId(null)}
+              />
+            ) : null}
           </>
         )}
       </View>
@@ -263,4 +331,5 @@ const styles = StyleSheet.create({
   choice: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 30 },
   choiceText: { marginTop: 8, fontSize: 16, color: colours.ink },
   locateMe: { position: 'absolute', right: 16, bottom: 64, borderRadius: 28 },
+  showEveryone: { position: 'absolute', left: 16, bottom: 64, borderRadius: 28 },
 });

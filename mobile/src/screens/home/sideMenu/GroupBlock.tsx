@@ -67,6 +67,7 @@ function SelectedGroupContent({ context, navigation, homeMap, group, members, no
             member={member}
             chatLabel={context.format(context.localeStore.chatWithX, [fullName(member.firstName, member.lastName)])}
             nowMs={nowMs}
+            noPositionText={context.localeStore.noPositionYet}
             onPress={() => {
               homeMap.animateToRegion(closeUpRegion(member));
               closeDrawer();

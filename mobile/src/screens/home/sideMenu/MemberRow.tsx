@@ -5,7 +5,7 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fullName, pictureUri, type MemberRecord } from '../../../backend/records';
 import { UserAvatar } from '../../../components/UserAvatar';
-import { lastSeen } from './lastSeen';
+import { lastSeen, neverReported } from './lastSeen';
 import { colours } from '../../../theme';
 
 export interface MemberRowProps {
@@ -13,6 +13,8 @@ export interface MemberRowProps {
   nowMs: number;
   /** The chat button's label for screen readers. */
   chatLabel: string;
+  /** Shown in place of the last-seen text while the member has never reported. */
+  noPositionText: string;
   onPress: () => void;
   onLongPress: () => void;
   onChat: () => void;
@@ -20,7 +22,7 @@ export interface MemberRowProps {
 
 const PICTURE_SIZE = 32;
 
-export function MemberRow({ member, nowMs, chatLabel, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
+export function MemberRow({ member, nowMs, chatLabel, noPositionText, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
   const name = fullName(member.firstName, member.lastName);
   const picture = pictureUri(member.image);
   const seen = lastSeen(nowMs, member.locationUpdatedAt);
@@ -37,7 +39,7 @@ export function MemberRow({ member, nowMs, chatLabel, onPress, onLongPress, onCh
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
           <View style={[styles.seenLine, { opacity: seen.opacity }]}>
-            <Text style={styles.seen}>{seen.text}</Text>
+            <Text style={styles.seen}>{neverReported(member.locationUpdatedAt) ? noPositionText : seen.text}</Text>
             {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" /> : null}
           </View>
         </View>
