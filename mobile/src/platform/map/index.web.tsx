@@ -51,6 +51,10 @@ function LeafletMarker({
     div.setAttribute('data-member-marker', '');
     div.style.position = 'absolute';
     div.style.transform = 'translate(-50%, -100%)';
+    // Leaflet's icons take no pointer events unless interactive; the drawing takes its own taps.
+    div.style.pointerEvents = 'auto';
+    // A tap on a marker stops at it, so that the map beneath does not take it too.
+    L.DomEvent.disableClickPropagation(div);
     return div;
   });
   const [marker] = useState(() =>
@@ -70,18 +74,10 @@ function LeafletMarker({
   useEffect(() => {
     marker.setLatLng([latitude, longitude]);
   }, [marker, latitude, longitude]);
-  // Leaflet's icons take no pointer events unless interactive; the drawing takes its own taps, which stop at it.
   useEffect(() => {
     if (!onPress) return;
-    element.style.pointerEvents = 'auto';
-    element.style.cursor = 'pointer';
-    L.DomEvent.disableClickPropagation(element);
     element.addEventListener('click', onPress);
-    return () => {
-      element.removeEventListener('click', onPress);
-      element.style.pointerEvents = '';
-      element.style.cursor = '';
-    };
+    return () => element.removeEventListener('click', onPress);
   }, [element, onPress]);
   return createPortal(children, element);
 }

@@ -290,6 +290,7 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
             {cardMember ? (
               <MarkerCard
                 member={cardMember}
+                // eslint-disable-next-line react-hooks/purity -- the age follows the clock at each drawing, as in the side menu
                 nowMs={Date.now()}
                 noPositionText={context.localeStore.noPositionYet}
                 chatLabel={context.format(context.localeStore.chatWithX, [fullName(cardMember.firstName, cardMember.lastName)])}

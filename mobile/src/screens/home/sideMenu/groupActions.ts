@@ -2,6 +2,7 @@
 // remove a member. Each works on the records it is given, as they were at
 // the tap, and leaves the roster's reload to the roster's own changes.
 import type { SideMenuContext } from './menuFlags';
+import { refusalMessage } from '../../../app/refusalMessage';
 import { shareWithToast } from '../../../app/shareWithToast';
 import { WarningToast } from '../../../app/WarningToast';
 import { fullName, type GroupRecord, type MemberRecord } from '../../../backend/records';
@@ -16,9 +17,9 @@ export function createGroup(context: SideMenuContext, openDrawer: () => void, gr
       context.setIsLoadingGroupNameDialogSubmit(false);
       openDrawer();
     },
-    failed: () => {
+    failed: (reason) => {
       context.setIsLoadingGroupNameDialogSubmit(false);
-      WarningToast(context.localeStore.couldNotCreateGroup, 'warning');
+      WarningToast(refusalMessage(reason, context.localeStore) ?? context.localeStore.couldNotCreateGroup, 'warning');
     },
   });
 }

@@ -33,8 +33,11 @@ describe('createGroup', () => {
     expect(openDrawer).toHaveBeenCalledTimes(1);
   });
 
-  it('only clears the busy flag when the backend refuses', async () => {
-    fakeHttp.respond('createGroup', 'Bad name');
+  it.each([
+    ['a refusal, with its text', 'The field groupName is longer than 100 characters', 'The field groupName is longer than 100 characters'],
+    ['a failed connection, with the app\'s own text', new Error('offline'), 'The group could not be created.'],
+  ])('only clears the busy flag when the backend gives %s', async (_case, reply, toast) => {
+    fakeHttp.respond('createGroup', reply);
     const context = testMenuContext();
     const openDrawer = jest.fn();
     await createGroup(context, openDrawer, 'My family');
@@ -42,8 +45,7 @@ describe('createGroup', () => {
     expect(context.setGroupNameDialogVisible).not.toHaveBeenCalled();
     expect(context.loadGroups).not.toHaveBeenCalled();
     expect(openDrawer).not.toHaveBeenCalled();
-    expect(fakeLog.text()).toContain('Bad name');
-    expect(WarningToast).toHaveBeenCalledWith('The group could not be created.', 'warning');
+    expect(WarningToast).toHaveBeenCalledWith(toast, 'warning');
   });
 });
 
