@@ -35,6 +35,7 @@ import { memberMarkers, reportedMembers } from './MemberMarker';
 import { memberFocus } from './memberFocus';
 import { onReceivedNotification, placeAlertOf, type PlaceAlertTarget } from './openedNotification';
 import { reportPushIdsOnce } from './pushIdsReport';
+import { useRemovedGroupToast } from './useRemovedGroupToast';
 import { WalkthroughProvider, WalkthroughTouchable, walkthroughSteps } from './walkthrough';
 import { colours } from '../../theme';
 
@@ -71,6 +72,7 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   const map = useRef<MapHandle>(null);
   const latest = useRef({ context, navigation, justLoggedIn });
   const { start, totalStepsNumber } = useCopilot();
+  useRemovedGroupToast(context.groupsUsers, context.localeStore);
 
   useLayoutEffect(() => {
     latest.current = { context, navigation, justLoggedIn };

@@ -21,9 +21,11 @@ export function MemberMarker({ member }: { member: MemberRecord }): React.JSX.El
         )}
       </View>
       {/* Below the tip, outside the drawing, so that the tip still marks the position. */}
-      <Text style={styles.name} numberOfLines={1}>
-        {String(member.firstName ?? '')}
-      </Text>
+      <View style={styles.nameStrip}>
+        <Text style={styles.name} numberOfLines={1}>
+          {String(member.firstName ?? '')}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -77,11 +79,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: 32, height: 32, borderRadius: 16 },
+  nameStrip: { position: 'absolute', top: 46, left: -30, width: 100, alignItems: 'center' },
   name: {
-    position: 'absolute',
-    top: 46,
-    left: -30,
-    width: 100,
     textAlign: 'center',
     fontSize: 12,
     fontWeight: 'bold',
