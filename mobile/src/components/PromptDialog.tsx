@@ -6,6 +6,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { textLength } from '@lumeno/protocol';
 import { device } from '../platform/device';
 import { KeyboardAvoidingArea } from '../platform/keyboard';
+import { ToastHost } from '../app/ToastHost';
 import { colours } from '../theme';
 
 export interface PromptDialogProps {
@@ -120,6 +121,8 @@ export function PromptDialog({
           )}
         </View>
       </KeyboardAvoidingArea>
+      {/* A refusal told while the dialog is open shows above its backdrop. */}
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }
