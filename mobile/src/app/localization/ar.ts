@@ -101,6 +101,5 @@ export const ar: LocaleStore = {
   closeCard: "إغلاق",
   invitation: "دعوة",
   copy: "نسخ",
-  copied: "تم النسخ",
   couldNotSendMessage: "تعذر إرسال الرسالة.",
 };

@@ -100,7 +100,6 @@ export const en = {
   closeCard: "Close",
   invitation: "Invitation",
   copy: "Copy",
-  copied: "Copied",
   couldNotSendMessage: "The message could not be sent.",
 };
 

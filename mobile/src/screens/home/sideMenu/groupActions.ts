@@ -7,6 +7,7 @@ import { shareWithToast } from '../../../app/shareWithToast';
 import { WarningToast } from '../../../app/WarningToast';
 import { fullName, type GroupRecord, type MemberRecord } from '../../../backend/records';
 import { config } from '../../../config';
+import { ownAddress } from '../../../platform/links';
 import { confirm } from '../../../components/confirm';
 
 export function createGroup(context: SideMenuContext, openDrawer: () => void, groupName: string): Promise<void> {
@@ -25,7 +26,8 @@ export function createGroup(context: SideMenuContext, openDrawer: () => void, gr
 }
 
 export function invitationMessage(context: SideMenuContext, group: GroupRecord): string {
-  return context.format(context.localeStore.shareGroupMessage, [group.groupName, config.downloadLink, group.groupKey]);
+  const link = config.downloadLink || ownAddress();
+  return context.format(context.localeStore.shareGroupMessage, [group.groupName, link, group.groupKey]);
 }
 
 export function shareInvitation(context: SideMenuContext, group: GroupRecord): void {

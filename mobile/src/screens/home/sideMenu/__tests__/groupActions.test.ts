@@ -50,11 +50,20 @@ describe('createGroup', () => {
 });
 
 describe('the invitation', () => {
-  it('carries the group name, the download link and the key on their lines', () => {
+  const setLink = config.downloadLink;
+  afterEach(() => {
+    Object.assign(config, { downloadLink: setLink });
+  });
+
+  it.each([
+    ['the store link that is set', 'https://store.example/lumeno', 'https://store.example/lumeno'],
+    ["the app's own address when none is set", '', 'https://family.example/'],
+  ])('carries the group name, %s and the key on their lines', (_case, downloadLink, line) => {
+    Object.assign(config, { downloadLink });
     const lines = invitationMessage(testMenuContext(), cousins).split('\n');
     expect(lines).toHaveLength(7);
     expect(lines[1]).toBe("You have been invited to join group 'Cousins'");
-    expect(lines[3]).toBe(config.downloadLink);
+    expect(lines[3]).toBe(line);
     expect(lines[4]).toBe("Then use the group's key: K");
   });
 
