@@ -8,7 +8,8 @@ import { copyText, shareMessage } from '../platform/share';
 import type { LocaleStore } from './localization';
 import { WarningToast } from './WarningToast';
 
-export function shareWithToast(message: string, texts: LocaleStore): void {
+/** `title` heads the dialog that shows the text where it cannot be shared or copied. */
+export function shareWithToast(message: string, texts: LocaleStore, title: string): void {
   shareMessage(message).then(
     (outcome) => {
       if (outcome === 'copied') WarningToast(texts.copiedToClipboard, 'success');
@@ -16,7 +17,7 @@ export function shareWithToast(message: string, texts: LocaleStore): void {
     (error: unknown) => {
       // The platform's own words are for the log; the user reads their own language.
       debugLog('The share sheet could not be opened:', error instanceof Error ? error.message : String(error));
-      showAlert(texts.invitation, message, [
+      showAlert(title, message, [
         {
           text: texts.copy,
           onPress: () => {

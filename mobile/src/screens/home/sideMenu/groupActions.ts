@@ -31,7 +31,7 @@ export function invitationMessage(context: SideMenuContext, group: GroupRecord):
 }
 
 export function shareInvitation(context: SideMenuContext, group: GroupRecord): void {
-  shareWithToast(invitationMessage(context, group), context.localeStore);
+  shareWithToast(invitationMessage(context, group), context.localeStore, context.localeStore.invitation);
 }
 
 export function confirmLeaveGroup(context: SideMenuContext, group: GroupRecord): void {

@@ -20,7 +20,7 @@ describe('shareWithToast', () => {
     ['copied', 'ar', [['تم النسخ إلى الحافظة', 'success']]],
   ] as const)('after %p shows in "%s" %j', async (outcome, locale, toasts) => {
     fakeShare.outcome = outcome;
-    shareWithToast('Hi there', dictionaries[locale]);
+    shareWithToast('Hi there', dictionaries[locale], 'Share');
     await flush();
     expect(fakeShare.messages).toEqual(['Hi there']);
     expect((WarningToast as jest.Mock).mock.calls).toEqual(toasts);
@@ -33,7 +33,7 @@ describe('shareWithToast', () => {
     fakeShare.reset();
     fakeAlert.reset();
     fakeShare.outcome = new Error('This browser can neither share nor copy the message');
-    shareWithToast('Hi there', dictionaries[locale]);
+    shareWithToast('Hi there', dictionaries[locale], dictionaries[locale].invitation);
     await flush();
     expect(fakeAlert.last()).toEqual(expect.objectContaining({ title, message: 'Hi there' }));
     expect(fakeLog.text()).toContain('neither share nor copy');
