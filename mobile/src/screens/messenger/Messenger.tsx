@@ -20,6 +20,7 @@ import { messagesOf } from '../../app/state/messages';
 import { useSession } from '../../app/state/session';
 import { useTexts } from '../../app/state/texts';
 import { useShownFlag } from '../../app/useShownFlag';
+import { refusalMessage } from '../../app/refusalMessage';
 import { WarningToast } from '../../app/WarningToast';
 import { UserAvatar } from '../../components/UserAvatar';
 import { pushService } from '../../platform/push';
@@ -95,8 +96,12 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
 
   // A failure marks the message; it is sent again only when the user asks.
   const submit = (message: ChatMessage) => {
-    void conversation.send(message.text).then((stored) => {
-      if (!stored) update((list) => withNotSentMark(list, message._id, true));
+    void conversation.send(message.text).then((failure) => {
+      if (!failure) return;
+      update((list) => withNotSentMark(list, message._id, true));
+      // A refusal (too many messages, a group left meanwhile) says why; a lost connection is the mark alone.
+      const reason = refusalMessage(failure, localeStore);
+      if (reason !== null && shown.current) WarningToast(reason, 'warning');
     });
   };
 
