@@ -20,6 +20,8 @@ export interface MemberOptions extends Place {
   cameraVideo?: string;
   /** The browser's language; English when not given. */
   locale?: string;
+  /** The page may not read the position (the user refused it). */
+  locationRefused?: boolean;
 }
 
 export interface Member {
@@ -145,13 +147,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return own;
     };
     await use({
-      async member({ firstName, lastName, latitude, longitude, cameraVideo, locale = 'en-US' }) {
+      async member({ firstName, lastName, latitude, longitude, cameraVideo, locale = 'en-US', locationRefused = false }) {
         const context = await (await browserFor(cameraVideo)).newContext({
           baseURL: server.url,
           viewport: phoneViewport,
           locale,
           geolocation: { latitude, longitude },
-          permissions: ['geolocation', 'notifications', 'camera'],
+          permissions: locationRefused ? ['notifications', 'camera'] : ['geolocation', 'notifications', 'camera'],
         });
         const consoleLines: string[] = [];
         const foreignRequests: string[] = [];

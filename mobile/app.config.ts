@@ -202,7 +202,8 @@ function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfi
       crashReportDsn: '',
       adUnitIds,
       androidPackageId: PACKAGE_ID,
-      downloadLink: 'https://lumeno.app/download',
+      // None by default: the invitation then carries the web app's own address, or the phone app's store page.
+      downloadLink: '',
       supportLink: 'https://lumeno.app/support',
       socialPageLink: 'https://lumeno.app/social',
       googleWebClientId,

@@ -8,3 +8,4 @@ export * from './distances.ts';
 export * from './chat.ts';
 export * from './placeAlerts.ts';
 export * from './battery.ts';
+export * from './limits.ts';

@@ -15,6 +15,12 @@ export const refusalTexts = {
   signInAgain: 'Please sign in again',
   linkEnded: 'This link has ended',
   notAFellowMember: 'You share no group with this person',
+  tooManySignIns: 'Too many sign-in attempts, please try again later',
+  tooManyFailedSignIns: 'Too many failed sign-ins from this address, please try again later',
+  tooManyWrongKeys: 'Too many wrong group keys, please try again later',
+  tooManyMessages: 'Too many messages, please wait a moment',
+  tooManyPlaceChanges: 'Too many changes to trusted locations, please wait a moment',
+  tooManyLinkViews: 'Too many location links opened from this address, please wait a moment',
 } as const;
 
 export type RefusalCode = keyof typeof refusalTexts;

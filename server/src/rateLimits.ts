@@ -1,6 +1,7 @@
 // Limits on what one client may do, each a setting, each answered with 429
 // and a short text. They are counted in this process's memory: with several
 // processes behind a load balancer each counts apart (see the README).
+import { refusalTexts } from '@lumeno/protocol';
 import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { LimitSettings, RateLimit } from './config.ts';
@@ -13,12 +14,12 @@ type CheckResult = Awaited<ReturnType<Check>>;
 const waitsOf = (results: CheckResult[]): number[] => results.flatMap((result) => (!result.isAllowed && result.isExceeded ? [result.ttlInSeconds] : []));
 
 export const LIMIT_TEXTS = {
-  signIn: 'Too many sign-in attempts, please try again later',
-  failedCredentials: 'Too many failed sign-ins from this address, please try again later',
-  wrongGroupKeys: 'Too many wrong group keys, please try again later',
-  messages: 'Too many messages, please wait a moment',
-  placeChanges: 'Too many changes to trusted locations, please wait a moment',
-  linkViews: 'Too many location links opened from this address, please wait a moment',
+  signIn: refusalTexts.tooManySignIns,
+  failedCredentials: refusalTexts.tooManyFailedSignIns,
+  wrongGroupKeys: refusalTexts.tooManyWrongKeys,
+  messages: refusalTexts.tooManyMessages,
+  placeChanges: refusalTexts.tooManyPlaceChanges,
+  linkViews: refusalTexts.tooManyLinkViews,
 } as const;
 
 /** One limit over one or more windows, each counted per key (an address or an account). */

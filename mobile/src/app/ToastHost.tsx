@@ -6,8 +6,14 @@ import { toastConfig } from './toastConfig';
 
 /** The toast library's own distance from the top of the screen. */
 const TOAST_TOP_OFFSET = 40;
+/** Above Home's floating buttons and the ad banner. */
+const TOAST_BOTTOM_OFFSET = 140;
 
+/**
+ * The app has one at its root; a modal dialog holds one of its own, since a
+ * modal lies above the app and the latest host shown is the one that shows.
+ */
 export function ToastHost(): React.JSX.Element {
-  const { top } = useSafeAreaInsets();
-  return <Toast config={toastConfig} topOffset={top + TOAST_TOP_OFFSET} />;
+  const { top, bottom } = useSafeAreaInsets();
+  return <Toast config={toastConfig} topOffset={top + TOAST_TOP_OFFSET} bottomOffset={bottom + TOAST_BOTTOM_OFFSET} />;
 }

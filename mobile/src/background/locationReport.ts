@@ -75,3 +75,12 @@ export function registerLocationReport(): void {
     void reportLocation();
   });
 }
+
+/**
+ * A report now, when the user has just arrived (signed in, joined, back in
+ * the app, "Locate me"), so that the family sees them without waiting for the
+ * period. The scheduler lets at most one such report through a minute.
+ */
+export function reportLocationNow(): void {
+  void jobScheduler.runExtra(JOB_OPTIONS.jobKey);
+}

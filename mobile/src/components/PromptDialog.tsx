@@ -3,8 +3,10 @@
 import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
+import { textLength } from '@lumeno/protocol';
 import { device } from '../platform/device';
 import { KeyboardAvoidingArea } from '../platform/keyboard';
+import { ToastHost } from '../app/ToastHost';
 import { colours } from '../theme';
 
 export interface PromptDialogProps {
@@ -19,9 +21,18 @@ export interface PromptDialogProps {
   onChangeText?: (text: string) => void;
   cancelText?: string;
   submitText?: string;
+  /** The longest text, in characters as the server counts them; a counter shows near it and a longer text is not submitted. */
+  maxLength?: number;
+  /** Said when the text is longer than `maxLength`. */
+  tooLongText?: string;
+  /** When given, a blank text is not submitted and this is said instead. */
+  emptyText?: string;
 }
 
 const doNothing = () => undefined;
+
+/** The counter shows from this share of the longest text on. */
+const COUNTER_FROM = 0.8;
 
 export function PromptDialog({
   title,
@@ -35,18 +46,34 @@ export function PromptDialog({
   onChangeText = doNothing,
   cancelText = 'Cancel',
   submitText = 'OK',
+  maxLength,
+  tooLongText,
+  emptyText,
 }: PromptDialogProps): React.JSX.Element {
   const [value, setValue] = useState(defaultValue);
   const [shown, setShown] = useState(visible);
+  const [refusal, setRefusal] = useState<string | null>(null);
   // Every showing starts again from the owner's suggested text.
   if (visible !== shown) {
     setShown(visible);
-    if (visible) setValue(defaultValue);
+    if (visible) {
+      setValue(defaultValue);
+      setRefusal(null);
+    }
   }
 
   const change = (text: string) => {
     setValue(text);
+    setRefusal(null);
     onChangeText(text);
+  };
+
+  const length = textLength(value);
+  const tooLong = maxLength !== undefined && length > maxLength;
+  const submit = () => {
+    if (emptyText !== undefined && value.trim() === '') setRefusal(emptyText);
+    else if (tooLong) setRefusal(tooLongText ?? `${length}/${maxLength}`);
+    else onSubmit(value);
   };
 
   // It slides in; on the web it is gone at once when it closes, so that its
@@ -76,14 +103,26 @@ export function PromptDialog({
                 autoFocus
                 selectTextOnFocus
               />
+              {maxLength !== undefined && length >= maxLength * COUNTER_FROM ? (
+                <Text style={[styles.counter, tooLong && styles.refusal]} testID="promptDialogLength">
+                  {`${length}/${maxLength}`}
+                </Text>
+              ) : null}
+              {refusal !== null ? (
+                <Text style={[styles.note, styles.refusal]} accessibilityRole="alert">
+                  {refusal}
+                </Text>
+              ) : null}
               <View style={styles.buttons}>
                 <Button onPress={onCancel}>{cancelText}</Button>
-                <Button onPress={() => onSubmit(value)}>{submitText}</Button>
+                <Button onPress={submit}>{submitText}</Button>
               </View>
             </>
           )}
         </View>
       </KeyboardAvoidingArea>
+      {/* A refusal told while the dialog is open shows above its backdrop. */}
+      {visible ? <ToastHost /> : null}
     </Modal>
   );
 }
@@ -96,4 +135,7 @@ const styles = StyleSheet.create({
   input: { margin: 16, paddingVertical: 8, paddingHorizontal: 4, fontSize: 16, borderBottomWidth: 1, borderBottomColor: colours.line },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.line, padding: 4 },
   spinner: { margin: 24 },
+  counter: { marginHorizontal: 16, marginTop: -8, fontSize: 12, textAlign: 'right', color: colours.darkText },
+  note: { marginHorizontal: 16, marginBottom: 8, fontSize: 14 },
+  refusal: { color: colours.notSent },
 });

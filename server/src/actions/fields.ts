@@ -1,12 +1,11 @@
 // Typed reading of an action's form fields; every bad value is a refusal.
-import type { FieldName } from '@lumeno/protocol';
+import { textLimits, type FieldName } from '@lumeno/protocol';
 import { refuse } from '../refusal.ts';
 
 export const maxLength = {
-  name: 100,
-  /** A chat's title: a group's name, or a member's first and last names. */
-  chatName: 201,
-  message: 2000,
+  name: textLimits.name,
+  chatName: textLimits.chatName,
+  message: textLimits.message,
   key: 64,
   pushId: 256,
   token: 4096,

@@ -113,6 +113,21 @@ export const en = {
   couldNotLoadTrail: "The trail could not be loaded.",
   closeTrail: "Close the trail",
   close: "Close",
+  noPositionYet: "No position yet",
+  showEveryone: "Show everyone",
+  locationOff: "Location is off: your family cannot see you.",
+  allowLocation: "Allow location",
+  allowLocationInBrowser: "To allow it, open the site settings beside the address bar, set Location to Allow, then reload the page.",
+  tooManyWrongKeys: "Too many wrong group keys, please try again later",
+  tooManyMessages: "Too many messages, please wait a moment",
+  tooManyAttempts: "Too many attempts, please try again later",
+  messageTooLong: "A message can hold at most {0} characters.",
+  nameTooLong: "A name can hold at most {0} characters.",
+  nameEmpty: "Enter a name first.",
+  removedFromGroup: "You are no longer a member of {0}",
+  invitation: "Invitation",
+  copy: "Copy",
+  couldNotSendMessage: "The message could not be sent.",
 };
 
 export type TextKey = keyof typeof en;

@@ -1,6 +1,6 @@
 // How a change to a resource reports back: stored (the reload follows at
 // once), reloaded, or failed with nothing changed. A failure is logged here.
-import { failureText, type ApiResult } from '../../backend/apiResult';
+import { failureText, type ApiResult, type FailureReason } from '../../backend/apiResult';
 import { debugLog } from '../../platform/log';
 
 export interface ChangeSteps {
@@ -9,7 +9,7 @@ export interface ChangeSteps {
   /** The reload after the change has completed. */
   refreshed?: () => void;
   /** The change was refused or did not reach the backend: nothing changed. */
-  failed: () => void;
+  failed: (reason: FailureReason) => void;
 }
 
 /** Handles the reply of a change: on success `stored`, then the reload that ends in `refreshed`. */
@@ -17,7 +17,7 @@ export function afterChange(action: string, steps: ChangeSteps, reload: (done?: 
   return (result) => {
     if (!result.ok) {
       debugLog(`${action} failed:`, failureText(result.reason));
-      steps.failed();
+      steps.failed(result.reason);
       return;
     }
     steps.stored?.();

@@ -1,7 +1,7 @@
 // The messages of one conversation: loading them, sending one, and the
 // picture of an author. Every reply is read field by field; a failure is
 // logged here and reaches the caller as no value.
-import { failureText } from '../../backend/apiResult';
+import { failureText, type FailureReason } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import { pictureUri, readImage, readMessages, type Id, type MessageRecord } from '../../backend/records';
 import { debugLog } from '../../platform/log';
@@ -15,8 +15,8 @@ export interface Conversation {
 export interface Messages {
   /** The conversation's latest messages, or null when none could be had. */
   load(): Promise<MessageRecord[] | null>;
-  /** Whether the backend stored the message. */
-  send(text: string): Promise<boolean>;
+  /** Null once the backend has stored the message, else why it did not. */
+  send(text: string): Promise<FailureReason | null>;
   /** The author's picture as the image view takes it, or null. */
   authorPicture(senderId: Id): Promise<string | null>;
 }
@@ -38,10 +38,10 @@ export function messagesOf({ name, recipientUserId, groupId }: Conversation): Me
       const result = await BackendClient.submitMessage(recipientUserId, groupId, name, text);
       if (result.ok) {
         debugLog('submitted message', { recipientUserId, groupId, name, text }, result.value);
-        return true;
+        return null;
       }
       debugLog('submitMessage failed:', failureText(result.reason));
-      return false;
+      return result.reason;
     },
     async authorPicture(senderId) {
       const result = await BackendClient.viewUserImageBase64(senderId);

@@ -5,6 +5,7 @@ import type { ApiResult } from '../../backend/apiResult';
 import { BackendClient } from '../../backend/backendClient';
 import type { Id, Roster } from '../../backend/records';
 import { afterChange, type ChangeSteps } from './changeSteps';
+import { ownDepartures } from './ownDepartures';
 
 export interface RosterChanges {
   /** Each completes once its steps have run (a reload only started). */
@@ -19,9 +20,21 @@ export function rosterChanges(loadGroups: (done?: (roster?: Roster) => void) => 
   const reload = (done?: () => void) => (done ? loadGroups(() => done()) : loadGroups());
   return {
     createGroup: (groupName, steps) => BackendClient.createGroup(groupName).then(afterChange('createGroup', steps, reload)),
-    leaveGroup: (groupId, steps) => BackendClient.leaveGroup(groupId).then(afterChange('leaveGroup', steps, reload)),
+    leaveGroup: (groupId, steps) => {
+      const stored = () => {
+        ownDepartures.left(groupId);
+        steps.stored?.();
+      };
+      return BackendClient.leaveGroup(groupId).then(afterChange('leaveGroup', { ...steps, stored }, reload));
+    },
     // The key opens the group to anyone who has it; the log line names the action alone.
-    deleteGroup: (groupKey, steps) => BackendClient.deleteGroup(groupKey).then(afterChange('deleteGroup', steps, reload)),
+    deleteGroup: (groupKey, steps) => {
+      const stored = () => {
+        ownDepartures.deleted(groupKey);
+        steps.stored?.();
+      };
+      return BackendClient.deleteGroup(groupKey).then(afterChange('deleteGroup', { ...steps, stored }, reload));
+    },
     kickFromGroup: (groupId, userId, steps) =>
       BackendClient.kickFromGroup(groupId, userId).then(afterChange('kickFromGroup', steps, reload)),
     joinGroup: (groupKey) => BackendClient.joinGroup(groupKey),

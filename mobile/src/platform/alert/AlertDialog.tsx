@@ -14,7 +14,9 @@ export function AlertDialog(): React.JSX.Element | null {
         <Dialog.Title>{alert.title}</Dialog.Title>
         {alert.message ? (
           <Dialog.Content>
-            <Text variant="bodyMedium">{alert.message}</Text>
+            <Text variant="bodyMedium" selectable>
+              {alert.message}
+            </Text>
           </Dialog.Content>
         ) : null}
         <Dialog.Actions>

@@ -1,4 +1,4 @@
-import type { OpenLink } from './types';
+import type { OpenLink, OwnAddress } from './types';
 
 export const fakeLinks = {
   opened: [] as string[],
@@ -10,3 +10,5 @@ export const fakeLinks = {
 export const openLink: OpenLink = async (url) => {
   fakeLinks.opened.push(url);
 };
+
+export const ownAddress: OwnAddress = () => 'https://family.example/';

@@ -32,4 +32,8 @@ export const location: LocationService = {
   async enableLocationServices() {
     fakeLocation.calls.push('enableLocationServices');
   },
+  async openPermissionSettings() {
+    fakeLocation.calls.push('openPermissionSettings');
+    return true;
+  },
 };

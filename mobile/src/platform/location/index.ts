@@ -1,4 +1,5 @@
 import * as Location from 'expo-location';
+import { Linking } from 'react-native';
 import { debugLog } from '../log';
 import type { LocationService } from './types';
 
@@ -20,6 +21,15 @@ export const location: LocationService = {
       await Location.enableNetworkProviderAsync();
     } catch (error) {
       debugLog('Location services were not switched on:', error);
+    }
+  },
+  async openPermissionSettings() {
+    try {
+      await Linking.openSettings();
+      return true;
+    } catch (error) {
+      debugLog('The app settings could not be opened:', error);
+      return false;
     }
   },
 };

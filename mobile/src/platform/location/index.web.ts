@@ -69,4 +69,6 @@ export const location: LocationService = {
     }
   },
   enableLocationServices: () => Promise.resolve(),
+  // A page cannot open the browser's site settings.
+  openPermissionSettings: () => Promise.resolve(false),
 };

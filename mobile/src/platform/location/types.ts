@@ -15,4 +15,10 @@ export interface LocationService {
    * 10000 ms, fastest 5000 ms). Resolves in every case; elsewhere at once.
    */
   enableLocationServices(): Promise<void>;
+  /**
+   * Opens the system's settings of this app, where the permission can be
+   * given after a refusal. Resolves with false where no such page can be
+   * opened (a browser), so that the app explains the way instead.
+   */
+  openPermissionSettings(): Promise<boolean>;
 }

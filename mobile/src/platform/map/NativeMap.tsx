@@ -32,12 +32,12 @@ const NativeMap: MapViewComponent = ({
       initialRegion={initialRegion}
       showsUserLocation={showsUserLocation}
       showsMyLocationButton={showsMyLocationButton}
-      // Markers have no tap action: on Android a tap would otherwise centre the map on the marker.
+      // A tap on a marker opens the app's own card; on Android it would otherwise also centre the map on it.
       moveOnMarkerPress={false}
       onRegionChangeComplete={onRegionChangeComplete ? (region) => onRegionChangeComplete(region) : undefined}
     >
       {markers.map((marker) => (
-        <Marker key={marker.key} coordinate={marker.coordinate} anchor={BOTTOM_CENTRE}>
+        <Marker key={marker.key} coordinate={marker.coordinate} anchor={BOTTOM_CENTRE} onPress={marker.onPress}>
           {marker.children}
         </Marker>
       ))}

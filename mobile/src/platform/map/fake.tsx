@@ -1,6 +1,6 @@
 // A map that draws its markers' content and records what it was asked to do.
 import React, { useEffect, useImperativeHandle } from 'react';
-import { View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import type { MapViewProps, Region } from './types';
 
 export const fakeMap = {
@@ -28,9 +28,9 @@ export function MapView({ ref, ...props }: MapViewProps): React.JSX.Element {
   return (
     <View testID={props.testID ?? 'map'}>
       {props.markers?.map((m) => (
-        <View key={m.key} testID={`marker-${m.key}`}>
+        <Pressable key={m.key} testID={`marker-${m.key}`} onPress={m.onPress} disabled={!m.onPress}>
           {m.children}
-        </View>
+        </Pressable>
       ))}
       {props.circles?.map((c) => <View key={c.key} testID={`circle-${c.key}`} />)}
       {props.polylines?.map((p) => <View key={p.key} testID={`polyline-${p.key}`} />)}

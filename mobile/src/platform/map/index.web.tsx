@@ -35,12 +35,26 @@ function toLatLng({ latitude, longitude }: Coordinate): L.LatLngExpression {
 }
 
 /** One marker: a zero-sized Leaflet icon at the point, holding the drawing with its bottom centre there. */
-function LeafletMarker({ map, coordinate, children }: { map: L.Map; coordinate: Coordinate; children: React.ReactNode }) {
+function LeafletMarker({
+  map,
+  coordinate,
+  children,
+  onPress,
+}: {
+  map: L.Map;
+  coordinate: Coordinate;
+  children: React.ReactNode;
+  onPress?: () => void;
+}) {
   const [element] = useState(() => {
     const div = document.createElement('div');
     div.setAttribute('data-member-marker', '');
     div.style.position = 'absolute';
     div.style.transform = 'translate(-50%, -100%)';
+    // Leaflet's icons take no pointer events unless interactive; the drawing takes its own taps.
+    div.style.pointerEvents = 'auto';
+    // A tap on a marker stops at it, so that the map beneath does not take it too.
+    L.DomEvent.disableClickPropagation(div);
     return div;
   });
   const [marker] = useState(() =>
@@ -60,6 +74,11 @@ function LeafletMarker({ map, coordinate, children }: { map: L.Map; coordinate: 
   useEffect(() => {
     marker.setLatLng([latitude, longitude]);
   }, [marker, latitude, longitude]);
+  useEffect(() => {
+    if (!onPress) return;
+    element.addEventListener('click', onPress);
+    return () => element.removeEventListener('click', onPress);
+  }, [element, onPress]);
   return createPortal(children, element);
 }
 
@@ -181,7 +200,12 @@ export const MapView: MapViewComponent = ({
   return (
     <View style={style} testID={testID}>
       <div ref={attach} style={{ position: 'absolute', inset: 0, backgroundColor: '#e5e3df' }} />
-      {map && markers.map((m) => <LeafletMarker key={m.key} map={map} coordinate={m.coordinate}>{m.children}</LeafletMarker>)}
+      {map &&
+        markers.map((m) => (
+          <LeafletMarker key={m.key} map={map} coordinate={m.coordinate} onPress={m.onPress}>
+            {m.children}
+          </LeafletMarker>
+        ))}
       {map && circles.map((c) => <LeafletCircle key={c.key} map={map} circle={c} />)}
       {map && polylines.map((p) => <LeafletPolyline key={p.key} map={map} polyline={p} />)}
     </View>

@@ -16,6 +16,8 @@ export interface MapMarker {
   coordinate: Coordinate;
   /** The marker's drawing, anchored at its bottom centre on the coordinate. */
   children: ReactNode;
+  /** A tap on the marker; without it the marker takes no taps and the map beneath gets them. */
+  onPress?: () => void;
 }
 
 export interface MapCircle {

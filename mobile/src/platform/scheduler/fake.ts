@@ -7,6 +7,8 @@ export const fakeScheduler = {
   /** The notice each schedule would show while it runs in the background. */
   notices: new Map<string, () => Promise<JobNotice>>(),
   headlessTasks: new Map<string, (data: unknown) => Promise<void>>(),
+  /** The job keys of the extra runs asked for, let through or not. */
+  extraRuns: [] as string[],
   /** When set, scheduling rejects with this error. */
   refusal: null as Error | null,
   reset(): void {
@@ -14,6 +16,7 @@ export const fakeScheduler = {
     fakeScheduler.schedules.clear();
     fakeScheduler.notices.clear();
     fakeScheduler.headlessTasks.clear();
+    fakeScheduler.extraRuns = [];
     fakeScheduler.refusal = null;
   },
   /** Runs a scheduled job as the platform would, with what the platform hands over; resolves when the run is over. */
@@ -38,6 +41,9 @@ export const jobScheduler: JobScheduler = {
     if (fakeScheduler.refusal) throw fakeScheduler.refusal;
     fakeScheduler.schedules.set(options.jobKey, options);
     fakeScheduler.notices.set(options.jobKey, notice);
+  },
+  async runExtra(jobKey) {
+    fakeScheduler.extraRuns.push(jobKey);
   },
   registerHeadlessTask(name, task) {
     fakeScheduler.headlessTasks.set(name, task);

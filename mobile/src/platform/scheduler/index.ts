@@ -98,6 +98,11 @@ export const jobScheduler: JobScheduler = {
     }
     if (AppState.currentState === 'active') await startBackgroundUpdates(options, notice);
   },
+  runExtra(jobKey) {
+    const job = jobs.get(jobKey);
+    if (!job?.options?.allowExecutionInForeground || !job.gate.tryPassExtra()) return Promise.resolve();
+    return runWithin(job.body(), job.options.timeout);
+  },
   registerHeadlessTask(name, task) {
     AppRegistry.registerHeadlessTask(name, () => task);
   },

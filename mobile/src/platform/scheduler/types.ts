@@ -35,6 +35,12 @@ export interface JobScheduler {
    * schedule. The notice is asked for when the platform needs one shown.
    */
   schedule(options: JobOptions, notice: () => Promise<JobNotice>): Promise<void>;
+  /**
+   * Runs a scheduled job now, outside its period, when the job's gate lets
+   * an extra run through (at most one a minute); the period is not moved.
+   * Settles when the run is over or was not let through.
+   */
+  runExtra(jobKey: string): Promise<void>;
   /** Registers a task that the platform can start without any screen. */
   registerHeadlessTask(name: string, task: (data: unknown) => Promise<void>): void;
 }

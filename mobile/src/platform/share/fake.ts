@@ -1,11 +1,13 @@
-import type { ShareMessage } from './types';
+import type { CopyText, ShareMessage } from './types';
 
 export const fakeShare = {
   messages: [] as string[],
   outcome: 'shared' as 'shared' | 'copied' | Error,
+  copied: [] as string[],
   reset(): void {
     fakeShare.messages = [];
     fakeShare.outcome = 'shared';
+    fakeShare.copied = [];
   },
 };
 
@@ -13,4 +15,9 @@ export const shareMessage: ShareMessage = async (message) => {
   fakeShare.messages.push(message);
   if (fakeShare.outcome instanceof Error) throw fakeShare.outcome;
   return fakeShare.outcome;
+};
+
+export const copyText: CopyText = async (text) => {
+  fakeShare.copied.push(text);
+  return true;
 };

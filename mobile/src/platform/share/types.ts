@@ -4,3 +4,6 @@
  * instead; rejects with an Error when neither is possible.
  */
 export type ShareMessage = (message: string) => Promise<'shared' | 'copied'>;
+
+/** Puts a text on the clipboard by whatever way the platform has left; resolves with whether it did. */
+export type CopyText = (text: string) => Promise<boolean>;

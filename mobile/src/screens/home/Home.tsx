@@ -2,7 +2,7 @@
 // group, the way to create or join one), inside the drawer with the side menu.
 import { Ionicons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Card, FAB } from 'react-native-paper';
 import { CopilotStep, useCopilot } from 'react-native-copilot';
@@ -11,12 +11,14 @@ import { useRoster, type RosterState } from '../../app/state/roster';
 import { useSession, type Session } from '../../app/state/session';
 import { useTexts, type Texts } from '../../app/state/texts';
 import { joinScreenParams, type ScreenProps } from '../../app/navigation';
-import { hasGroups, rosterGroupRecords } from '../../backend/records';
-import type { Roster } from '../../backend/records';
+import { fullName, groupMembers, hasGroups, rosterGroupRecords, sameId } from '../../backend/records';
+import type { MemberRecord, Roster } from '../../backend/records';
+import { reportLocationNow } from '../../background/locationReport';
 import { UserIsCollapsed } from '../../backend/storedSettings';
 import { config } from '../../config';
 import { AdBanner } from '../../platform/ads';
 import { device } from '../../platform/device';
+import { location } from '../../platform/location';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
@@ -26,15 +28,20 @@ import { showAutoStart as showAutoStartDialog } from './autoStart';
 import { HomeHeader } from './HomeHeader';
 import type { HomeMap } from './homeMap';
 import { locationInitialization } from './locationInitialization';
-import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition } from '../../map/mapRegions';
-import { memberMarkers } from './MemberMarker';
+import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition, moveToShowAll } from '../../map/mapRegions';
+import { LocationOffBanner } from './LocationOffBanner';
+import { MarkerCard } from './MarkerCard';
+import { memberMarkers, reportedMembers } from './MemberMarker';
 import { memberFocus } from './memberFocus';
 import { onReceivedNotification, placeAlertOf, type PlaceAlertTarget } from './openedNotification';
 import { reportPushIdsOnce } from './pushIdsReport';
+import { useRemovedGroupToast } from './useRemovedGroupToast';
 import { WalkthroughProvider, WalkthroughTouchable, walkthroughSteps } from './walkthrough';
 import { TrailProvider, useTrail } from './trail/TrailContext';
 import { stopMarkers, trailPolylines, trailRegion } from './trail/trailLayers';
+import { TrailButton } from './trail/TrailButton';
 import { TrailPanel } from './trail/TrailPanel';
+import { BatteryLevel } from '../../components/BatteryLevel';
 import { colours } from '../../theme';
 
 const REFRESH_DELAY_MS = 10000;
@@ -61,6 +68,9 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   const { width } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [walkthroughWanted, setWalkthroughWanted] = useState(false);
+  /** Null until the permission has been checked. */
+  const [locationAllowed, setLocationAllowed] = useState<boolean | null>(null);
+  const [cardMemberId, setCardMemberId] = useState<MemberRecord['userId'] | null>(null);
   const shown = useRef(false);
   const drawerOpenNow = useRef(false);
   const walkthroughStarted = useRef(false);
@@ -68,6 +78,7 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   const latest = useRef({ context, navigation, justLoggedIn });
   const { start, totalStepsNumber } = useCopilot();
   const trail = useTrail();
+  useRemovedGroupToast(context.groupsUsers, context.localeStore);
 
   useLayoutEffect(() => {
     latest.current = { context, navigation, justLoggedIn };
@@ -141,7 +152,26 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
     );
     void current().loadUser(() => shown.current);
     current().loadGroups(afterFirstRoster);
-    locationInitialization({ animateToRegion, showAutoStart, justLoggedIn: latest.current.justLoggedIn });
+    const permissionKnown = (granted: boolean) => {
+      if (shown.current) setLocationAllowed(granted);
+    };
+    locationInitialization({
+      animateToRegion,
+      showAutoStart,
+      justLoggedIn: latest.current.justLoggedIn,
+      onPermission: permissionKnown,
+    });
+    // Back in front: the permission may have been taken away or given meanwhile, and the family sees the user at once.
+    const foreground = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !shown.current) return;
+      location.hasAlwaysPermission().then(
+        (granted) => {
+          permissionKnown(granted);
+          if (granted) reportLocationNow();
+        },
+        (error: unknown) => debugLog('The location permission could not be checked:', error),
+      );
+    });
     refreshGroups();
     UserIsCollapsed((collapsed) => current().setIsCollapsed(collapsed));
     // Only Android has a back key; the web's BackHandler reports every use as an error.
@@ -158,6 +188,7 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
       shown.current = false;
       clearTimeout(refreshTimer);
       removeOpenedHandler();
+      foreground.remove();
       backKey?.remove();
     };
   }, [animateToRegion, showAutoStart, openDrawer, closeDrawer]);
@@ -182,6 +213,17 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   const joinGroup = () => navigation.navigate('CustomQRCodeAndInput', joinScreenParams(context.localeStore, 'anyAnswer'));
 
   const selected = context.selectedGroupInfo;
+  const members = selected ? groupMembers(context.groupsUsers, selected.groupId) : [];
+  const cardMember = cardMemberId === null ? undefined : members.find((member) => sameId(member.userId, cardMemberId));
+  const showEveryone = () => {
+    if (!selected) return;
+    const points = reportedMembers(context.groupsUsers, selected, context.user).map(({ coordinate }) => coordinate);
+    moveToShowAll(points, animateToRegion);
+  };
+  const locateMe = () => {
+    moveToCurrentPosition(animateToRegion);
+    reportLocationNow();
+  };
   return (
     <Drawer
       open={drawerOpen}
@@ -205,6 +247,13 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
           openDrawer={openDrawer}
           closeDrawer={closeDrawer}
         />
+        {locationAllowed === false ? (
+          <LocationOffBanner
+            message={context.localeStore.locationOff}
+            buttonLabel={context.localeStore.allowLocation}
+            howToAllow={context.localeStore.allowLocationInBrowser}
+          />
+        ) : null}
         {selected === null ? (
           <View style={styles.panel}>
             <Image source={logo} style={styles.logo} />
@@ -239,7 +288,7 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
               showsUserLocation
               showsMyLocationButton
               markers={[
-                ...memberMarkers(context.groupsUsers, selected, context.user),
+                ...memberMarkers(context.groupsUsers, selected, context.user, (member) => setCardMemberId(member.userId)),
                 ...(shownTrail ? stopMarkers(shownTrail.trail, (from, to) => context.format(context.localeStore.trailStopAt, [from, to])) : []),
               ]}
               polylines={shownTrail ? trailPolylines(shownTrail.trail) : []}
@@ -247,11 +296,42 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
             {shownTrail ? <TrailPanel shown={shownTrail} onClose={trail.hide} /> : null}
             <AdBanner unitId={config.adUnitId} />
             <FAB
+              icon="account-group"
+              label={context.localeStore.showEveryone}
+              style={styles.showEveryone}
+              onPress={showEveryone}
+            />
+            <FAB
               icon="crosshairs-gps"
               accessibilityLabel={context.localeStore.locateMe}
               style={styles.locateMe}
-              onPress={() => moveToCurrentPosition(animateToRegion)}
+              onPress={locateMe}
             />
+            {cardMember ? (
+              <MarkerCard
+                member={cardMember}
+                // eslint-disable-next-line react-hooks/purity -- the age follows the clock at each drawing, as in the side menu
+                nowMs={Date.now()}
+                noPositionText={context.localeStore.noPositionYet}
+                chatLabel={context.format(context.localeStore.chatWithX, [fullName(cardMember.firstName, cardMember.lastName)])}
+                closeLabel={context.localeStore.close}
+                onChat={() =>
+                  navigation.navigate('Messenger', {
+                    name: fullName(cardMember.firstName, cardMember.lastName),
+                    recipientUserId: cardMember.userId,
+                    groupId: cardMember.groupId,
+                  })
+                }
+                onClose={() => setCardMemberId(null)}
+              >
+                <BatteryLevel
+                  level={cardMember.batteryLevel}
+                  charging={cardMember.batteryCharging}
+                  label={context.format(context.localeStore.batteryLevel, [cardMember.batteryLevel ?? ''])}
+                />
+                <TrailButton member={cardMember} onOpen={() => setCardMemberId(null)} />
+              </MarkerCard>
+            ) : null}
           </>
         )}
       </View>
@@ -281,4 +361,5 @@ const styles = StyleSheet.create({
   choice: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 30 },
   choiceText: { marginTop: 8, fontSize: 16, color: colours.ink },
   locateMe: { position: 'absolute', right: 16, bottom: 64, borderRadius: 28 },
+  showEveryone: { position: 'absolute', left: 16, bottom: 64, borderRadius: 28 },
 });

@@ -33,7 +33,7 @@ export function HomeHeader({ screenName, openDrawer }: HomeHeaderProps): React.J
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={localeStore.share}
-        onPress={() => shareWithToast(config.socialPageLink, localeStore)}
+        onPress={() => shareWithToast(config.socialPageLink, localeStore, localeStore.share)}
         style={styles.button}
       >
         <MaterialCommunityIcons name="share-variant" size={25} color="#000000" />

@@ -2,10 +2,11 @@
 // no-group panel and for the side menu alike. The two differ only in which
 // replies count as a join (`JoinedWhen`); Home explains the replies that do
 // not as an incorrect key. A refusal is told apart by its code.
-import { refusalCodeOf } from '@lumeno/protocol';
 import type { JoinedWhen, StackNavigation } from '../../app/navigation';
 import type { LocaleStore } from '../../app/localization';
+import { refusalMessage } from '../../app/refusalMessage';
 import { WarningToast } from '../../app/WarningToast';
+import { reportLocationNow } from '../../background/locationReport';
 import { failureText, isOkRecord, type ApiResult } from '../../backend/apiResult';
 import { debugLog } from '../../platform/log';
 import { closeKeyEntry } from './closeKeyEntry';
@@ -29,6 +30,8 @@ function handleOutcome(result: ApiResult, { joinedWhen, texts, loadGroups, navig
     const joined = joinedWhen === 'okRecord' ? isOkRecord(result.value) : !isNoGroup(result.value);
     if (joined) {
       loadGroups();
+      // The new group sees the member at once, not at the next five-minute report.
+      reportLocationNow();
       debugLog('Joined a group:', result.value);
       closeKeyEntry(navigation);
     } else if (joinedWhen === 'anyAnswer') {
@@ -42,10 +45,13 @@ function handleOutcome(result: ApiResult, { joinedWhen, texts, loadGroups, navig
     WarningToast(texts().couldNotJoinGroup, 'warning');
     return;
   }
-  const code = refusalCodeOf(text);
   // Home's join takes an empty body, which is no JSON and so a refusal without text, as an incorrect key.
-  if (code === 'incorrectKey' || (joinedWhen === 'anyAnswer' && text === '')) WarningToast(texts().incorrectKey, 'warning');
-  else if (code === 'ownerOfTheGroup') WarningToast(texts().youAreTheOwnerOfTheGroup, 'warning');
+  if (joinedWhen === 'anyAnswer' && text === '') {
+    WarningToast(texts().incorrectKey, 'warning');
+    return;
+  }
+  const message = refusalMessage(result.reason, texts());
+  if (message !== null) WarningToast(message, 'warning');
 }
 
 /** Receives each read code (key alone) and each submitted text (with the busy operations). */

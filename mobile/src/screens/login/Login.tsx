@@ -67,7 +67,8 @@ export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
   async function handleLoginResponse(done: Completion, reply: unknown): Promise<void> {
     done?.();
     if (await keepCredentials(reply)) {
-      WarningToast(localeStore.welcome, 'success', LOGIN_TOAST_MS);
+      // Home opens its drawer at once: the greeting stays clear of the drawer's header.
+      WarningToast(localeStore.welcome, 'success', LOGIN_TOAST_MS, 'bottom');
       resetToHome(navigation, true);
     } else {
       WarningToast(localeStore.couldntSaveLogin, 'warning', LOGIN_TOAST_MS);

@@ -4,12 +4,24 @@ import 'dayjs/locale/ar';
 import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Bubble, GiftedChat, Send, type AvatarProps, type BubbleProps, type SendProps } from 'react-native-gifted-chat';
+import { textLength, textLimits } from '@lumeno/protocol';
+import {
+  Bubble,
+  Composer,
+  GiftedChat,
+  Send,
+  type AvatarProps,
+  type BubbleProps,
+  type ComposerProps,
+  type SendProps,
+} from 'react-native-gifted-chat';
 import type { ScreenProps } from '../../app/navigation';
 import { messagesOf } from '../../app/state/messages';
 import { useSession } from '../../app/state/session';
 import { useTexts } from '../../app/state/texts';
 import { useShownFlag } from '../../app/useShownFlag';
+import { refusalMessage } from '../../app/refusalMessage';
+import { WarningToast } from '../../app/WarningToast';
 import { UserAvatar } from '../../components/UserAvatar';
 import { pushService } from '../../platform/push';
 import { claimNotification } from '../../platform/push/shownInApp';
@@ -31,6 +43,9 @@ import { colours } from '../../theme';
 
 const AVATAR_SIZE = 36;
 
+/** The counter shows from this share of the longest message on. */
+const COUNTER_FROM = 0.9;
+
 /** An author with a picture shows it; one without gets the initials avatar, in the same colour as everywhere else. */
 function ChatAvatar({ currentMessage }: AvatarProps<ChatMessage>): React.JSX.Element {
   const { avatar, name = '' } = currentMessage.user;
@@ -39,9 +54,12 @@ function ChatAvatar({ currentMessage }: AvatarProps<ChatMessage>): React.JSX.Ele
 }
 
 export function Messenger({ navigation, name, recipientUserId, groupId }: ScreenProps<'Messenger'>): React.JSX.Element {
-  const { localeStore, locale } = useTexts();
+  const { localeStore, locale, format } = useTexts();
   const { user } = useSession();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
+  const [draft, setDraft] = useState('');
+  // A new input after each send: the web's input keeps the height of a long text it no longer holds.
+  const [sentCount, setSentCount] = useState(0);
   const [conversation] = useState(() => messagesOf({ name, recipientUserId, groupId }));
   const shown = useShownFlag();
 
@@ -78,12 +96,17 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
 
   // A failure marks the message; it is sent again only when the user asks.
   const submit = (message: ChatMessage) => {
-    void conversation.send(message.text).then((stored) => {
-      if (!stored) update((list) => withNotSentMark(list, message._id, true));
+    void conversation.send(message.text).then((failure) => {
+      if (!failure) return;
+      update((list) => withNotSentMark(list, message._id, true));
+      // A refusal (too many messages, a group left meanwhile) says why; a lost connection is the mark alone.
+      const reason = refusalMessage(failure, localeStore);
+      if (reason !== null && shown.current) WarningToast(reason, 'warning');
     });
   };
 
   const onSend = (sent: ChatMessage[]) => {
+    setSentCount((count) => count + 1);
     update((list) => [...sent, ...list]);
     sent.forEach(submit);
   };
@@ -109,8 +132,35 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
     );
   };
 
+  const draftLength = textLength(draft);
+  const tooLong = draftLength > textLimits.message;
+  const tooLongText = format(localeStore.messageTooLong, [textLimits.message]);
+
+  // Near the limit the count shows; past it the message stays in the input and is not sent.
   const renderSend = (props: SendProps<ChatMessage>) => (
-    <Send {...props} label={localeStore.send} sendButtonProps={{ accessibilityLabel: localeStore.send }} />
+    <View style={styles.sendColumn}>
+      {draftLength >= textLimits.message * COUNTER_FROM ? (
+        <Text style={[styles.counter, tooLong && styles.counterOver]} testID="messageLength">
+          {`${draftLength}/${textLimits.message}`}
+        </Text>
+      ) : null}
+      {tooLong ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={localeStore.send}
+          style={styles.refusedSend}
+          onPress={() => WarningToast(tooLongText, 'warning')}
+        >
+          <Text style={styles.refusedSendText}>{localeStore.send}</Text>
+        </Pressable>
+      ) : (
+        <Send {...props} label={localeStore.send} sendButtonProps={{ accessibilityLabel: localeStore.send }} />
+      )}
+    </View>
+  );
+
+  const renderComposer = (props: ComposerProps) => (
+    <Composer {...props} key={sentCount} textInputProps={{ ...props.textInputProps, autoFocus: sentCount > 0 }} />
   );
 
   return (
@@ -123,8 +173,9 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
           user={{ _id: authorId(user.id) }}
           locale={locale}
           dateFormatCalendar={{ sameDay: `[${localeStore.today}]`, nextDay: `[${localeStore.tomorrow}]` }}
-          textInputProps={{ placeholder: localeStore.chatPlaceholder }}
+          textInputProps={{ placeholder: localeStore.chatPlaceholder, onChangeText: setDraft, style: styles.composer }}
           renderSend={renderSend}
+          renderComposer={renderComposer}
           renderAvatar={ChatAvatar}
           isUsernameVisible={isGroupChat({ recipientUserId, groupId })}
           isSendButtonAlwaysVisible
@@ -156,6 +207,34 @@ const styles = StyleSheet.create({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
+  },
+  // A long text scrolls inside the input rather than pushing the conversation away.
+  composer: {
+    maxHeight: 120,
+  },
+  sendColumn: {
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  counter: {
+    fontSize: 12,
+    color: colours.darkText,
+    paddingHorizontal: 6,
+  },
+  counterOver: {
+    color: NOT_SENT_COLOUR,
+    fontWeight: 'bold',
+  },
+  refusedSend: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  refusedSendText: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: colours.darkText,
+    opacity: 0.4,
   },
   notSentColumn: {
     flexShrink: 1,

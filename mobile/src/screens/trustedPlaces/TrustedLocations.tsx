@@ -1,6 +1,7 @@
 // The user's trusted locations: named circles on a map, added by placing and
 // sizing a circle at the centre of the map, and removed from the list.
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { textLimits } from '@lumeno/protocol';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, FAB } from 'react-native-paper';
@@ -8,6 +9,7 @@ import type { ScreenProps } from '../../app/navigation';
 import { useTexts } from '../../app/state/texts';
 import { useTrustedPlaces } from '../../app/state/trustedPlaces';
 import { useShownFlag } from '../../app/useShownFlag';
+import { refusalMessage } from '../../app/refusalMessage';
 import { WarningToast } from '../../app/WarningToast';
 import type { TrustedLocationRecord } from '../../backend/records';
 import { MapView } from '../../platform/map';
@@ -82,9 +84,9 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
           setIsLoading(true);
         }),
       refreshed: () => whileShown(() => setIsLoading(false)),
-      failed: () => {
+      failed: (reason) => {
         whileShown(() => setIsSubmittingTrustedLocation(false));
-        WarningToast(localeStore.couldNotAddTrustedLocation, 'warning');
+        WarningToast(refusalMessage(reason, localeStore) ?? localeStore.couldNotAddTrustedLocation, 'warning');
       },
     });
   };
@@ -183,6 +185,9 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
         isChangingItemQuantity={isSubmittingTrustedLocation}
         onCancel={closePrompt}
         onSubmit={addPlace}
+        maxLength={textLimits.name}
+        tooLongText={format(localeStore.nameTooLong, [textLimits.name])}
+        emptyText={localeStore.nameEmpty}
       />
     </View>
   );

@@ -51,6 +51,30 @@ describe('the web job scheduler', () => {
     expect(notice).not.toHaveBeenCalled();
   });
 
+  it('runs an extra report at most once a minute, and the period still holds', async () => {
+    const body = jest.fn(async () => undefined);
+    jobScheduler.register('extraJob', body);
+    await jobScheduler.schedule({ ...options, jobKey: 'extraJob' }, notice);
+    await jobScheduler.runExtra('extraJob');
+    await jobScheduler.runExtra('extraJob');
+    expect(body).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(59999);
+    await jobScheduler.runExtra('extraJob');
+    expect(body).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    await jobScheduler.runExtra('extraJob');
+    expect(body).toHaveBeenCalledTimes(2);
+    jest.advanceTimersByTime(300000 - 60000);
+    expect(body).toHaveBeenCalledTimes(3);
+  });
+
+  it('runs no extra report of a job that is not scheduled', async () => {
+    const body = jest.fn(async () => undefined);
+    jobScheduler.register('unscheduledJob', body);
+    await jobScheduler.runExtra('unscheduledJob');
+    expect(body).not.toHaveBeenCalled();
+  });
+
   it('refuses to schedule a job that was never registered', async () => {
     await expect(jobScheduler.schedule({ ...options, jobKey: 'unknownJob' }, notice)).rejects.toThrow('unknownJob');
   });

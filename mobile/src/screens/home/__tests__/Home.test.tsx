@@ -17,6 +17,7 @@ import { location } from '../../../platform/location';
 import { fakeLocation } from '../../../platform/location/fake';
 import { fakeMap } from '../../../platform/map/fake';
 import { fakePush } from '../../../platform/push/fake';
+import { fakeScheduler } from '../../../platform/scheduler/fake';
 import { testNavigation as sharedTestNavigation, type FakeNavigation as SharedFakeNavigation } from '../../../testing/testContext';
 import { Home } from '../Home';
 import type { SideMenuProps } from '../sideMenu/SideMenu';
@@ -286,12 +287,55 @@ describe('locate-me button', () => {
     await flush();
 
     expect(fakeMap.animations).toHaveLength(moves);
+    // The press also asks for a report, which the scheduler spaces to one a minute.
+    expect(fakeScheduler.extraRuns).toEqual(['myJob', 'myJob']);
     if (position) {
       expect(fakeMap.animations[0]).toEqual({
         region: { ...position, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 },
         durationMs: 2000,
       });
     }
+  });
+});
+
+describe('show everyone', () => {
+  it('fits the reported members and the own position in view, with a margin', async () => {
+    fakeHttp.respond('viewUser', { id: 1, userName: 'Me' });
+    const far = member(4, { latitude: 30.2, longitude: 31.3 });
+    const unreported = { ...member(5), latitude: null, longitude: null } as unknown as MemberRecord;
+    fakeHttp.respond('retrieveUsersInGroups', groupThree([member(1), member(2), far, unreported]));
+    await showHome();
+    fakeLocation.position = { latitude: 30, longitude: 30.9 };
+    fakeMap.animations = [];
+
+    fireEvent.press(screen.getByText('Show everyone'));
+    await flush();
+
+    expect(fakeMap.animations).toHaveLength(1);
+    const { region } = fakeMap.animations[0];
+    for (const point of [{ latitude: 30.02, longitude: 31 }, { latitude: 30.2, longitude: 31.3 }, { latitude: 30, longitude: 30.9 }]) {
+      expect(Math.abs(point.latitude - region.latitude)).toBeLessThan(region.latitudeDelta / 2);
+      expect(Math.abs(point.longitude - region.longitude)).toBeLessThan(region.longitudeDelta / 2);
+    }
+    expect(region.latitudeDelta).toBeCloseTo(0.3, 5);
+    expect(region.longitudeDelta).toBeCloseTo(0.6, 5);
+  });
+});
+
+describe('marker card', () => {
+  it('opens on a tap with the full name, the last-seen text and the private chat', async () => {
+    jest.setSystemTime(100_000);
+    fakeHttp.respond('retrieveUsersInGroups', groupThree([member(2, { locationUpdatedAt: 70_000 })]));
+    await showHome();
+    expect(screen.getByText('First2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('marker-0'));
+    expect(screen.getByTestId('marker-card')).toBeTruthy();
+    expect(screen.getByText('First2 Last')).toBeTruthy();
+    expect(screen.getByText('30 seconds ago')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Chat with First2 Last'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Messenger', { name: 'First2 Last', recipientUserId: 2, groupId: 3 });
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('marker-card')).toBeNull();
   });
 });
 
@@ -389,6 +433,9 @@ describe('location start-up', () => {
     expect(fakeLocation.calls.includes('enableLocationServices')).toBe(os === 'android');
     expect(fakeMap.animations).toHaveLength(granted ? 1 : 0);
     expect(fakeLocation.calls.filter((c) => c === 'getCurrentLocation')).toHaveLength(granted ? 1 : 0);
+    // With the permission the family sees the user at once; without it, Home says so.
+    expect(fakeScheduler.extraRuns).toEqual(granted ? ['myJob'] : []);
+    expect(screen.queryByText('Location is off: your family cannot see you.') !== null).toBe(!granted);
   });
 
   it('asks for nothing when the permission is already held', async () => {

@@ -6,6 +6,7 @@ import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
 import { testContext } from '../../../testing/testContext';
 import type { StackNavigation } from '../../../app/navigation';
 import { config } from '../../../config';
+import { fakeAlert } from '../../../platform/alert/fake';
 import { fakeShare } from '../../../platform/share/fake';
 import { HomeHeader } from '../HomeHeader';
 
@@ -38,9 +39,9 @@ it('opens the drawer from the menu button and keeps a long title on one line', a
 });
 
 it.each([
-  ['shared', []],
-  [new Error('No share sheet'), ['The message could not be shared.']],
-])('shares the social page link; outcome %p shows %p', async (outcome, shownToasts) => {
+  ['shared', [], []],
+  [new Error('No share sheet'), [], [{ title: 'Share', message: config.socialPageLink }]],
+])('shares the social page link; outcome %p shows toasts %p and dialogs %p', async (outcome, shownToasts, dialogs) => {
   fakeShare.outcome = outcome as typeof fakeShare.outcome;
   await renderHeader('Group 3');
 
@@ -48,4 +49,5 @@ it.each([
 
   expect(fakeShare.messages).toEqual([config.socialPageLink]);
   expect((Toast.show as jest.Mock).mock.calls.map(([options]) => options.text1)).toEqual(shownToasts);
+  expect(fakeAlert.shown.map(({ title, message }) => ({ title, message }))).toEqual(dialogs);
 });

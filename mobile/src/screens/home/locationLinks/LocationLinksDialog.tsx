@@ -50,7 +50,7 @@ export function LocationLinksDialog({ visible, width, onDismiss }: LocationLinks
       WarningToast(localeStore.couldNotCreateLink, 'warning');
       return;
     }
-    shareWithToast(format(localeStore.liveLinkMessage, [liveLinkUrl(config.apiBaseUrl, link.token)]), localeStore);
+    shareWithToast(format(localeStore.liveLinkMessage, [liveLinkUrl(config.apiBaseUrl, link.token)]), localeStore, localeStore.shareLocationByLink);
     await reload();
   };
 

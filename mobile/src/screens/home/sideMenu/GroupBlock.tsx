@@ -67,6 +67,7 @@ function SelectedGroupContent({ context, navigation, homeMap, group, members, no
             chatLabel={context.format(context.localeStore.chatWithX, [fullName(member.firstName, member.lastName)])}
             batteryLabel={context.format(context.localeStore.batteryLevel, [member.batteryLevel ?? ''])}
             nowMs={nowMs}
+            noPositionText={context.localeStore.noPositionYet}
             onPress={() => {
               homeMap.animateToRegion(closeUpRegion(member));
               closeDrawer();

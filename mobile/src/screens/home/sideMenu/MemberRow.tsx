@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { fullName, pictureUri, type MemberRecord } from '../../../backend/records';
 import { BatteryLevel } from '../../../components/BatteryLevel';
 import { UserAvatar } from '../../../components/UserAvatar';
-import { lastSeen } from './lastSeen';
+import { lastSeen, neverReported } from './lastSeen';
 import { colours } from '../../../theme';
 
 export interface MemberRowProps {
@@ -16,6 +16,8 @@ export interface MemberRowProps {
   chatLabel: string;
   /** The battery's label for screen readers. */
   batteryLabel: string;
+  /** Shown in place of the last-seen text while the member has never reported. */
+  noPositionText: string;
   onPress: () => void;
   onLongPress: () => void;
   onChat: () => void;
@@ -23,7 +25,7 @@ export interface MemberRowProps {
 
 const PICTURE_SIZE = 32;
 
-export function MemberRow({ member, nowMs, chatLabel, batteryLabel, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
+export function MemberRow({ member, nowMs, chatLabel, batteryLabel, noPositionText, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
   const name = fullName(member.firstName, member.lastName);
   const picture = pictureUri(member.image);
   const seen = lastSeen(nowMs, member.locationUpdatedAt);
@@ -40,7 +42,7 @@ export function MemberRow({ member, nowMs, chatLabel, batteryLabel, onPress, onL
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
           <View style={[styles.seenLine, { opacity: seen.opacity }]}>
-            <Text style={styles.seen}>{seen.text}</Text>
+            <Text style={styles.seen}>{neverReported(member.locationUpdatedAt) ? noPositionText : seen.text}</Text>
             {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" /> : null}
           </View>
         </View>

@@ -1,6 +1,7 @@
 // The content of the Home screen's drawer: the signed-in user, the groups
 // with the selected group's members and controls, and the application menu.
 import React, { useState } from 'react';
+import { textLimits } from '@lumeno/protocol';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useAppDialogs } from '../../../app/state/appDialogs';
 import { useRoster } from '../../../app/state/roster';
@@ -167,6 +168,9 @@ export function SideMenu({ navigation, homeMap, openDrawer, closeDrawer }: SideM
         onSubmit={(name) => {
           void createGroup(context, openDrawer, name);
         }}
+        maxLength={textLimits.name}
+        tooLongText={context.format(localeStore.nameTooLong, [textLimits.name])}
+        emptyText={localeStore.nameEmpty}
       />
     </View>
   );

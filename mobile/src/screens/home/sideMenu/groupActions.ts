@@ -2,10 +2,12 @@
 // remove a member. Each works on the records it is given, as they were at
 // the tap, and leaves the roster's reload to the roster's own changes.
 import type { SideMenuContext } from './menuFlags';
+import { refusalMessage } from '../../../app/refusalMessage';
 import { shareWithToast } from '../../../app/shareWithToast';
 import { WarningToast } from '../../../app/WarningToast';
 import { fullName, type GroupRecord, type MemberRecord } from '../../../backend/records';
 import { config } from '../../../config';
+import { ownAddress } from '../../../platform/links';
 import { confirm } from '../../../components/confirm';
 
 export function createGroup(context: SideMenuContext, openDrawer: () => void, groupName: string): Promise<void> {
@@ -16,19 +18,20 @@ export function createGroup(context: SideMenuContext, openDrawer: () => void, gr
       context.setIsLoadingGroupNameDialogSubmit(false);
       openDrawer();
     },
-    failed: () => {
+    failed: (reason) => {
       context.setIsLoadingGroupNameDialogSubmit(false);
-      WarningToast(context.localeStore.couldNotCreateGroup, 'warning');
+      WarningToast(refusalMessage(reason, context.localeStore) ?? context.localeStore.couldNotCreateGroup, 'warning');
     },
   });
 }
 
 export function invitationMessage(context: SideMenuContext, group: GroupRecord): string {
-  return context.format(context.localeStore.shareGroupMessage, [group.groupName, config.downloadLink, group.groupKey]);
+  const link = config.downloadLink || ownAddress();
+  return context.format(context.localeStore.shareGroupMessage, [group.groupName, link, group.groupKey]);
 }
 
 export function shareInvitation(context: SideMenuContext, group: GroupRecord): void {
-  shareWithToast(invitationMessage(context, group), context.localeStore);
+  shareWithToast(invitationMessage(context, group), context.localeStore, context.localeStore.invitation);
 }
 
 export function confirmLeaveGroup(context: SideMenuContext, group: GroupRecord): void {

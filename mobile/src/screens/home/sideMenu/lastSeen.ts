@@ -28,3 +28,8 @@ export function lastSeen(nowMs: number, locationUpdatedAt: unknown): LastSeen {
   if (age < DAY) return { text: `${Math.floor(age / HOUR)} hours ago`, spinner: true, opacity };
   return { text: `${Math.floor(age / DAY)} days ago`, spinner: true, opacity };
 }
+
+/** A member whose device has never reported carries no report time at all. */
+export function neverReported(locationUpdatedAt: unknown): boolean {
+  return locationUpdatedAt === null || locationUpdatedAt === undefined || locationUpdatedAt === '';
+}

@@ -111,7 +111,7 @@ describe('Google sign-in', () => {
       username: 'mona@example.com',
       password: 'device-secret',
     });
-    expect(WarningToast).toHaveBeenCalledWith(en.welcome, 'success', 3500);
+    expect(WarningToast).toHaveBeenCalledWith(en.welcome, 'success', 3500, 'bottom');
     expect(navigation.reset).toHaveBeenCalledWith(homeAfterSignIn);
     expect(fakeLog.text()).not.toMatch(/device-secret|google-access-token/);
   });
@@ -217,7 +217,7 @@ describe('Facebook login', () => {
       { token: 'facebook-access-token', socialType: 'FACEBOOK' },
     ]);
     expect(fakeSecureStorage.items.has('token')).toBe(true);
-    expect(WarningToast).toHaveBeenCalledWith(en.welcome, 'success', 3500);
+    expect(WarningToast).toHaveBeenCalledWith(en.welcome, 'success', 3500, 'bottom');
     expect(navigation.reset).toHaveBeenCalledWith(homeAfterSignIn);
   });
 
@@ -239,7 +239,7 @@ it('still greets the user and moves on to Home when the reply comes after the sc
 
   await act(async () => fakeHttp.answer('loginSocial', CREDENTIALS));
 
-  expect(WarningToast).toHaveBeenCalledWith(en.welcome, 'success', 3500);
+  expect(WarningToast).toHaveBeenCalledWith(en.welcome, 'success', 3500, 'bottom');
   expect(navigation.reset).toHaveBeenCalledWith(homeAfterSignIn);
 });
 

@@ -10,11 +10,13 @@ import { takeClaim } from '../../../platform/push/shownInApp';
 import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
 import { testContext, testNavigation, type FakeNavigation } from '../../../testing/testContext';
 import { StyleSheet } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { Messenger } from '../Messenger';
 
 // The chat view's animations and insets need their test doubles.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const GROUP_CHAT: MessengerParams = { name: 'Family', recipientUserId: -1, groupId: 4 };
 const MS = 1700000000000;
@@ -265,4 +267,35 @@ it.each([
   expect(takeClaim()).toBe(claimed);
   act(() => fakePush.emitReceived({ ...notification(4, 'Elsewhere'), groupId: '5' }));
   expect(takeClaim()).toBe(false);
+});
+
+describe('the longest message', () => {
+  it.each([
+    ['en', false, 'A message can hold at most 2000 characters.'],
+    ['ar', true, 'يمكن أن تحتوي الرسالة على 2000 حرف على الأكثر.'],
+  ] as const)('is counted near its end and refused before sending, in "%s"', async (locale, arabic, said) => {
+    await drawn(chatScreen(GROUP_CHAT, 7, testNavigation(), arabic));
+    const field = screen.getByPlaceholderText(dictionaries[locale].chatPlaceholder);
+    fireEvent.changeText(field, 'x'.repeat(1799));
+    expect(screen.queryByTestId('messageLength')).toBeNull();
+    fireEvent.changeText(field, 'x'.repeat(2001));
+    expect(screen.getByTestId('messageLength').props.children).toBe('2001/2000');
+    await act(async () => fireEvent.press(screen.getByText(dictionaries[locale].send)));
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: said }));
+    expect(fakeHttp.requestsOf('submitMessage')).toEqual([]);
+  });
+
+  it('counts characters as the server does, so that 2000 emoji still go out', async () => {
+    await show(GROUP_CHAT);
+    await send('😀'.repeat(2000));
+    expect(fakeHttp.requestsOf('submitMessage')).toHaveLength(1);
+  });
+
+  it("tells why the server refused a message, beside the message's mark", async () => {
+    fakeHttp.respond('submitMessage', 'Too many messages, please wait a moment');
+    await show(GROUP_CHAT);
+    await send('Dinner?');
+    expect(screen.getByTestId('messageNotSent')).toBeTruthy();
+    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Too many messages, please wait a moment' }));
+  });
 });

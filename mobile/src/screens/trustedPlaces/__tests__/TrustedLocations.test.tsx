@@ -173,7 +173,7 @@ describe('adding', () => {
     await act(async () => fakeHttp.answer('submitTrustedLocation', 'Database error'));
     expect(prompt()).toEqual(expect.objectContaining({ visible: true, isChangingItemQuantity: false }));
     expect(fakeLog.text()).toContain('Database error');
-    expect(WarningToast).toHaveBeenCalledWith('The trusted location could not be added.', 'warning');
+    expect(WarningToast).toHaveBeenCalledWith('Database error', 'warning');
   });
 
   it('closes the prompt on cancel', async () => {

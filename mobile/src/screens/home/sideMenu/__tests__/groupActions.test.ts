@@ -33,8 +33,11 @@ describe('createGroup', () => {
     expect(openDrawer).toHaveBeenCalledTimes(1);
   });
 
-  it('only clears the busy flag when the backend refuses', async () => {
-    fakeHttp.respond('createGroup', 'Bad name');
+  it.each([
+    ['a refusal, with its text', 'The field groupName is longer than 100 characters', 'The field groupName is longer than 100 characters'],
+    ['a failed connection, with the app\'s own text', new Error('offline'), 'The group could not be created.'],
+  ])('only clears the busy flag when the backend gives %s', async (_case, reply, toast) => {
+    fakeHttp.respond('createGroup', reply);
     const context = testMenuContext();
     const openDrawer = jest.fn();
     await createGroup(context, openDrawer, 'My family');
@@ -42,17 +45,25 @@ describe('createGroup', () => {
     expect(context.setGroupNameDialogVisible).not.toHaveBeenCalled();
     expect(context.loadGroups).not.toHaveBeenCalled();
     expect(openDrawer).not.toHaveBeenCalled();
-    expect(fakeLog.text()).toContain('Bad name');
-    expect(WarningToast).toHaveBeenCalledWith('The group could not be created.', 'warning');
+    expect(WarningToast).toHaveBeenCalledWith(toast, 'warning');
   });
 });
 
 describe('the invitation', () => {
-  it('carries the group name, the download link and the key on their lines', () => {
+  const setLink = config.downloadLink;
+  afterEach(() => {
+    Object.assign(config, { downloadLink: setLink });
+  });
+
+  it.each([
+    ['the store link that is set', 'https://store.example/lumeno', 'https://store.example/lumeno'],
+    ["the app's own address when none is set", '', 'https://family.example/'],
+  ])('carries the group name, %s and the key on their lines', (_case, downloadLink, line) => {
+    Object.assign(config, { downloadLink });
     const lines = invitationMessage(testMenuContext(), cousins).split('\n');
     expect(lines).toHaveLength(7);
     expect(lines[1]).toBe("You have been invited to join group 'Cousins'");
-    expect(lines[3]).toBe(config.downloadLink);
+    expect(lines[3]).toBe(line);
     expect(lines[4]).toBe("Then use the group's key: K");
   });
 
