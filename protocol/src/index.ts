@@ -7,3 +7,4 @@ export * from './refusals.ts';
 export * from './distances.ts';
 export * from './chat.ts';
 export * from './placeAlerts.ts';
+export * from './isolate.ts';
