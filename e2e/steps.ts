@@ -2,6 +2,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Member } from './fixtures';
 
+/** A name, key or place name as the app sets it inside a sentence: between Unicode isolates (FSI … PDI). */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /** The words of the sign-in page and its account chooser, in one language of the app. */
 export interface SignInWords {
   signInWithGoogle: string;
@@ -80,7 +85,7 @@ export async function createGroup(page: Page, name: string): Promise<string> {
   const share = page.getByRole('button', { name: /Share group key \( \S+ \)$/ });
   await expect(share).toBeVisible();
   const label = (await share.textContent()) ?? '';
-  const key = /\( (.+) \)/.exec(label)?.[1];
+  const key = /\( \u2068(.+)\u2069 \)/.exec(label)?.[1];
   if (!key) throw new Error(`no group key in "${label}"`);
   return key;
 }

@@ -7,6 +7,7 @@ import { fakeFacebookLogin } from './src/platform/facebookLogin/fake';
 import { fakeGoogleSignIn } from './src/platform/googleSignIn/fake';
 import { fakeHttp } from './src/platform/http/fake';
 import { fakeIntents } from './src/platform/intents/fake';
+import { fakeLayoutDirection } from './src/platform/layoutDirection/fake';
 import { fakeLinks } from './src/platform/links/fake';
 import { fakeLocale } from './src/platform/locale/fake';
 import { fakeLocation } from './src/platform/location/fake';
@@ -24,7 +25,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
-const fakes = [fakeAlert, fakeCamera, fakeCrashReporter, fakeDevice, fakeFacebookLogin, fakeGoogleSignIn, fakeHttp, fakeIntents, fakeLinks, fakeLocale, fakeLocation, fakeLog, fakeMap, fakePush, fakeScheduler, fakeSecureStorage, fakeShare, fakeSplash, fakeStorage];
+const fakes = [fakeAlert, fakeCamera, fakeCrashReporter, fakeDevice, fakeFacebookLogin, fakeGoogleSignIn, fakeHttp, fakeIntents, fakeLayoutDirection, fakeLinks, fakeLocale, fakeLocation, fakeLog, fakeMap, fakePush, fakeScheduler, fakeSecureStorage, fakeShare, fakeSplash, fakeStorage];
 
 beforeEach(() => {
   fakes.forEach((fake) => fake.reset());

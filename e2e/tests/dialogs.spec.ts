@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { repoRoot } from '../serverProcess';
-import { openSideMenu, panelButton, signIn, skipWalkthrough } from '../steps';
+import { isolated, openSideMenu, panelButton, signIn, skipWalkthrough } from '../steps';
 
 /** Counts, frame by frame, the frames in which a prompt can still be seen while the element with the text `whileShown` is in the window. */
 async function watchPromptFrames(page: Page, whileShown: string): Promise<void> {
@@ -59,11 +59,11 @@ test('the trusted location prompt is gone when the remove confirmation comes, wi
   await menu.getByRole('button', { name: 'Trusted circles' }).click();
   await page.getByRole('button', { name: 'Add trusted location' }).click();
   await page.getByLabel('Trusted location name').fill('School');
-  await watchPromptFrames(page, "Are you sure you want to remove the trusted location 'School'");
+  await watchPromptFrames(page, `Are you sure you want to remove the trusted location '${isolated('School')}'`);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   // As soon as the place is listed, the user asks to remove it.
   await page.getByRole('button', { name: 'Remove School' }).click();
-  const question = page.getByText("Are you sure you want to remove the trusted location 'School'");
+  const question = page.getByText(`Are you sure you want to remove the trusted location '${isolated('School')}'`);
   await expect(question).toBeVisible();
   expect(await page.locator('[data-testid="promptDialogInput"]').count()).toBe(0);
   await expect(page.getByText('Trusted location name')).toHaveCount(0);

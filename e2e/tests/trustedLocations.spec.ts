@@ -1,6 +1,6 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { createGroup, openSideMenu, signIn, skipWalkthrough } from '../steps';
+import { createGroup, isolated, openSideMenu, signIn, skipWalkthrough } from '../steps';
 
 test('a trusted location is added at the map centre, drawn, listed, and removed after confirmation', async ({
   family,
@@ -31,7 +31,7 @@ test('a trusted location is added at the map centre, drawn, listed, and removed 
   expect(Math.abs(stored.x - placed.x) + Math.abs(stored.y - placed.y) + Math.abs(stored.width - placed.width)).toBeLessThan(2);
 
   await page.getByRole('button', { name: 'Remove School' }).click();
-  await expect(page.getByText("Are you sure you want to remove the trusted location 'School'")).toBeVisible();
+  await expect(page.getByText(`Are you sure you want to remove the trusted location '${isolated('School')}'`)).toBeVisible();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(row).toBeHidden();
   await expect(storedCircles).toHaveCount(0);

@@ -17,6 +17,7 @@ import { splashScreen } from '../platform/splash';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { chooseLanguage } from './languageChoice';
+import { followLanguageDirection } from './layoutDirection';
 import { dictionaries, type Locale } from './localization';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { SafeAreaFrame } from './SafeAreaFrame';
@@ -48,7 +49,9 @@ export function AppRoot(): React.JSX.Element {
   const changeLocale = useCallback((code: Locale) => {
     storeLanguage(code).then(
       () => {
-        if (shown.current) setLocale(code);
+        if (!shown.current) return;
+        setLocale(code);
+        followLanguageDirection(code);
       },
       (error: unknown) => debugLog('The language could not be stored:', error),
     );
@@ -79,7 +82,7 @@ export function AppRoot(): React.JSX.Element {
                   </SafeAreaFrame>
                 </View>
                 <PushHost labels={{ message: texts.newMessage, placeAlert: texts.placeAlert }} />
-                <ToastHost />
+                <ToastHost okLabel={texts.ok} />
               </KeyboardAvoidingArea>
             </View>
             <AlertHost />

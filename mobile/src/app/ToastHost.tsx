@@ -1,5 +1,5 @@
 // Where toasts appear: at the top, below the status bar and the notch.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { toastConfig } from './toastConfig';
@@ -7,7 +7,8 @@ import { toastConfig } from './toastConfig';
 /** The toast library's own distance from the top of the screen. */
 const TOAST_TOP_OFFSET = 40;
 
-export function ToastHost(): React.JSX.Element {
+export function ToastHost({ okLabel }: { okLabel: string }): React.JSX.Element {
   const { top } = useSafeAreaInsets();
-  return <Toast config={toastConfig} topOffset={top + TOAST_TOP_OFFSET} />;
+  const config = useMemo(() => toastConfig(okLabel), [okLabel]);
+  return <Toast config={config} topOffset={top + TOAST_TOP_OFFSET} />;
 }

@@ -3,6 +3,7 @@
 import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
+import { useTexts } from '../app/state/texts';
 import { device } from '../platform/device';
 import { KeyboardAvoidingArea } from '../platform/keyboard';
 import { colours } from '../theme';
@@ -33,9 +34,10 @@ export function PromptDialog({
   onSubmit,
   onCancel,
   onChangeText = doNothing,
-  cancelText = 'Cancel',
-  submitText = 'OK',
+  cancelText,
+  submitText,
 }: PromptDialogProps): React.JSX.Element {
+  const { localeStore } = useTexts();
   const [value, setValue] = useState(defaultValue);
   const [shown, setShown] = useState(visible);
   // Every showing starts again from the owner's suggested text.
@@ -54,7 +56,7 @@ export function PromptDialog({
   const animationType = visible || device.os !== 'web' ? 'slide' : 'none';
   return (
     // The back key does not close it: what is shown follows `visible` alone.
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={doNothing}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={doNothing} aria-label={title}>
       {/* A modal lies outside the app-wide keyboard-avoiding area, so it has its own, of the same kind. */}
       <KeyboardAvoidingArea style={styles.screen}>
         <View style={styles.box}>
@@ -62,7 +64,7 @@ export function PromptDialog({
             <Text style={styles.title}>{title}</Text>
           </View>
           {isChangingItemQuantity ? (
-            <ActivityIndicator size="large" style={styles.spinner} testID="promptDialogBusy" />
+            <ActivityIndicator size="large" style={styles.spinner} testID="promptDialogBusy" accessibilityLabel={localeStore.loading} />
           ) : (
             <>
               <TextInput
@@ -77,8 +79,8 @@ export function PromptDialog({
                 selectTextOnFocus
               />
               <View style={styles.buttons}>
-                <Button onPress={onCancel}>{cancelText}</Button>
-                <Button onPress={() => onSubmit(value)}>{submitText}</Button>
+                <Button onPress={onCancel}>{cancelText ?? localeStore.cancel}</Button>
+                <Button onPress={() => onSubmit(value)}>{submitText ?? localeStore.submit}</Button>
               </View>
             </>
           )}

@@ -15,6 +15,7 @@ const NativeMap: MapViewComponent = ({
   markers = [],
   circles = [],
   onRegionChangeComplete,
+  labels,
   testID,
 }) => {
   const map = useRef<RNMapView>(null);
@@ -28,6 +29,7 @@ const NativeMap: MapViewComponent = ({
       ref={map}
       style={style}
       testID={testID}
+      accessibilityLabel={labels?.map}
       initialRegion={initialRegion}
       showsUserLocation={showsUserLocation}
       showsMyLocationButton={showsMyLocationButton}

@@ -6,6 +6,7 @@ import { BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 
 import { Drawer } from 'react-native-drawer-layout';
 import { Card, FAB } from 'react-native-paper';
 import { CopilotStep, useCopilot } from 'react-native-copilot';
+import { isRightToLeft } from '../../app/localization';
 import { useAppDialogs, type AppDialogs } from '../../app/state/appDialogs';
 import { useRoster, type RosterState } from '../../app/state/roster';
 import { useSession, type Session } from '../../app/state/session';
@@ -57,6 +58,8 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   const context = useHomeState();
   const { width } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Between a swipe's start or a slide's start and the slide's end, the drawer is on its way.
+  const [drawerMoving, setDrawerMoving] = useState(false);
   const [walkthroughWanted, setWalkthroughWanted] = useState(false);
   const shown = useRef(false);
   const drawerOpenNow = useRef(false);
@@ -171,18 +174,25 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   const joinGroup = () => navigation.navigate('CustomQRCodeAndInput', joinScreenParams(context.localeStore, 'anyAnswer'));
 
   const selected = context.selectedGroupInfo;
+  const rightToLeft = isRightToLeft(context.locale);
+  const menuPutAway = !drawerOpen && !drawerMoving;
   return (
     <Drawer
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={closeDrawer}
+      direction={rightToLeft ? 'rtl' : 'ltr'}
+      onGestureStart={() => setDrawerMoving(true)}
+      onGestureCancel={() => setDrawerMoving(false)}
+      onTransitionStart={() => setDrawerMoving(true)}
+      onTransitionEnd={() => setDrawerMoving(false)}
       drawerType="front"
       swipeEdgeWidth={width * 0.15}
       drawerStyle={{ width: width * 0.8 }}
       overlayAccessibilityLabel={context.localeStore.closeMenu}
       renderDrawerContent={() => (
-        // Screen readers (and the browser's accessibility tree) skip the menu while it is pushed aside.
-        <View style={styles.drawerContent} aria-hidden={!drawerOpen}>
+        // Put away, the menu is out of the screen readers' reach and of the keyboard's Tab order.
+        <View style={[styles.drawerContent, menuPutAway && styles.putAway]} aria-hidden={menuPutAway}>
           <SideMenu navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
         </View>
       )}
@@ -228,6 +238,8 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
               showsUserLocation
               showsMyLocationButton
               markers={memberMarkers(context.groupsUsers, selected, context.user)}
+              labels={{ map: context.localeStore.membersMap, zoomIn: context.localeStore.zoomIn, zoomOut: context.localeStore.zoomOut }}
+              rightToLeft={rightToLeft}
             />
             <AdBanner unitId={config.adUnitId} />
             <FAB
@@ -255,6 +267,7 @@ export function Home(props: ScreenProps<'Home'>): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   drawerContent: { flex: 1 },
+  putAway: { display: 'none' },
   map: { flex: 1 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   logo: { width: 150, height: 150, marginBottom: 20 },
@@ -262,5 +275,5 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row' },
   choice: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 30 },
   choiceText: { marginTop: 8, fontSize: 16, color: colours.ink },
-  locateMe: { position: 'absolute', right: 16, bottom: 64, borderRadius: 28 },
+  locateMe: { position: 'absolute', end: 16, bottom: 64, borderRadius: 28 },
 });

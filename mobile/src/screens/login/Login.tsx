@@ -118,7 +118,7 @@ export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
   if (userLoggedIn === null) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" testID="login-check" />
+        <ActivityIndicator size="large" testID="login-check" accessibilityLabel={localeStore.loading} />
       </View>
     );
   }

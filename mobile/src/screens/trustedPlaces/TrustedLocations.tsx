@@ -4,6 +4,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, FAB } from 'react-native-paper';
+import { isolate, isRightToLeft } from '../../app/localization';
 import type { ScreenProps } from '../../app/navigation';
 import { useTexts } from '../../app/state/texts';
 import { useTrustedPlaces } from '../../app/state/trustedPlaces';
@@ -26,7 +27,7 @@ import { colours } from '../../theme';
 const RESERVED_HEIGHT = 85;
 
 export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>): React.JSX.Element {
-  const { localeStore, format } = useTexts();
+  const { localeStore, format, locale } = useTexts();
   const { trustedLocations, retrieveTrustedLocations, addTrustedLocation, deleteTrustedLocation } = useTrustedPlaces();
   const { height } = useWindowDimensions();
   const [mapRegion, setMapRegion] = useState<Region>(DEFAULT_REGION);
@@ -108,7 +109,7 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
     confirm(
       localeStore,
       localeStore.removeTrustedLocation,
-      format(localeStore.areYouSureYouWantToRemoveTheTrustedLocationX, [record.locationName]),
+      format(localeStore.areYouSureYouWantToRemoveTheTrustedLocationX, [isolate(record.locationName)]),
       () => deletePlace(record, done),
       done,
     );
@@ -138,6 +139,8 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
             showsUserLocation={false}
             circles={[newLocationCircle(mapRegion, radius), ...storedLocationCircles(trustedLocations)]}
             onRegionChangeComplete={onRegionChangeComplete}
+            labels={{ map: localeStore.trustedLocationsMap, zoomIn: localeStore.zoomIn, zoomOut: localeStore.zoomOut }}
+            rightToLeft={isRightToLeft(locale)}
           />
           <FAB
             icon="crosshairs-gps"
@@ -149,7 +152,7 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
         </View>
         <View style={styles.addArea}>
           {isLoading ? (
-            <ActivityIndicator testID="trusted-locations-loading" color="blue" />
+            <ActivityIndicator testID="trusted-locations-loading" color="blue" accessibilityLabel={localeStore.loading} />
           ) : (
             <Button mode="contained" buttonColor={colours.green} textColor={colours.white} style={styles.addButton} onPress={() => setIsNamingTrustedLocation(true)}>
               {localeStore.addTrustedLocation}

@@ -6,13 +6,17 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { fullName, pictureUri, type MemberRecord } from '../../../backend/records';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { lastSeen } from './lastSeen';
-import { colours } from '../../../theme';
+import { lineStart } from '../../../app/localization';
+import { useTexts } from '../../../app/state/texts';
+import { colours, touchTarget } from '../../../theme';
 
 export interface MemberRowProps {
   member: MemberRecord;
   nowMs: number;
   /** The chat button's label for screen readers. */
   chatLabel: string;
+  /** What a screen reader says for the spinner of a report on its way. */
+  spinnerLabel: string;
   onPress: () => void;
   onLongPress: () => void;
   onChat: () => void;
@@ -20,10 +24,12 @@ export interface MemberRowProps {
 
 const PICTURE_SIZE = 32;
 
-export function MemberRow({ member, nowMs, chatLabel, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
+export function MemberRow({ member, nowMs, chatLabel, spinnerLabel, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
   const name = fullName(member.firstName, member.lastName);
   const picture = pictureUri(member.image);
   const seen = lastSeen(nowMs, member.locationUpdatedAt);
+  // The name stays beside the picture, whatever its script.
+  const nameAlign = { textAlign: lineStart(useTexts().locale) };
   return (
     <View style={styles.row}>
       <Pressable
@@ -35,14 +41,14 @@ export function MemberRow({ member, nowMs, chatLabel, onPress, onLongPress, onCh
       >
         {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : <UserAvatar name={name} size={PICTURE_SIZE} />}
         <View style={styles.texts}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={[styles.name, nameAlign]}>{name}</Text>
           <View style={[styles.seenLine, { opacity: seen.opacity }]}>
             <Text style={styles.seen}>{seen.text}</Text>
-            {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" /> : null}
+            {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" accessibilityLabel={spinnerLabel} /> : null}
           </View>
         </View>
       </Pressable>
-      <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel={chatLabel} hitSlop={8}>
+      <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel={chatLabel} style={touchTarget}>
         <Ionicons name="chatbubbles" size={25} color="blue" />
       </Pressable>
     </View>
@@ -50,14 +56,13 @@ export function MemberRow({ member, nowMs, chatLabel, onPress, onLongPress, onCh
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 28, paddingRight: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 28, paddingEnd: 16 },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
-  texts: { flex: 1, marginLeft: 10 },
-  // A name in Arabic script stays beside the picture instead of aligning itself to the far end.
-  name: { fontSize: 14, color: colours.darkText, textAlign: 'left' },
+  texts: { flex: 1, marginStart: 10 },
+  name: { fontSize: 14, color: colours.darkText },
   // The spinner sits in a line as tall as the text, so the row keeps its height.
   seenLine: { flexDirection: 'row', alignItems: 'center', height: 16 },
   seen: { fontSize: 12, color: colours.green },
-  spinner: { marginLeft: 6, transform: [{ scale: 0.6 }] },
+  spinner: { marginStart: 6, transform: [{ scale: 0.6 }] },
 });
