@@ -13,6 +13,7 @@ import { fakeHttp } from '../../../../platform/http/fake';
 import { fakeLinks } from '../../../../platform/links/fake';
 import { fakeShare } from '../../../../platform/share/fake';
 import { fakeStorage } from '../../../../platform/storage/fake';
+import { colours } from '../../../../theme';
 import { SideMenu } from '../SideMenu';
 import { group, testContext, testNavigation, member, roster, type FakeNavigation } from '../../../../testing/testContext';
 
@@ -164,7 +165,7 @@ describe('SideMenu', () => {
       fireEvent.press(screen.getByText('Leave group'));
       act(() => fakeAlert.press('Yes'));
       expect(screen.queryByText('Leave group')).toBeNull();
-      expect(screen.getByTestId('redSpinner')).toBeTruthy();
+      expect(screen.getByTestId(`${colours.red}Spinner`)).toBeTruthy();
       await waitFor(() => expect(fakeHttp.pendingActions()).toEqual(['leaveGroup']));
       await act(async () => fakeHttp.answer('leaveGroup', 'ok'));
       expect(await screen.findByText('Leave group')).toBeTruthy();
@@ -217,7 +218,7 @@ describe('SideMenu', () => {
       expect(screen.queryByTestId('groupKeyQrCode')).toBeNull();
       expect(screen.queryByText('Leave group')).toBeNull();
       expect(screen.getByText('Ann Lee')).toBeTruthy();
-      expect(screen.getByText('Share / manage Family')).toBeTruthy();
+      expect(screen.getByText('Share / manage \u2068Family\u2069')).toBeTruthy();
     });
 
     it.each([
@@ -236,7 +237,7 @@ describe('SideMenu', () => {
     ])('folded %p: a tap on the toggle sets %p and stores it', async (isCollapsed, next, stored) => {
       const { context } = renderMenu({ isCollapsed });
       await act(async () => {
-        fireEvent.press(screen.getByText('Share / manage Family'));
+        fireEvent.press(screen.getByText('Share / manage \u2068Family\u2069'));
       });
       expect(context.setIsCollapsed).toHaveBeenCalledWith(next, expect.any(Function));
       expect(fakeStorage.items.get('isCollapsed')).toBe(stored);
@@ -333,13 +334,13 @@ describe('SideMenu', () => {
       expect(openDrawer).toHaveBeenCalledTimes(1);
     });
 
-    it('takes its texts from the language at each showing, with the buttons the same in both', () => {
+    it('takes its texts, its buttons' among them, from the language at each showing', () => {
       renderMenu({ groupNameDialogVisible: true, locale: 'ar', localeStore: dictionaries.ar });
       const field = screen.getByTestId('promptDialogInput');
       expect(field.props).toMatchObject({ value: dictionaries.ar.myFamily, placeholder: dictionaries.ar.groupName });
       expect(screen.getByText(dictionaries.ar.groupName)).toBeTruthy();
-      expect(screen.getByText('Cancel')).toBeTruthy();
-      expect(screen.getByText('OK')).toBeTruthy();
+      expect(screen.getByText('إلغاء')).toBeTruthy();
+      expect(screen.getByText('موافق')).toBeTruthy();
     });
 
     it('clears both flags on cancel', () => {
