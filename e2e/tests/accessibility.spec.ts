@@ -3,7 +3,7 @@
 import { expectAccessible } from '../accessibility';
 import { expect, test, type Member } from '../fixtures';
 import { reportPosition } from '../steps';
-import { dictionaries, type Locale } from '../../mobile/src/app/localization';
+import { dictionaries, type Locale } from '../dictionaries';
 
 const SCHOOL = { latitude: 30.044418, longitude: 31.235699 };
 const FAR = { latitude: 30.09, longitude: 31.235699 };
@@ -59,6 +59,8 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
       await expect(member.page.getByTestId('sideMenuHeader')).not.toBeInViewport();
     };
     const back = (member: Member) => member.page.getByRole('button', { name: t.back }).click();
+    // The prompt's own submit button: in Arabic the toast's button reads the same.
+    const submitPrompt = (title: string) => page.getByRole('dialog', { name: title }).getByRole('button', { name: t.submit, exact: true }).click();
 
     await page.goto('/');
     await expect(signInButton).toBeVisible();
@@ -75,19 +77,24 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
     await expectAccessible(page, 'Home without a group, with the welcome toast');
 
     await page.getByRole('button', { name: t.createGroup }).last().click();
-    await expect(page.getByLabel(t.groupName)).toBeFocused();
+    const prompt = page.getByTestId('promptDialogInput');
+    await expect(prompt).toBeFocused();
     await expectAccessible(page, 'group name prompt');
-    await page.getByLabel(t.groupName).fill(group);
-    await page.getByRole('button', { name: t.submit, exact: true }).click();
+    await prompt.fill(group);
+    await submitPrompt(t.groupName);
     await expect(page.getByRole('button', { name: new RegExp(t.shareGroupKey) })).toBeInViewport();
     await expectAccessible(page, 'side menu as admin');
     const key = /[A-Z0-9]{6,}/.exec((await page.getByRole('button', { name: new RegExp(t.shareGroupKey) }).textContent()) ?? '')?.[0];
     if (!key) throw new Error('no group key on the share button');
 
-    await page.getByRole('button', { name: t.removeGroup }).click();
+    const removeGroup = page.getByRole('button', { name: t.removeGroup });
+    await removeGroup.click();
     await expect(page.getByText(t.areYouSureYouWantToRemoveTheGroup, { exact: false })).toBeVisible();
+    // The question takes the focus, and gives it back when it goes.
+    await expect(page.getByRole('button', { name: t.cancel, exact: true })).toBeFocused();
     await expectAccessible(page, 'remove group confirmation');
     await page.getByRole('button', { name: t.cancel, exact: true }).click();
+    await expect(removeGroup).toBeFocused();
 
     await page.getByRole('button', { name: t.openGroupChat }).click();
     await expect(page.getByPlaceholder(t.chatPlaceholder)).toBeVisible();
@@ -102,10 +109,10 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
     await expect(page.getByRole('heading', { name: t.trustedCircles })).toBeVisible();
     await expectAccessible(page, 'trusted places');
     await page.getByRole('button', { name: t.addTrustedLocation }).click();
-    await expect(page.getByLabel(t.trustedLocationName)).toBeFocused();
+    await expect(prompt).toBeFocused();
     await expectAccessible(page, 'trusted place prompt');
-    await page.getByLabel(t.trustedLocationName).fill(place);
-    await page.getByRole('button', { name: t.submit, exact: true }).click();
+    await prompt.fill(place);
+    await submitPrompt(t.trustedLocationName);
     await expect(page.getByRole('switch', { name: new RegExp(place) })).toBeChecked();
     await expectAccessible(page, 'trusted places with a place');
     await page.getByRole('button', { name: new RegExp(`${t.removeX.replace('{0}', '')}`) }).click();
@@ -127,7 +134,7 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
     await skipTour(dad);
     await dad.page.getByRole('button', { name: t.joinGroup }).last().click();
     await dad.page.getByPlaceholder(t.groupKey).fill(key);
-    await dad.page.getByRole('button', { name: t.submit, exact: true }).click();
+    await dad.page.getByRole('button', { name: t.submit, exact: true }).first().click();
     await expect(dad.page.getByPlaceholder(t.groupKey)).toBeHidden();
     await reportPosition(dad);
     await openMenu(dad);

@@ -40,6 +40,9 @@ export const colours = {
 /** The smallest width and height of anything a finger presses. */
 export const MIN_TOUCH_TARGET = 44;
 
+/** The content of a react-native-paper button, at least as tall as a fingertip. */
+export const buttonContent = { minHeight: MIN_TOUCH_TARGET } as const;
+
 /** A pressable at least as large as a fingertip, with its icon or text in the middle. */
 export const touchTarget = {
   minWidth: MIN_TOUCH_TARGET,

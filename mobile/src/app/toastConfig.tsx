@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { colours, touchTarget } from '../theme';
+import { buttonContent, colours, MIN_TOUCH_TARGET } from '../theme';
 
 const SUCCESS_COLOUR = colours.success;
 const WARNING_COLOUR = colours.warning;
@@ -22,7 +22,7 @@ function styledToast(colour: string, okLabel: string) {
         contentContainerStyle={styles.content}
         text1Style={styles.text}
         renderTrailingIcon={() => (
-          <Button compact textColor={colour} onPress={() => hide()} style={styles.button}>
+          <Button compact textColor={colour} onPress={() => hide()} style={styles.button} contentStyle={buttonContent}>
             {okLabel}
           </Button>
         )}
@@ -43,5 +43,5 @@ const styles = StyleSheet.create({
   toast: { height: undefined, minHeight: 60, width: '90%', maxWidth: 480 },
   content: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 15, fontWeight: 'normal', textAlign: 'center' },
-  button: { alignSelf: 'center', marginEnd: 6, ...touchTarget },
+  button: { alignSelf: 'center', marginEnd: 6, minWidth: MIN_TOUCH_TARGET },
 });

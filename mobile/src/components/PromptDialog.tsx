@@ -6,7 +6,7 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useTexts } from '../app/state/texts';
 import { device } from '../platform/device';
 import { KeyboardAvoidingArea } from '../platform/keyboard';
-import { colours } from '../theme';
+import { buttonContent, colours } from '../theme';
 
 export interface PromptDialogProps {
   title: string;
@@ -79,8 +79,8 @@ export function PromptDialog({
                 selectTextOnFocus
               />
               <View style={styles.buttons}>
-                <Button onPress={onCancel}>{cancelText ?? localeStore.cancel}</Button>
-                <Button onPress={() => onSubmit(value)}>{submitText ?? localeStore.submit}</Button>
+                <Button onPress={onCancel} contentStyle={buttonContent}>{cancelText ?? localeStore.cancel}</Button>
+                <Button onPress={() => onSubmit(value)} contentStyle={buttonContent}>{submitText ?? localeStore.submit}</Button>
               </View>
             </>
           )}

@@ -1,11 +1,12 @@
 // The guided tour of Home for a user without a group: the overlay's
 // configuration and the touchable targets that its steps highlight.
-import React from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CopilotProvider, useCopilot, walkthroughable, type TooltipProps } from 'react-native-copilot';
 import { isRightToLeft } from '../../app/localization';
 import { useTexts } from '../../app/state/texts';
 import { device } from '../../platform/device';
+import { nameEnclosingDialog } from '../../platform/dialogName';
 import { colours, touchTarget } from '../../theme';
 
 const LABELS = { previous: ' ◄ ', next: ' ➤ ', skip: ' ✖ ', finish: ' ✔ ' };
@@ -29,12 +30,15 @@ function WalkthroughTooltip({ labels }: TooltipProps): React.JSX.Element {
   const { goToNext, goToPrev, stop, currentStep, isFirstStep, isLastStep } = useCopilot();
   const { localeStore, locale } = useTexts();
   const rightToLeft = isRightToLeft(locale);
+  const stepText = currentStep?.text ?? '';
+  // The tour's dialog is named by the step it explains.
+  const nameDialog = useCallback((element: View | null) => nameEnclosingDialog(element, stepText), [stepText]);
   const previous = (rightToLeft ? labels.next : labels.previous) ?? '';
   const next = (rightToLeft ? labels.previous : labels.next) ?? '';
   return (
-    <View>
+    <View ref={nameDialog}>
       <Text testID="stepDescription" style={styles.text}>
-        {currentStep?.text}
+        {stepText}
       </Text>
       <View style={styles.buttons}>
         {isLastStep ? null : <TourButton glyph={labels.skip ?? ''} label={localeStore.tourSkip} onPress={() => void stop()} />}

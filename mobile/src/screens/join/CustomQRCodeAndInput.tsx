@@ -11,7 +11,7 @@ import { debugLog } from '../../platform/log';
 import { useShownFlag } from '../../app/useShownFlag';
 import { groupKeyHandler, type GroupKeyHandler } from './joinGroup';
 import { createRepeatedCodeFilter } from './repeatedCodeFilter';
-import { colours } from '../../theme';
+import { buttonContent, colours } from '../../theme';
 
 async function cameraPermission(): Promise<boolean> {
   try {
@@ -97,8 +97,8 @@ export function CustomQRCodeAndInput({
           />
           <Divider style={styles.divider} />
           <View style={styles.buttons}>
-            <Button onPress={() => navigation.goBack()}>{cancelText ?? texts.localeStore.cancel}</Button>
-            <Button onPress={() => onSubmit(value, () => setBusy(true), () => setBusy(false))}>{submitText ?? texts.localeStore.submit}</Button>
+            <Button onPress={() => navigation.goBack()} contentStyle={buttonContent}>{cancelText ?? texts.localeStore.cancel}</Button>
+            <Button onPress={() => onSubmit(value, () => setBusy(true), () => setBusy(false))} contentStyle={buttonContent}>{submitText ?? texts.localeStore.submit}</Button>
           </View>
         </>
       )}

@@ -21,7 +21,7 @@ import { BusyButton } from '../../components/BusyButton';
 import { metresToDegrees, newLocationRadius } from '../../map/radiusConversions';
 import { SubScreenHeader } from '../../components/SubScreenHeader';
 import { newLocationCircle, storedLocationCircles } from './trustedLocationCircles';
-import { colours } from '../../theme';
+import { buttonContent, colours } from '../../theme';
 
 // The map takes three quarters of the window less the room of the header bar.
 const RESERVED_HEIGHT = 85;
@@ -154,7 +154,7 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
           {isLoading ? (
             <ActivityIndicator testID="trusted-locations-loading" color="blue" accessibilityLabel={localeStore.loading} />
           ) : (
-            <Button mode="contained" buttonColor={colours.green} textColor={colours.white} style={styles.addButton} onPress={() => setIsNamingTrustedLocation(true)}>
+            <Button mode="contained" buttonColor={colours.green} textColor={colours.white} style={styles.addButton} contentStyle={buttonContent} onPress={() => setIsNamingTrustedLocation(true)}>
               {localeStore.addTrustedLocation}
             </Button>
           )}

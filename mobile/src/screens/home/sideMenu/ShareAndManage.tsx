@@ -11,7 +11,7 @@ import type { GroupRecord } from '../../../backend/records';
 import { SetUserIsCollapsed } from '../../../backend/storedSettings';
 import { confirmDeleteGroup, confirmLeaveGroup, shareInvitation } from './groupActions';
 import { isGroupAdmin } from './groupRole';
-import { colours, MIN_TOUCH_TARGET } from '../../../theme';
+import { buttonContent, colours, MIN_TOUCH_TARGET } from '../../../theme';
 
 export interface ShareAndManageProps {
   context: SideMenuContext;
@@ -95,7 +95,7 @@ function ManageButton({ label, color, busy, busyLabel, onPress }: ManageButtonPr
   return busy ? (
     <ActivityIndicator color={color} style={styles.manage} testID={`${color}Spinner`} accessibilityLabel={busyLabel} />
   ) : (
-    <Button mode="contained" buttonColor={color} style={styles.manage} onPress={onPress}>
+    <Button mode="contained" buttonColor={color} style={styles.manage} contentStyle={buttonContent} onPress={onPress}>
       {label}
     </Button>
   );

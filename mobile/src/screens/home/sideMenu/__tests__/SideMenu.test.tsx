@@ -334,7 +334,7 @@ describe('SideMenu', () => {
       expect(openDrawer).toHaveBeenCalledTimes(1);
     });
 
-    it('takes its texts, its buttons' among them, from the language at each showing', () => {
+    it('takes its texts, those of its buttons too, from the language at each showing', () => {
       renderMenu({ groupNameDialogVisible: true, locale: 'ar', localeStore: dictionaries.ar });
       const field = screen.getByTestId('promptDialogInput');
       expect(field.props).toMatchObject({ value: dictionaries.ar.myFamily, placeholder: dictionaries.ar.groupName });
