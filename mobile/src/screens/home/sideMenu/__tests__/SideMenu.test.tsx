@@ -193,7 +193,7 @@ describe('SideMenu', () => {
       expect(screen.getAllByText('Bob Ray')).toHaveLength(2);
       expect(screen.getByTestId('modal-surface-outer-layer')).toHaveStyle({ width: 0.9 * Dimensions.get('window').width });
       fireEvent.press(screen.getByText('Remove from group'));
-      expect(fakeAlert.last()?.message).toBe('Are you sure you want to remove Bob Ray from Family');
+      expect(fakeAlert.last()?.message).toBe('Are you sure you want to remove \u2068Bob Ray\u2069 from \u2068Family\u2069');
       act(() => fakeAlert.press('Cancel'));
       expect(memberMenuShown()).toBe(false);
       expect(fakeHttp.requests).toEqual([]);
@@ -211,10 +211,10 @@ describe('SideMenu', () => {
   describe('share and manage', () => {
     it('folds away the share button, QR code and leave button but not the members', () => {
       const { update } = renderMenu();
-      expect(screen.getByText('Share group key ( FAM-KEY )')).toBeTruthy();
+      expect(screen.getByText('Share group key ( \u2068FAM-KEY\u2069 )')).toBeTruthy();
       expect(screen.getByTestId('groupKeyQrCode')).toBeTruthy();
       update({ isCollapsed: true });
-      expect(screen.queryByText('Share group key ( FAM-KEY )')).toBeNull();
+      expect(screen.queryByText('Share group key ( \u2068FAM-KEY\u2069 )')).toBeNull();
       expect(screen.queryByTestId('groupKeyQrCode')).toBeNull();
       expect(screen.queryByText('Leave group')).toBeNull();
       expect(screen.getByText('Ann Lee')).toBeTruthy();
@@ -246,17 +246,17 @@ describe('SideMenu', () => {
     it('shares the invitation of the group', async () => {
       renderMenu();
       await act(async () => {
-        fireEvent.press(screen.getByText('Share group key ( FAM-KEY )'));
+        fireEvent.press(screen.getByText('Share group key ( \u2068FAM-KEY\u2069 )'));
       });
       expect(fakeShare.messages).toHaveLength(1);
-      expect(fakeShare.messages[0]).toContain("join group 'Family'");
+      expect(fakeShare.messages[0]).toContain("join group '\u2068Family\u2069'");
       expect(fakeShare.messages[0]).toContain('FAM-KEY');
     });
 
     it('asks before leaving the group', () => {
       renderMenu();
       fireEvent.press(screen.getByText('Leave group'));
-      expect(fakeAlert.last()).toMatchObject({ title: 'Leave group', message: 'Are you sure you want to leave the group Family' });
+      expect(fakeAlert.last()).toMatchObject({ title: 'Leave group', message: 'Are you sure you want to leave the group \u2068Family\u2069' });
     });
   });
 
