@@ -79,7 +79,7 @@ export async function closeSideMenu(page: Page): Promise<void> {
 /** "Create group" (the panel's, else the menu's) → "Group name" → "OK"; the drawer opens on the new group. Answers the group's key. */
 export async function createGroup(page: Page, name: string): Promise<string> {
   await panelButton(page, 'Create group').click();
-  const field = page.getByLabel('Group name');
+  const field = page.getByRole('textbox', { name: 'Group name' });
   await field.fill(name);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   const share = page.getByRole('button', { name: /Share group key \( \S+ \)$/ });

@@ -79,6 +79,8 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
     await page.getByRole('button', { name: t.createGroup }).last().click();
     const prompt = page.getByTestId('promptDialogInput');
     await expect(prompt).toBeFocused();
+    // Named and modal once it has slid in.
+    await expect(page.getByRole('dialog', { name: t.groupName })).toBeVisible();
     await expectAccessible(page, 'group name prompt');
     await prompt.fill(group);
     await submitPrompt(t.groupName);
@@ -110,6 +112,7 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
     await expectAccessible(page, 'trusted places');
     await page.getByRole('button', { name: t.addTrustedLocation }).click();
     await expect(prompt).toBeFocused();
+    await expect(page.getByRole('dialog', { name: t.trustedLocationName })).toBeVisible();
     await expectAccessible(page, 'trusted place prompt');
     await prompt.fill(place);
     await submitPrompt(t.trustedLocationName);

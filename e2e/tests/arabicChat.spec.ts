@@ -14,7 +14,7 @@ test('in Arabic, the chat view, the labels and the sign-in speak Arabic', async 
   await skipWalkthrough(page);
 
   await page.getByRole('button', { name: 'إنشاء مجموعة' }).last().click();
-  await page.getByLabel('اسم الجروب').fill('عائلة ناصر');
+  await page.getByRole('textbox', { name: 'اسم الجروب' }).fill('عائلة ناصر');
   await page.getByRole('dialog', { name: 'اسم الجروب' }).getByRole('button', { name: 'موافق', exact: true }).click();
   await expect(page.getByRole('button', { name: /مشاركة كود المجموعة/ })).toBeVisible();
 

@@ -35,14 +35,14 @@ test('the group name prompt is gone before the side menu opens on the new group'
   await signIn(mum);
   await skipWalkthrough(page);
   await panelButton(page, 'Create group').click();
-  await page.getByLabel('Group name').fill('Aziz family');
+  await page.getByRole('textbox', { name: 'Group name' }).fill('Aziz family');
   await watchPromptFrames(page, 'My circles');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('sideMenuHeader')).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('button', { name: /Share group key/ })).toBeInViewport();
   await page.waitForTimeout(500);
   expect(await promptFrames(page)).toBe(0);
-  await expect(page.getByLabel('Group name')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Group name' })).toHaveCount(0);
 });
 
 test('the trusted location prompt is gone when the remove confirmation comes, with nothing under it', async ({ family }) => {
@@ -58,7 +58,7 @@ test('the trusted location prompt is gone when the remove confirmation comes, wi
   const menu = await openSideMenu(page);
   await menu.getByRole('button', { name: 'Trusted circles' }).click();
   await page.getByRole('button', { name: 'Add trusted location' }).click();
-  await page.getByLabel('Trusted location name').fill('School');
+  await page.getByRole('textbox', { name: 'Trusted location name' }).fill('School');
   await watchPromptFrames(page, `Are you sure you want to remove the trusted location '${isolated('School')}'`);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   // As soon as the place is listed, the user asks to remove it.

@@ -45,7 +45,7 @@ test("a member walking into another's trusted location is announced to its owner
 
   await openTrustedCircles(mum);
   await mum.page.getByRole('button', { name: 'Add trusted location' }).click();
-  await mum.page.getByLabel('Trusted location name').fill('School');
+  await mum.page.getByRole('textbox', { name: 'Trusted location name' }).fill('School');
   await mum.page.getByRole('button', { name: 'OK', exact: true }).click();
   const alertsSwitch = mum.page.getByRole('switch', { name: 'Alerts School' });
   await expect(alertsSwitch).toBeChecked();

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { repoRoot } from '../serverProcess';
-import { ARABIC_SIGN_IN, mapMarkers, reportPosition, signIn } from '../steps';
+import { ARABIC_SIGN_IN, mapMarkers, reportPosition, sideMenu, signIn } from '../steps';
 import { dictionaries } from '../dictionaries';
 
 const ar = dictionaries.ar;
@@ -58,7 +58,7 @@ test('in Arabic the screens run right to left, with the drawer on the right and 
 
   // The drawer comes in from the right-hand edge.
   const header = page.getByTestId('sideMenuHeader');
-  await expect(page.getByRole('button', { name: new RegExp(dad.fullName) })).toBeVisible({ timeout: 30_000 });
+  await expect(sideMenu(page).getByRole('button').filter({ hasText: dad.fullName })).toBeVisible({ timeout: 30_000 });
   const viewport = page.viewportSize();
   if (!viewport) throw new Error('no viewport');
   await expect(async () => {

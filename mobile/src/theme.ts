@@ -41,7 +41,7 @@ export const colours = {
 export const MIN_TOUCH_TARGET = 44;
 
 /** The content of a react-native-paper button, at least as tall as a fingertip. */
-export const buttonContent = { minHeight: MIN_TOUCH_TARGET } as const;
+export const buttonContent = { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } as const;
 
 /** A pressable at least as large as a fingertip, with its icon or text in the middle. */
 export const touchTarget = {
