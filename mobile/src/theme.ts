@@ -21,6 +21,8 @@ export const colours = {
   success: '#2e7d32',
   warning: '#bf5600',
   notSent: '#d32f2f',
+  // One's own chat bubbles and the send button.
+  chatBlue: '#0073de',
   menuInk: '#003666',
   menuHeader: '#2f5fb3',
   menuRing: 'rgba(255,255,255,0.12)',

@@ -23,7 +23,10 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 import { SafeAreaFrame } from './SafeAreaFrame';
 import { ToastHost } from './ToastHost';
 import { useShownFlag } from './useShownFlag';
+import { PaperIcon } from '../components/PaperIcon';
 import { colours } from '../theme';
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 /** Foreground notifications go to the notification area like any other. */
 const SHOW_IN_NOTIFICATION_AREA = 2;
@@ -69,7 +72,7 @@ export function AppRoot(): React.JSX.Element {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <KeyboardRoot>
-          <PaperProvider theme={MD3LightTheme}>
+          <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
             <View style={styles.fill}>
               {/* The one keyboard-avoiding area of the app, on every platform: the focused field stays above the keyboard. */}
               <KeyboardAvoidingArea style={styles.fill}>
