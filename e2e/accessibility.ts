@@ -2,7 +2,7 @@
 // axe-core without a serious or critical finding, and every control that is
 // in view at least 44 by 44 pixels.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const MIN_TARGET = 44;
 
@@ -30,6 +30,19 @@ async function smallTargets(page: Page): Promise<string[]> {
     }
     return found;
   }, MIN_TARGET);
+}
+
+/** Waits until the element has faded in: its colours are measured as drawn at rest. */
+export async function fadedIn(element: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      element.evaluate((node) => {
+        let opacity = 1;
+        for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
 }
 
 export async function expectAccessible(page: Page, screen: string): Promise<void> {

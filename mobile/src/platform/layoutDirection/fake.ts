@@ -1,4 +1,4 @@
-import type { ApplyLayoutDirection, RestartApp } from './types';
+import type { ApplyLayoutDirection, InsetFromEnd, RestartApp } from './types';
 
 /** A phone: the direction asked for takes effect at the next start, which `restartApp` makes. */
 export const fakeLayoutDirection = {
@@ -16,6 +16,8 @@ export const applyLayoutDirection: ApplyLayoutDirection = (_language, rightToLef
   fakeLayoutDirection.asked = rightToLeft ? 'rtl' : 'ltr';
   return fakeLayoutDirection.asked === fakeLayoutDirection.running ? 'applied' : 'restartNeeded';
 };
+
+export const insetFromEnd: InsetFromEnd = (distance) => ({ end: distance });
 
 export const restartApp: RestartApp = async () => {
   fakeLayoutDirection.restarts += 1;

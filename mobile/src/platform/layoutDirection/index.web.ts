@@ -1,4 +1,4 @@
-import type { ApplyLayoutDirection, RestartApp } from './types';
+import type { ApplyLayoutDirection, InsetFromEnd, RestartApp } from './types';
 
 // The page mirrors at once: react-native-web lays rows out in the document's direction.
 export const applyLayoutDirection: ApplyLayoutDirection = (language, rightToLeft) => {
@@ -6,5 +6,8 @@ export const applyLayoutDirection: ApplyLayoutDirection = (language, rightToLeft
   document.documentElement.dir = rightToLeft ? 'rtl' : 'ltr';
   return 'applied';
 };
+
+// react-native-web writes `end` as the physical right, whatever the document's direction.
+export const insetFromEnd: InsetFromEnd = (distance, rightToLeft) => (rightToLeft ? { left: distance } : { right: distance });
 
 export const restartApp: RestartApp = () => Promise.resolve();

@@ -4,5 +4,10 @@
  */
 export type ApplyLayoutDirection = (language: string, rightToLeft: boolean) => 'applied' | 'restartNeeded';
 
+import type { ViewStyle } from 'react-native';
+
+/** Places an absolutely placed view at this distance from the end of the lines. */
+export type InsetFromEnd = (distance: number, rightToLeft: boolean) => ViewStyle;
+
 /** Starts the app again, so that a new layout direction takes effect. */
 export type RestartApp = () => Promise<void>;

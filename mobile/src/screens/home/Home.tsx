@@ -21,6 +21,7 @@ import { device } from '../../platform/device';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
+import { insetFromEnd } from '../../platform/layoutDirection';
 import { pushService } from '../../platform/push';
 import { SideMenu } from './sideMenu/SideMenu';
 import { showAutoStart as showAutoStartDialog } from './autoStart';
@@ -36,6 +37,7 @@ import { WalkthroughProvider, WalkthroughTouchable, walkthroughSteps } from './w
 import { colours } from '../../theme';
 
 const REFRESH_DELAY_MS = 10000;
+const FAB_INSET = 16;
 /** The tour's steps: the two panel buttons and the header's menu button. */
 const WALKTHROUGH_STEP_COUNT = 3;
 
@@ -245,7 +247,7 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
             <FAB
               icon="crosshairs-gps"
               accessibilityLabel={context.localeStore.locateMe}
-              style={styles.locateMe}
+              style={[styles.locateMe, insetFromEnd(FAB_INSET, rightToLeft)]}
               onPress={() => moveToCurrentPosition(animateToRegion)}
             />
           </>
@@ -275,5 +277,5 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row' },
   choice: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 30 },
   choiceText: { marginTop: 8, fontSize: 16, color: colours.ink },
-  locateMe: { position: 'absolute', end: 16, bottom: 64, borderRadius: 28 },
+  locateMe: { position: 'absolute', bottom: 64, borderRadius: 28 },
 });

@@ -113,8 +113,7 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
     <Send
       {...props}
       label={localeStore.send}
-      sendButtonProps={{ accessibilityLabel: localeStore.send }}
-      containerStyle={styles.send}
+      sendButtonProps={{ accessibilityLabel: localeStore.send, style: styles.send }}
       textStyle={styles.sendText}
     />
   );

@@ -11,6 +11,7 @@ import { useTrustedPlaces } from '../../app/state/trustedPlaces';
 import { useShownFlag } from '../../app/useShownFlag';
 import { WarningToast } from '../../app/WarningToast';
 import type { TrustedLocationRecord } from '../../backend/records';
+import { insetFromEnd } from '../../platform/layoutDirection';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
 import { confirm } from '../../components/confirm';
@@ -22,6 +23,8 @@ import { metresToDegrees, newLocationRadius } from '../../map/radiusConversions'
 import { SubScreenHeader } from '../../components/SubScreenHeader';
 import { newLocationCircle, storedLocationCircles } from './trustedLocationCircles';
 import { buttonContent, colours } from '../../theme';
+
+const FAB_INSET = 16;
 
 // The map takes three quarters of the window less the room of the header bar.
 const RESERVED_HEIGHT = 85;
@@ -146,7 +149,7 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
             icon="crosshairs-gps"
             color={colours.white}
             accessibilityLabel={localeStore.locateMe}
-            style={styles.locateMe}
+            style={[styles.locateMe, insetFromEnd(FAB_INSET, isRightToLeft(locale))]}
             onPress={() => moveToDevice(MOVE_DURATION_MS)}
           />
         </View>
@@ -198,7 +201,6 @@ const styles = StyleSheet.create({
   },
   locateMe: {
     position: 'absolute',
-    end: 16,
     bottom: 64,
     backgroundColor: colours.addPlaceButton,
     borderRadius: 28,
