@@ -1,10 +1,10 @@
+import type { ViewStyle } from 'react-native';
+
 /**
  * Lays the app's screens out in the language's direction. Phones switch
  * their layout only when the app starts again: 'restartNeeded' says so.
  */
 export type ApplyLayoutDirection = (language: string, rightToLeft: boolean) => 'applied' | 'restartNeeded';
-
-import type { ViewStyle } from 'react-native';
 
 /** Places an absolutely placed view at this distance from the end of the lines. */
 export type InsetFromEnd = (distance: number, rightToLeft: boolean) => ViewStyle;

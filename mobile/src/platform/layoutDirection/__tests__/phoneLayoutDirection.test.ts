@@ -10,6 +10,7 @@ jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => ({ __esM
 const nativeReload = jest.fn(async (_reason: string) => undefined);
 (globalThis as unknown as { expo: { reloadAppAsync: typeof nativeReload } }).expo.reloadAppAsync = nativeReload;
 
+// eslint-disable-next-line import/first -- the native side is replaced before the library loads
 import { applyLayoutDirection, restartApp } from '../index';
 
 describe('the phone layout direction, on a phone that started left to right', () => {
