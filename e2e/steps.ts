@@ -62,6 +62,8 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   await expect(async () => {
     const box = await header.boundingBox();
     if (!box || box.x + box.width <= 1) await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 2_000 });
+    // An open menu may still be scrolled down to the row tapped last.
+    else await header.scrollIntoViewIfNeeded({ timeout: 2_000 });
     await expect(header).toBeInViewport({ ratio: 1, timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
   return sideMenu(page);

@@ -34,7 +34,8 @@ test('in Arabic, the chat view, the labels and the sign-in speak Arabic', async 
   const overlay = page.getByRole('button', { name: 'أغلق القائمة' });
   const box = await overlay.boundingBox();
   if (!box) throw new Error('the drawer is not open');
-  await overlay.click({ position: { x: box.width - 16, y: box.height / 2 } });
+  // The drawer stands at the right in Arabic: the strip it leaves uncovered is at the left.
+  await overlay.click({ position: { x: 16, y: box.height / 2 } });
   await expect(page.getByRole('button', { name: 'حدد موقعي' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'افتح القائمة' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'مشاركة', exact: true })).toBeVisible();
