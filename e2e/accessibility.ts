@@ -2,7 +2,7 @@
 // axe-core without a serious or critical finding, and every control that is
 // in view at least 44 by 44 pixels.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 export const MIN_TARGET = 44;
 
@@ -32,22 +32,12 @@ async function smallTargets(page: Page): Promise<string[]> {
   }, MIN_TARGET);
 }
 
-/** Waits until the element has faded in: its colours are measured as drawn at rest. */
-export async function fadedIn(element: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      element.evaluate((node) => {
-        let opacity = 1;
-        for (let at: Element | null = node; at; at = at.parentElement) opacity *= Number(getComputedStyle(at).opacity);
-        return opacity;
-      }),
-    )
-    .toBe(1);
-}
-
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
-  expect.soft(serious.flatMap(describeFinding), `${screen}: no serious or critical axe-core finding`).toEqual([]);
-  expect.soft(await smallTargets(page), `${screen}: every control in view at least ${MIN_TARGET}×${MIN_TARGET}`).toEqual([]);
+  // A screen is judged at rest: a button still fading in, or a dialog still sliding, is measured again.
+  await expect(async () => {
+    const results = await new AxeBuilder({ page }).analyze();
+    const serious = results.violations.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
+    expect(serious.flatMap(describeFinding), `${screen}: no serious or critical axe-core finding`).toEqual([]);
+    expect(await smallTargets(page), `${screen}: every control in view at least ${MIN_TARGET}×${MIN_TARGET}`).toEqual([]);
+  }).toPass({ timeout: 10_000 });
 }

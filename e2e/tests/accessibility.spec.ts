@@ -1,6 +1,6 @@
 // Every screen, in both languages, as a new family meets them: no serious
 // axe-core finding and no control too small for a thumb on any of them.
-import { expectAccessible, fadedIn } from '../accessibility';
+import { expectAccessible } from '../accessibility';
 import { expect, test, type Member } from '../fixtures';
 import { reportPosition } from '../steps';
 import { dictionaries, type Locale } from '../dictionaries';
@@ -103,7 +103,6 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
     await page.getByPlaceholder(t.chatPlaceholder).fill(t.welcome);
     await page.getByRole('button', { name: t.send }).click();
     await expect(page.getByTestId('GC_WRAPPER').getByText(t.welcome)).toBeVisible();
-    await fadedIn(page.getByRole('button', { name: t.send }));
     await expectAccessible(page, 'group chat');
     await back(mum);
 
@@ -133,6 +132,10 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
     await openMenu(mum);
     await closeMenu(mum);
     await expectAccessible(page, 'Home with a group');
+    // Put away, the menu is out of the Tab order: the first stop is the header's menu button.
+    await page.locator('body').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: t.openMenu })).toBeFocused();
 
     await signInAs(dad);
     await skipTour(dad);
@@ -150,7 +153,6 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
     await dad.page.getByRole('button', { name: t.cancel, exact: true }).click();
     await dad.page.getByRole('button', { name: t.chatWithX.replace('{0}', mum.fullName) }).click();
     await expect(dad.page.getByPlaceholder(t.chatPlaceholder)).toBeVisible();
-    await fadedIn(dad.page.getByRole('button', { name: t.send }));
     await expectAccessible(dad.page, 'chat with a member');
     await back(dad);
 
