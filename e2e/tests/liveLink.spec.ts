@@ -31,7 +31,9 @@ test('a live link shows the sharer to someone without an account, follows the ne
   await expect(friend.page.getByText('Mansour')).toHaveCount(0);
   const marker = friend.page.getByTestId('live-link-map').locator('[data-member-marker]');
   await expect(marker).toBeInViewport();
-  await expect(marker).toHaveText('K');
+  // The initials in the frame, the first name below it.
+  await expect(marker.getByText('K', { exact: true })).toBeVisible();
+  await expect(marker.getByText('Karim', { exact: true })).toBeVisible();
   await friend.page.screenshot({ path: 'screenshots/live-link.png' });
   const before = await marker.boundingBox();
 
