@@ -2,6 +2,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Member } from './fixtures';
 
+/** A name, key or place name as the app sets it inside a sentence: between Unicode isolates (FSI … PDI). */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /** The words of the sign-in page and its account chooser, in one language of the app. */
 export interface SignInWords {
   signInWithGoogle: string;
@@ -57,6 +62,8 @@ export async function openSideMenu(page: Page): Promise<Locator> {
   await expect(async () => {
     const box = await header.boundingBox();
     if (!box || box.x + box.width <= 1) await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 2_000 });
+    // An open menu may still be scrolled down to the row tapped last.
+    else await header.scrollIntoViewIfNeeded({ timeout: 2_000 });
     await expect(header).toBeInViewport({ ratio: 1, timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
   return sideMenu(page);
@@ -74,13 +81,13 @@ export async function closeSideMenu(page: Page): Promise<void> {
 /** "Create group" (the panel's, else the menu's) → "Group name" → "OK"; the drawer opens on the new group. Answers the group's key. */
 export async function createGroup(page: Page, name: string): Promise<string> {
   await panelButton(page, 'Create group').click();
-  const field = page.getByLabel('Group name');
+  const field = page.getByRole('textbox', { name: 'Group name' });
   await field.fill(name);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   const share = page.getByRole('button', { name: /Share group key \( \S+ \)$/ });
   await expect(share).toBeVisible();
   const label = (await share.textContent()) ?? '';
-  const key = /\( (.+) \)/.exec(label)?.[1];
+  const key = /\( \u2068(.+)\u2069 \)/.exec(label)?.[1];
   if (!key) throw new Error(`no group key in "${label}"`);
   return key;
 }

@@ -30,10 +30,10 @@ const usage = {
     NSCameraUsageDescription: "Lumeno uses the camera to read a group's QR code when you join the group.",
   },
   ar: {
-    NSLocationWhenInUseUsageDescription: 'يعرض Lumeno موقعك على خريطة عائلتك ويتيح لك نقل الخريطة إلى حيث أنت.',
+    NSLocationWhenInUseUsageDescription: 'يعرض لومينو موقعك على خريطة عائلتك ويتيح لك نقل الخريطة إلى حيث أنت.',
     NSLocationAlwaysAndWhenInUseUsageDescription:
-      'يرسل Lumeno موقعك إلى أعضاء مجموعاتك كل خمس دقائق، حتى عندما يكون التطبيق مغلقًا، ليروا أين أنت.',
-    NSCameraUsageDescription: 'يستخدم Lumeno الكاميرا لقراءة رمز QR الخاص بالمجموعة عند انضمامك إليها.',
+      'يرسل لومينو موقعك إلى أعضاء مجموعاتك كل خمس دقائق، حتى عندما يكون التطبيق مغلقًا، ليروا أين أنت.',
+    NSCameraUsageDescription: 'يستخدم لومينو الكاميرا لقراءة رمز QR الخاص بالمجموعة عند انضمامك إليها.',
   },
 } as const;
 

@@ -4,10 +4,12 @@ import { fakeBattery } from './src/platform/battery/fake';
 import { fakeCamera } from './src/platform/camera/fake';
 import { fakeCrashReporter } from './src/platform/crashReporter/fake';
 import { fakeDevice } from './src/platform/device/fake';
+import { fakeDialogName } from './src/platform/dialogName/fake';
 import { fakeFacebookLogin } from './src/platform/facebookLogin/fake';
 import { fakeGoogleSignIn } from './src/platform/googleSignIn/fake';
 import { fakeHttp } from './src/platform/http/fake';
 import { fakeIntents } from './src/platform/intents/fake';
+import { fakeLayoutDirection } from './src/platform/layoutDirection/fake';
 import { fakeLinks } from './src/platform/links/fake';
 import { fakeLocale } from './src/platform/locale/fake';
 import { fakeLocation } from './src/platform/location/fake';
@@ -25,7 +27,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
-const fakes = [fakeAlert, fakeBattery, fakeCamera, fakeCrashReporter, fakeDevice, fakeFacebookLogin, fakeGoogleSignIn, fakeHttp, fakeIntents, fakeLinks, fakeLocale, fakeLocation, fakeLog, fakeMap, fakePush, fakeScheduler, fakeSecureStorage, fakeShare, fakeSplash, fakeStorage];
+const fakes = [fakeAlert, fakeBattery, fakeCamera, fakeCrashReporter, fakeDevice, fakeDialogName, fakeFacebookLogin, fakeGoogleSignIn, fakeHttp, fakeIntents, fakeLayoutDirection, fakeLinks, fakeLocale, fakeLocation, fakeLog, fakeMap, fakePush, fakeScheduler, fakeSecureStorage, fakeShare, fakeSplash, fakeStorage];
 
 beforeEach(() => {
   fakes.forEach((fake) => fake.reset());

@@ -14,8 +14,8 @@ test('in Arabic, the chat view, the labels and the sign-in speak Arabic', async 
   await skipWalkthrough(page);
 
   await page.getByRole('button', { name: 'إنشاء مجموعة' }).last().click();
-  await page.getByLabel('اسم الجروب').fill('عائلة ناصر');
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await page.getByRole('textbox', { name: 'اسم الجروب' }).fill('عائلة ناصر');
+  await page.getByRole('dialog', { name: 'اسم الجروب' }).getByRole('button', { name: 'موافق', exact: true }).click();
   await expect(page.getByRole('button', { name: /مشاركة كود المجموعة/ })).toBeVisible();
 
   await page.getByRole('button', { name: 'افتح محادثة المجموعة' }).click();
@@ -34,7 +34,8 @@ test('in Arabic, the chat view, the labels and the sign-in speak Arabic', async 
   const overlay = page.getByRole('button', { name: 'أغلق القائمة' });
   const box = await overlay.boundingBox();
   if (!box) throw new Error('the drawer is not open');
-  await overlay.click({ position: { x: box.width - 16, y: box.height / 2 } });
+  // The drawer stands at the right in Arabic: the strip it leaves uncovered is at the left.
+  await overlay.click({ position: { x: 16, y: box.height / 2 } });
   await expect(page.getByRole('button', { name: 'حدد موقعي' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'افتح القائمة' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'مشاركة', exact: true })).toBeVisible();

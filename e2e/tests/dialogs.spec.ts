@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { repoRoot } from '../serverProcess';
-import { openSideMenu, panelButton, signIn, skipWalkthrough } from '../steps';
+import { isolated, openSideMenu, panelButton, signIn, skipWalkthrough } from '../steps';
 
 /** Counts, frame by frame, the frames in which a prompt can still be seen while the element with the text `whileShown` is in the window. */
 async function watchPromptFrames(page: Page, whileShown: string): Promise<void> {
@@ -35,14 +35,14 @@ test('the group name prompt is gone before the side menu opens on the new group'
   await signIn(mum);
   await skipWalkthrough(page);
   await panelButton(page, 'Create group').click();
-  await page.getByLabel('Group name').fill('Aziz family');
+  await page.getByRole('textbox', { name: 'Group name' }).fill('Aziz family');
   await watchPromptFrames(page, 'My circles');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('sideMenuHeader')).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('button', { name: /Share group key/ })).toBeInViewport();
   await page.waitForTimeout(500);
   expect(await promptFrames(page)).toBe(0);
-  await expect(page.getByLabel('Group name')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Group name' })).toHaveCount(0);
 });
 
 test('the trusted location prompt is gone when the remove confirmation comes, with nothing under it', async ({ family }) => {
@@ -58,12 +58,12 @@ test('the trusted location prompt is gone when the remove confirmation comes, wi
   const menu = await openSideMenu(page);
   await menu.getByRole('button', { name: 'Trusted circles' }).click();
   await page.getByRole('button', { name: 'Add trusted location' }).click();
-  await page.getByLabel('Trusted location name').fill('School');
-  await watchPromptFrames(page, "Are you sure you want to remove the trusted location 'School'");
+  await page.getByRole('textbox', { name: 'Trusted location name' }).fill('School');
+  await watchPromptFrames(page, `Are you sure you want to remove the trusted location '${isolated('School')}'`);
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   // As soon as the place is listed, the user asks to remove it.
   await page.getByRole('button', { name: 'Remove School' }).click();
-  const question = page.getByText("Are you sure you want to remove the trusted location 'School'");
+  const question = page.getByText(`Are you sure you want to remove the trusted location '${isolated('School')}'`);
   await expect(question).toBeVisible();
   expect(await page.locator('[data-testid="promptDialogInput"]').count()).toBe(0);
   await expect(page.getByText('Trusted location name')).toHaveCount(0);

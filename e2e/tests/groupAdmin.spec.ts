@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { createGroup, joinByKey, memberRow, openSideMenu, sideMenu, signIn, skipWalkthrough } from '../steps';
+import { createGroup, isolated, joinByKey, memberRow, openSideMenu, sideMenu, signIn, skipWalkthrough } from '../steps';
 
 const GROUP = 'Silva family';
 
@@ -21,7 +21,7 @@ test('a member leaves, the admin removes another member, then deletes the group'
   const cousinMenu = await openSideMenu(cousin.page);
   await expect(cousinMenu.getByRole('button', { name: 'Remove group' })).toHaveCount(0);
   await cousinMenu.getByRole('button', { name: 'Leave group' }).click();
-  await expect(cousin.page.getByText(`Are you sure you want to leave the group ${GROUP}`)).toBeVisible();
+  await expect(cousin.page.getByText(`Are you sure you want to leave the group ${isolated(GROUP)}`)).toBeVisible();
   await cousin.page.getByRole('button', { name: 'Yes', exact: true }).click();
   await noGroupTitle(cousin.page);
   await openSideMenu(admin.page);
@@ -30,13 +30,13 @@ test('a member leaves, the admin removes another member, then deletes the group'
   // The admin's long press on a member opens the member menu.
   await memberRow(admin.page, aunt.fullName).click({ delay: 900 });
   await admin.page.getByRole('button', { name: 'Remove from group' }).click();
-  await expect(admin.page.getByText(`Are you sure you want to remove ${aunt.fullName} from ${GROUP}`)).toBeVisible();
+  await expect(admin.page.getByText(`Are you sure you want to remove ${isolated(aunt.fullName)} from ${isolated(GROUP)}`)).toBeVisible();
   await admin.page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(memberRow(admin.page, aunt.fullName)).toHaveCount(0);
   await noGroupTitle(aunt.page);
 
   await admin.page.getByRole('button', { name: 'Remove group' }).click();
-  await expect(admin.page.getByText(`Are you sure you want to remove the group ${GROUP}`)).toBeVisible();
+  await expect(admin.page.getByText(`Are you sure you want to remove the group ${isolated(GROUP)}`)).toBeVisible();
   await admin.page.getByRole('button', { name: 'Yes', exact: true }).click();
   await noGroupTitle(admin.page);
   await expect(sideMenu(admin.page).getByText(GROUP, { exact: true })).toHaveCount(0);

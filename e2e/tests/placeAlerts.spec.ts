@@ -1,12 +1,14 @@
 import { join } from 'node:path';
 import { expect, test, type Member } from '../fixtures';
 import { repoRoot } from '../serverProcess';
-import { closeSideMenu, createGroup, joinByKey, mapMarkers, openSideMenu, reportPosition, signIn, skipWalkthrough } from '../steps';
+import { closeSideMenu, createGroup, isolated, joinByKey, mapMarkers, openSideMenu, reportPosition, signIn, skipWalkthrough } from '../steps';
 
 // Mum stands at the centre of the map's start region, so her "School" is
 // centred on her wherever the trusted-locations map has moved to by then.
 const SCHOOL = { latitude: 30.044418, longitude: 31.235699 };
 const FAR = { latitude: 30.09, longitude: 31.235699 };
+const ARRIVED = `${isolated('Sami Haddad')} arrived at '${isolated('School')}'`;
+const LEFT = `${isolated('Sami Haddad')} left '${isolated('School')}'`;
 
 /** The titles of the place alerts that the server pushes to this member's browser. */
 function placeAlertsHeard(member: Member): string[] {
@@ -43,7 +45,7 @@ test("a member walking into another's trusted location is announced to its owner
 
   await openTrustedCircles(mum);
   await mum.page.getByRole('button', { name: 'Add trusted location' }).click();
-  await mum.page.getByLabel('Trusted location name').fill('School');
+  await mum.page.getByRole('textbox', { name: 'Trusted location name' }).fill('School');
   await mum.page.getByRole('button', { name: 'OK', exact: true }).click();
   const alertsSwitch = mum.page.getByRole('switch', { name: 'Alerts School' });
   await expect(alertsSwitch).toBeChecked();
@@ -59,7 +61,7 @@ test("a member walking into another's trusted location is announced to its owner
 
   await walkTo(dad, SCHOOL);
   const banner = mum.page.getByTestId('pushBanner');
-  await expect(banner).toContainText("Sami Haddad arrived at 'School'");
+  await expect(banner).toContainText(ARRIVED);
   await expect(banner).toContainText('Trusted place alert');
   await expect(banner).toContainText('Haddad family');
 
@@ -76,13 +78,13 @@ test("a member walking into another's trusted location is announced to its owner
   }).toPass();
 
   await walkTo(dad, FAR);
-  await expect(banner).toContainText("Sami Haddad left 'School'");
+  await expect(banner).toContainText(LEFT);
   // Back before Mum's map has moved his marker: the picture shows him there with the alert.
   await walkTo(dad, SCHOOL);
-  await expect(banner).toContainText("Sami Haddad arrived at 'School'");
+  await expect(banner).toContainText(ARRIVED);
   await expect(mum.page.getByText('Welcome !')).not.toBeInViewport();
   await mum.page.screenshot({ path: join(repoRoot, 'e2e', 'screenshots', 'place-alert.png') });
-  expect(heardByMum).toEqual(["Sami Haddad arrived at 'School'", "Sami Haddad left 'School'", "Sami Haddad arrived at 'School'"]);
+  expect(heardByMum).toEqual([ARRIVED, LEFT, ARRIVED]);
 
   // Switched off, the place is only a circle on the map; the switch stays off.
   await openTrustedCircles(mum);

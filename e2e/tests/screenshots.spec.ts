@@ -89,9 +89,9 @@ test('the main screens, as a family sees them', async ({ family }) => {
   const menu = await openSideMenu(mum.page);
   await menu.getByRole('button', { name: 'Trusted circles' }).click();
   await mum.page.getByRole('button', { name: 'Add trusted location' }).click();
-  await mum.page.getByLabel('Trusted location name').fill('Home');
+  await mum.page.getByRole('textbox', { name: 'Trusted location name' }).fill('Home');
   await mum.page.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(mum.page.getByLabel('Trusted location name')).toBeHidden();
+  await expect(mum.page.getByRole('textbox', { name: 'Trusted location name' })).toBeHidden();
   await expect(mum.page.getByRole('button', { name: 'Remove Home' })).toBeVisible();
   await picture(mum.page, 'trusted-locations');
 

@@ -14,7 +14,7 @@ test('after a sign-out, the next account on the same page sees nothing of the la
   let menu = await openSideMenu(page);
   await menu.getByRole('button', { name: 'Trusted circles' }).click();
   await page.getByRole('button', { name: 'Add trusted location' }).click();
-  await page.getByLabel('Trusted location name').fill('Hideout');
+  await page.getByRole('textbox', { name: 'Trusted location name' }).fill('Hideout');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Remove Hideout' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -1,6 +1,6 @@
 import type { Request } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { createGroup, openSideMenu, signIn, skipWalkthrough } from '../steps';
+import { createGroup, isolated, openSideMenu, signIn, skipWalkthrough } from '../steps';
 
 test('a trusted location is added at the map centre, drawn, listed, and removed after confirmation', async ({
   family,
@@ -19,7 +19,7 @@ test('a trusted location is added at the map centre, drawn, listed, and removed 
   await expect(storedCircles).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Add trusted location' }).click();
-  await page.getByLabel('Trusted location name').fill('School');
+  await page.getByRole('textbox', { name: 'Trusted location name' }).fill('School');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   const row = page.getByRole('button').filter({ hasText: 'School' });
   await expect(row).toBeVisible();
@@ -31,7 +31,7 @@ test('a trusted location is added at the map centre, drawn, listed, and removed 
   expect(Math.abs(stored.x - placed.x) + Math.abs(stored.y - placed.y) + Math.abs(stored.width - placed.width)).toBeLessThan(2);
 
   await page.getByRole('button', { name: 'Remove School' }).click();
-  await expect(page.getByText("Are you sure you want to remove the trusted location 'School'")).toBeVisible();
+  await expect(page.getByText(`Are you sure you want to remove the trusted location '${isolated('School')}'`)).toBeVisible();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(row).toBeHidden();
   await expect(storedCircles).toHaveCount(0);
@@ -65,7 +65,7 @@ test('the map goes to the device when the screen opens and on "Locate me", so a 
   const addPlace = async (name: string) => {
     const submitted = page.waitForRequest((request) => request.url().includes('submitTrustedLocation'));
     await page.getByRole('button', { name: 'Add trusted location' }).click();
-    await page.getByLabel('Trusted location name').fill(name);
+    await page.getByRole('textbox', { name: 'Trusted location name' }).fill(name);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByRole('button', { name: `Remove ${name}` })).toBeVisible();
     return submittedPlace(await submitted);

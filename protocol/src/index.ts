@@ -9,3 +9,4 @@ export * from './chat.ts';
 export * from './placeAlerts.ts';
 export * from './battery.ts';
 export * from './limits.ts';
+export * from './isolate.ts';

@@ -4,6 +4,8 @@ import { createGroup, join, signInThree, type People } from './support/people.ts
 import { openPushSocket, type PushSocket } from './support/pushSocket.ts';
 import { build, type Credentials, type TestServer } from './support/server.ts';
 
+// Names and places stand between first-strong and pop-directional isolates in the titles.
+const inIsolate = (text: string) => `\u2068${text}\u2069`;
 const METRES = 0.00000898311174991017;
 const SCHOOL = { latitude: 30.05, longitude: 31.24 };
 const RADIUS_M = 100;
@@ -52,7 +54,7 @@ async function family(t: TestContext): Promise<Home> {
 }
 
 function alert(home: Home, kind: 'arrived' | 'left', place: Place, member = { name: 'Bob Stone', id: home.ids.bob }) {
-  const title = kind === 'arrived' ? `${member.name} arrived at '${place.locationName}'` : `${member.name} left '${place.locationName}'`;
+  const title = kind === 'arrived' ? `${inIsolate(member.name)} arrived at '${inIsolate(place.locationName)}'` : `${inIsolate(member.name)} left '${inIsolate(place.locationName)}'`;
   return {
     title,
     body: 'Family',
@@ -208,14 +210,14 @@ test('several owners watching one member each hear it, in their device language'
   await Promise.all([home.report(bob, INSIDE), home.report(bobsOtherDevice, INSIDE)]);
   const english = alert(home, 'arrived', school);
   assert.deepEqual(await annsLaptop.next(), english);
-  assert.deepEqual(await annsPhone.next(), { ...english, title: 'وصل Bob Stone إلى «School»' });
+  assert.deepEqual(await annsPhone.next(), { ...english, title: 'وصل \u2068Bob Stone\u2069 إلى «\u2068School\u2069»' });
   // Cleo shares two groups with Bob: the alert opens the lowest.
   assert.deepEqual(await cleos.next(), alert(home, 'arrived', classroom));
 
   await home.report(bob, FAR);
-  assert.deepEqual(((await annsPhone.next()) as { title: string }).title, 'غادر Bob Stone «School»');
-  assert.deepEqual(((await annsLaptop.next()) as { title: string }).title, "Bob Stone left 'School'");
-  assert.deepEqual(((await cleos.next()) as { title: string }).title, "Bob Stone left 'Class'");
+  assert.deepEqual(((await annsPhone.next()) as { title: string }).title, 'غادر \u2068Bob Stone\u2069 «\u2068School\u2069»');
+  assert.deepEqual(((await annsLaptop.next()) as { title: string }).title, "\u2068Bob Stone\u2069 left '\u2068School\u2069'");
+  assert.deepEqual(((await cleos.next()) as { title: string }).title, "\u2068Bob Stone\u2069 left '\u2068Class\u2069'");
 });
 
 test('a device without a language, or with one the app has no texts in, hears English', async (t) => {
@@ -229,7 +231,7 @@ test('a device without a language, or with one the app has no texts in, hears En
   const browser = await home.listen(laptop, 'web:ann-laptop', 'fr-FR');
   await home.report(bob, FAR);
   await home.report(bob, INSIDE);
-  for (const socket of [phone, browser]) assert.equal(((await socket.next()) as { title: string }).title, "Bob Stone arrived at 'School'");
+  for (const socket of [phone, browser]) assert.equal(((await socket.next()) as { title: string }).title, "\u2068Bob Stone\u2069 arrived at '\u2068School\u2069'");
   const stored = await server.db.selectFrom('deviceCredentials').select(['eptId', 'language']).where('eptId', 'is not', null).orderBy('eptId').execute();
   assert.deepEqual(stored, [
     { eptId: 'web:ann-laptop', language: 'fr' },

@@ -17,12 +17,16 @@ import { splashScreen } from '../platform/splash';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
 import { chooseLanguage } from './languageChoice';
+import { followLanguageDirection } from './layoutDirection';
 import { dictionaries, type Locale } from './localization';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { SafeAreaFrame } from './SafeAreaFrame';
 import { ToastHost } from './ToastHost';
 import { useShownFlag } from './useShownFlag';
+import { PaperIcon } from '../components/PaperIcon';
 import { colours } from '../theme';
+
+const PAPER_SETTINGS = { icon: PaperIcon };
 
 /** Foreground notifications go to the notification area like any other. */
 const SHOW_IN_NOTIFICATION_AREA = 2;
@@ -48,7 +52,9 @@ export function AppRoot(): React.JSX.Element {
   const changeLocale = useCallback((code: Locale) => {
     storeLanguage(code).then(
       () => {
-        if (shown.current) setLocale(code);
+        if (!shown.current) return;
+        setLocale(code);
+        followLanguageDirection(code);
       },
       (error: unknown) => debugLog('The language could not be stored:', error),
     );
@@ -66,7 +72,7 @@ export function AppRoot(): React.JSX.Element {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <KeyboardRoot>
-          <PaperProvider theme={MD3LightTheme}>
+          <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
             <View style={styles.fill}>
               {/* The one keyboard-avoiding area of the app, on every platform: the focused field stays above the keyboard. */}
               <KeyboardAvoidingArea style={styles.fill}>
@@ -79,7 +85,7 @@ export function AppRoot(): React.JSX.Element {
                   </SafeAreaFrame>
                 </View>
                 <PushHost labels={{ message: texts.newMessage, placeAlert: texts.placeAlert, lowBattery: texts.lowBattery }} />
-                <ToastHost />
+                <ToastHost okLabel={texts.ok} />
               </KeyboardAvoidingArea>
             </View>
             <AlertHost />

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { reportError } from '../platform/crashReporter';
 import { debugLog } from '../platform/log';
 import type { LocaleStore } from './localization';
-import { colours } from '../theme';
+import { buttonContent, colours } from '../theme';
 
 interface Props {
   texts: Pick<LocaleStore, 'somethingWentWrong' | 'tryAgain'>;
@@ -41,7 +41,7 @@ export class RootErrorBoundary extends React.Component<Props, State> {
     return (
       <View style={styles.page}>
         <Text style={styles.message}>{texts.somethingWentWrong}</Text>
-        <Button mode="contained" onPress={this.tryAgain}>
+        <Button mode="contained" onPress={this.tryAgain} contentStyle={buttonContent}>
           {texts.tryAgain}
         </Button>
       </View>

@@ -1,5 +1,5 @@
 // Where toasts appear: at the top, below the status bar and the notch.
-import React from 'react';
+import React, { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { toastConfig } from './toastConfig';
@@ -13,7 +13,8 @@ const TOAST_BOTTOM_OFFSET = 140;
  * The app has one at its root; a modal dialog holds one of its own, since a
  * modal lies above the app and the latest host shown is the one that shows.
  */
-export function ToastHost(): React.JSX.Element {
+export function ToastHost({ okLabel }: { okLabel: string }): React.JSX.Element {
   const { top, bottom } = useSafeAreaInsets();
-  return <Toast config={toastConfig} topOffset={top + TOAST_TOP_OFFSET} bottomOffset={bottom + TOAST_BOTTOM_OFFSET} />;
+  const config = useMemo(() => toastConfig(okLabel), [okLabel]);
+  return <Toast config={config} topOffset={top + TOAST_TOP_OFFSET} bottomOffset={bottom + TOAST_BOTTOM_OFFSET} />;
 }

@@ -3,12 +3,14 @@
 // on the web they arrive as separate files once the user goes there.
 import React, { Suspense, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useTexts } from './state/texts';
 import { colours } from '../theme';
 
 function ScreenLoading(): React.JSX.Element {
+  const { localeStore } = useTexts();
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size="large" accessibilityLabel={localeStore.loading} />
     </View>
   );
 }

@@ -1,15 +1,15 @@
 // The two toast styles of the application: the text centred, and an "Ok"
-// button (the same in both languages) that closes the toast at once.
+// button, in the user's language, that closes the toast at once.
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
-import { colours } from '../theme';
+import { buttonContent, colours, MIN_TOUCH_TARGET } from '../theme';
 
 const SUCCESS_COLOUR = colours.success;
 const WARNING_COLOUR = colours.warning;
 
-function styledToast(colour: string) {
+function styledToast(colour: string, okLabel: string) {
   function StyledToast({ text1, hide, isVisible }: ToastConfigParams<unknown>): React.JSX.Element | null {
     // A hidden toast is only moved off the screen; its text and button must not linger there.
     if (!isVisible) return null;
@@ -22,8 +22,8 @@ function styledToast(colour: string) {
         contentContainerStyle={styles.content}
         text1Style={styles.text}
         renderTrailingIcon={() => (
-          <Button compact textColor={colour} onPress={() => hide()} style={styles.button}>
-            Ok
+          <Button compact textColor={colour} onPress={() => hide()} style={styles.button} contentStyle={buttonContent}>
+            {okLabel}
           </Button>
         )}
       />
@@ -32,14 +32,16 @@ function styledToast(colour: string) {
   return StyledToast;
 }
 
-export const toastConfig: ToastConfig = {
-  success: styledToast(SUCCESS_COLOUR),
-  warning: styledToast(WARNING_COLOUR),
-};
+export function toastConfig(okLabel: string): ToastConfig {
+  return {
+    success: styledToast(SUCCESS_COLOUR, okLabel),
+    warning: styledToast(WARNING_COLOUR, okLabel),
+  };
+}
 
 const styles = StyleSheet.create({
   toast: { height: undefined, minHeight: 60, width: '90%', maxWidth: 480 },
   content: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 15, fontWeight: 'normal', textAlign: 'center' },
-  button: { alignSelf: 'center', marginRight: 6 },
+  button: { alignSelf: 'center', marginEnd: 6, minWidth: MIN_TOUCH_TARGET },
 });

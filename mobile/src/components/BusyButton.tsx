@@ -3,8 +3,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { useTexts } from '../app/state/texts';
 import { useShownFlag } from '../app/useShownFlag';
-import { colours } from '../theme';
+import { colours, touchTarget } from '../theme';
 
 type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -35,6 +36,7 @@ export function BusyButton({
   accessibilityLabel,
 }: BusyButtonProps): React.JSX.Element {
   const [isBusy, setIsBusy] = useState(false);
+  const { localeStore } = useTexts();
   const shown = useShownFlag();
   const iconSize = iconStyle?.size ?? DEFAULT_ICON_SIZE;
 
@@ -58,7 +60,7 @@ export function BusyButton({
       {isBusy ? (
         // The spinner takes the icon's box, so the button keeps its size.
         <View style={{ width: iconSize, height: iconSize }}>
-          <ActivityIndicator testID="busy-spinner" size={iconSize} color="blue" />
+          <ActivityIndicator testID="busy-spinner" size={iconSize} color="blue" accessibilityLabel={localeStore.loading} />
         </View>
       ) : (
         buttonIcon && <MaterialCommunityIcons name={buttonIcon} size={iconSize} color={iconStyle?.color} />
@@ -70,9 +72,8 @@ export function BusyButton({
 
 const styles = StyleSheet.create({
   button: {
+    ...touchTarget,
     flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   disabled: {
     backgroundColor: colours.grey,

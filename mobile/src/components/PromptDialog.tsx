@@ -4,10 +4,11 @@ import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { textLength } from '@lumeno/protocol';
+import { useTexts } from '../app/state/texts';
 import { device } from '../platform/device';
 import { KeyboardAvoidingArea } from '../platform/keyboard';
 import { ToastHost } from '../app/ToastHost';
-import { colours } from '../theme';
+import { buttonContent, colours } from '../theme';
 
 export interface PromptDialogProps {
   title: string;
@@ -44,12 +45,13 @@ export function PromptDialog({
   onSubmit,
   onCancel,
   onChangeText = doNothing,
-  cancelText = 'Cancel',
-  submitText = 'OK',
+  cancelText,
+  submitText,
   maxLength,
   tooLongText,
   emptyText,
 }: PromptDialogProps): React.JSX.Element {
+  const { localeStore } = useTexts();
   const [value, setValue] = useState(defaultValue);
   const [shown, setShown] = useState(visible);
   const [refusal, setRefusal] = useState<string | null>(null);
@@ -81,7 +83,7 @@ export function PromptDialog({
   const animationType = visible || device.os !== 'web' ? 'slide' : 'none';
   return (
     // The back key does not close it: what is shown follows `visible` alone.
-    <Modal visible={visible} transparent animationType={animationType} onRequestClose={doNothing}>
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={doNothing} aria-label={title}>
       {/* A modal lies outside the app-wide keyboard-avoiding area, so it has its own, of the same kind. */}
       <KeyboardAvoidingArea style={styles.screen}>
         <View style={styles.box}>
@@ -89,7 +91,7 @@ export function PromptDialog({
             <Text style={styles.title}>{title}</Text>
           </View>
           {isChangingItemQuantity ? (
-            <ActivityIndicator size="large" style={styles.spinner} testID="promptDialogBusy" />
+            <ActivityIndicator size="large" style={styles.spinner} testID="promptDialogBusy" accessibilityLabel={localeStore.loading} />
           ) : (
             <>
               <TextInput
@@ -114,15 +116,19 @@ export function PromptDialog({
                 </Text>
               ) : null}
               <View style={styles.buttons}>
-                <Button onPress={onCancel}>{cancelText}</Button>
-                <Button onPress={submit}>{submitText}</Button>
+                <Button onPress={onCancel} contentStyle={buttonContent}>
+                  {cancelText ?? localeStore.cancel}
+                </Button>
+                <Button onPress={submit} contentStyle={buttonContent}>
+                  {submitText ?? localeStore.submit}
+                </Button>
               </View>
             </>
           )}
         </View>
       </KeyboardAvoidingArea>
       {/* A refusal told while the dialog is open shows above its backdrop. */}
-      {visible ? <ToastHost /> : null}
+      {visible ? <ToastHost okLabel={localeStore.ok} /> : null}
     </Modal>
   );
 }

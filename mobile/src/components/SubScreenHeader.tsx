@@ -1,9 +1,9 @@
 // The title bar of the screens that open on top of Home and lead back to it.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StackNavigation } from '../app/navigation';
 import { colours } from '../theme';
+import { BackArrow } from './BackArrow';
 
 export interface SubScreenHeaderProps {
   screenName: string;
@@ -16,7 +16,7 @@ export function SubScreenHeader({ screenName, backLabel, navigation }: SubScreen
   return (
     <View style={styles.bar}>
       <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={() => navigation.goBack()} style={styles.back}>
-        <MaterialCommunityIcons name="arrow-left" size={24} color="#1b3671" />
+        <BackArrow size={24} color="#1b3671" />
       </Pressable>
       <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={styles.title}>
         {screenName}

@@ -42,7 +42,7 @@ it.each([
 ])('shows toasts %s', (_case, top, offset) => {
   render(
     <SafeAreaProvider initialMetrics={metrics({ top })}>
-      <ToastHost />
+      <ToastHost okLabel="Ok" />
     </SafeAreaProvider>,
   );
   expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBe(offset);

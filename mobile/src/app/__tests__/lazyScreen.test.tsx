@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 import { lazyScreen } from '../lazyScreen';
+import { withTexts as inApp } from '../../testing/withTexts';
 
 function Greeting({ name }: { name: string }): React.JSX.Element {
   return <Text>Hello {name}</Text>;
@@ -13,17 +14,17 @@ describe('a screen loaded when first opened', () => {
     const load = jest.fn(() => new Promise<typeof Greeting>((resolve) => (deliver = resolve)));
     const Screen = lazyScreen(load);
 
-    const view = render(<Screen name="Ann" />);
+    const view = render(inApp(<Screen name="Ann" />));
     expect(screen.queryByText('Hello Ann')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe('Loading');
 
     await act(async () => deliver(Greeting));
     expect(screen.getByText('Hello Ann')).toBeTruthy();
 
-    view.rerender(<Screen name="Bob" />);
+    view.rerender(inApp(<Screen name="Bob" />));
     expect(screen.getByText('Hello Bob')).toBeTruthy();
     view.unmount();
-    render(<Screen name="Cy" />);
+    render(inApp(<Screen name="Cy" />));
     expect(await screen.findByText('Hello Cy')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });

@@ -19,13 +19,16 @@ function params(overrides: Partial<ToastConfigParams<unknown>> = {}): ToastConfi
   } as ToastConfigParams<unknown>;
 }
 
-it.each(['success', 'warning'] as const)('shows the whole of a long %s text, with an "Ok" that closes it', (style) => {
-  const toast = toastConfig[style];
+it.each([
+  ['success', 'Ok'],
+  ['warning', 'موافق'],
+] as const)('shows the whole of a long %s text, with an "%s" that closes it', (style, okLabel) => {
+  const toast = toastConfig(okLabel)[style];
   if (!toast) throw new Error(`no ${style} toast`);
   const given = params({ type: style });
   render(<>{toast(given)}</>);
   const text = screen.getByText(LONG);
   expect(text.props.numberOfLines ?? 0).toBe(0);
-  fireEvent.press(screen.getByText('Ok'));
+  fireEvent.press(screen.getByText(okLabel));
   expect(given.hide).toHaveBeenCalledTimes(1);
 });

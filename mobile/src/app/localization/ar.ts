@@ -16,7 +16,7 @@ export const ar: LocaleStore = {
   groupKey: "كود المجموعة",
   groupName: "اسم الجروب",
   groupSettingsGuide: "أخيرًا ، يمكنك هنا تتبع / إرسال رسائل إلى الأعضاء الآخرين وإدارة المجموعة ومشاركة الرمز الكودي أو مفتاح المجموعة لينضم إليه الأعضاء الآخرين.",
-  home: "قورافين",
+  home: "لومينو",
   incorrectKey: "كود المجموعة غير صحيح",
   insertAKeyFirst: "قم بإدخال كود المجموعة اولا",
   joinGroup: "إنضمام لمجموعة",
@@ -44,7 +44,7 @@ export const ar: LocaleStore = {
   // Arrival and departure alerts of trusted locations.
   alerts: "التنبيهات",
   // Phone builds: the background report's notice, the error screen, sign-in not set up.
-  backgroundReportTitle: "Lumeno يشارك موقعك",
+  backgroundReportTitle: "لومينو يشارك موقعك",
   backgroundReportText: "ترى مجموعاتك مكانك كل خمس دقائق.",
   somethingWentWrong: "حدث خطأ ما. بياناتك في أمان.",
   tryAgain: "حاول مرة أخرى",
@@ -129,4 +129,21 @@ export const ar: LocaleStore = {
   invitation: "دعوة",
   copy: "نسخ",
   couldNotSendMessage: "تعذر إرسال الرسالة.",
+  // The prompts' submit button, the menu's section of the selected group, the map's controls, the tour's buttons.
+  submit: "موافق",
+  shareAndManageX: "مشاركة / إدارة {0}",
+  zoomIn: "تكبير",
+  zoomOut: "تصغير",
+  membersMap: "خريطة أعضاء المجموعة",
+  trustedLocationsMap: "خريطة الأماكن الموثوقة",
+  loading: "جارٍ التحميل",
+  tourPrevious: "السابق",
+  tourNext: "التالي",
+  tourSkip: "تخطي الجولة",
+  tourFinish: "إنهاء الجولة",
+  // Phones lay the screens out right to left only from the next start.
+  restartTitle: "إعادة تشغيل لومينو",
+  restartForDirection: "يُعاد تشغيل لومينو لعرض شاشاته في اتجاه اللغة.",
+  restartNow: "أعد التشغيل الآن",
+  later: "لاحقًا",
 };

@@ -128,6 +128,23 @@ export const en = {
   invitation: "Invitation",
   copy: "Copy",
   couldNotSendMessage: "The message could not be sent.",
+  // The prompts' submit button, the menu's section of the selected group, the map's controls, the tour's buttons.
+  submit: "OK",
+  shareAndManageX: "Share / manage {0}",
+  zoomIn: "Zoom in",
+  zoomOut: "Zoom out",
+  membersMap: "Map of the group's members",
+  trustedLocationsMap: "Map of the trusted locations",
+  loading: "Loading",
+  tourPrevious: "Previous",
+  tourNext: "Next",
+  tourSkip: "Skip the tour",
+  tourFinish: "Finish the tour",
+  // Phones lay the screens out right to left only from the next start.
+  restartTitle: "Restart Lumeno",
+  restartForDirection: "Lumeno restarts to lay out its screens in the direction of the language.",
+  restartNow: "Restart now",
+  later: "Later",
 };
 
 export type TextKey = keyof typeof en;

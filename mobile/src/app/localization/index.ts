@@ -3,6 +3,20 @@ import { en, type LocaleStore } from './en';
 
 export type { LocaleStore, TextKey } from './en';
 export type Locale = 'en' | 'ar';
+export { isolate } from '@lumeno/protocol';
+
+/** Arabic is written, and laid out, from right to left. */
+export function isRightToLeft(locale: Locale): boolean {
+  return locale === 'ar';
+}
+
+/**
+ * Where a line starts, for a text that may be in the other language's script
+ * (a name, say), which would otherwise align itself to its own start.
+ */
+export function lineStart(locale: Locale): 'left' | 'right' {
+  return isRightToLeft(locale) ? 'right' : 'left';
+}
 
 export const dictionaries: Record<Locale, LocaleStore> = { en, ar };
 

@@ -101,8 +101,8 @@ describe('the registrations', () => {
   });
 
   it.each([
-    ['the stored language', 'ar', ['en'], 'Lumeno يشارك موقعك'],
-    ["the device's language when none is stored", null, ['ar'], 'Lumeno يشارك موقعك'],
+    ['the stored language', 'ar', ['en'], 'لومينو يشارك موقعك'],
+    ["the device's language when none is stored", null, ['ar'], 'لومينو يشارك موقعك'],
     ['English for any other language', null, ['fr'], 'Lumeno shares your position'],
   ])('show the background notice in %s', async (_case, stored, codes, title) => {
     if (stored) fakeStorage.items.set('language', stored);

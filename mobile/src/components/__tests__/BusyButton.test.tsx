@@ -1,11 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { act } from 'react';
 import { StyleSheet } from 'react-native';
+import { withTexts } from '../../testing/withTexts';
 import { BusyButton } from '../BusyButton';
 
 async function renderButton(isEnabled = true) {
   const onPress = jest.fn<unknown, [() => void]>();
-  render(<BusyButton buttonIcon="close-circle" buttonText="Remove" isEnabled={isEnabled} onPress={onPress} accessibilityLabel="Remove" />);
+  render(withTexts(<BusyButton buttonIcon="close-circle" buttonText="Remove" isEnabled={isEnabled} onPress={onPress} accessibilityLabel="Remove" />));
   // The icon font loads asynchronously.
   await act(async () => {});
   return onPress;

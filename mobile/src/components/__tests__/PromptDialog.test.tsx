@@ -3,9 +3,11 @@ import React from 'react';
 import { Modal } from 'react-native';
 import { KeyboardAvoidingArea } from '../../platform/keyboard';
 import { device } from '../../platform/device/fake';
+import type { Locale } from '../../app/localization';
+import { withTexts } from '../../testing/withTexts';
 import { PromptDialog, type PromptDialogProps } from '../PromptDialog';
 
-function renderDialog(overrides: Partial<PromptDialogProps> = {}) {
+function renderDialog(overrides: Partial<PromptDialogProps> = {}, locale: Locale = 'en') {
   const props: PromptDialogProps = {
     title: 'Group name',
     placeholder: 'Group name',
@@ -16,10 +18,11 @@ function renderDialog(overrides: Partial<PromptDialogProps> = {}) {
     onChangeText: jest.fn(),
     ...overrides,
   };
-  const view = render(<PromptDialog {...props} />);
+  const dialog = () => withTexts(<PromptDialog {...props} />, locale);
+  const view = render(dialog());
   const update = (changes: Partial<PromptDialogProps>) => {
     Object.assign(props, changes);
-    view.rerender(<PromptDialog {...props} />);
+    view.rerender(dialog());
   };
   return { props, update };
 }
@@ -78,6 +81,23 @@ describe('PromptDialog', () => {
     device.os = os;
     renderDialog();
     expect(screen.UNSAFE_getAllByType(KeyboardAvoidingArea)).toHaveLength(1);
+  });
+
+  it.each([
+    ['en', 'Cancel', 'OK'],
+    ['ar', 'إلغاء', 'موافق'],
+  ] as const)('labels its buttons in the language of the texts (%s) unless given others', (locale, cancel, submit) => {
+    const { props } = renderDialog({}, locale);
+    fireEvent.press(screen.getByText(cancel));
+    fireEvent.press(screen.getByText(submit));
+    expect(props.onCancel).toHaveBeenCalledTimes(1);
+    expect(props.onSubmit).toHaveBeenCalledWith('My family');
+  });
+
+  it('is named by its title, and names its spinner, for screen readers', () => {
+    renderDialog({ isChangingItemQuantity: true });
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Group name');
+    expect(screen.getByTestId('promptDialogBusy').props.accessibilityLabel).toBe('Loading');
   });
 
   it('labels its buttons with the given texts', () => {

@@ -11,8 +11,8 @@ it.each([
   // "ab" is 97 + 98 = 195, 195 mod 7 = 6: the last colour.
   ['ab', '#2c3e50'],
   // "b" is 98 and 98 mod 7 = 0: the first colour; "c" the second.
-  ['b', '#2ecc71'],
-  ['c', '#3498db'],
+  ['b', '#1e854a'],
+  ['c', '#207ab7'],
 ])('colours %p with %s', (name, colour) => {
   render(<UserAvatar name={name} size={32} />);
   expect(avatarStyle().backgroundColor).toBe(colour);

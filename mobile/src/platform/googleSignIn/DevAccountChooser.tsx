@@ -4,6 +4,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { buttonContent } from '../../theme';
 import type { SignInTexts } from './types';
 
 export type DevProvider = 'Google' | 'Facebook';
@@ -97,8 +98,8 @@ export function DevAccountChooser({ provider, texts }: { provider: DevProvider; 
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => finish(null)}>{texts.cancel}</Button>
-          <Button onPress={onContinue} disabled={!canContinue}>
+          <Button onPress={() => finish(null)} contentStyle={buttonContent}>{texts.cancel}</Button>
+          <Button onPress={onContinue} disabled={!canContinue} contentStyle={buttonContent}>
             {texts.continue}
           </Button>
         </Dialog.Actions>

@@ -6,6 +6,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 import { config } from '../../config';
 import { DevAccountChooser, type DevProvider } from './DevAccountChooser';
+import { buttonContent } from '../../theme';
 import type { SignInTexts } from './types';
 
 // The providers' own button colours: Google's dark scheme and Facebook's blue.
@@ -52,5 +53,5 @@ export function WebSignInButton({ provider, texts, style, onPress }: WebSignInBu
 
 const styles = StyleSheet.create({
   button: { justifyContent: 'center', borderRadius: 4 },
-  content: { height: '100%' },
+  content: { height: '100%', ...buttonContent },
 });

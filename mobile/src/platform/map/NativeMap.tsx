@@ -16,6 +16,7 @@ const NativeMap: MapViewComponent = ({
   circles = [],
   polylines = [],
   onRegionChangeComplete,
+  labels,
   testID,
 }) => {
   const map = useRef<RNMapView>(null);
@@ -29,6 +30,7 @@ const NativeMap: MapViewComponent = ({
       ref={map}
       style={style}
       testID={testID}
+      accessibilityLabel={labels?.map}
       initialRegion={initialRegion}
       showsUserLocation={showsUserLocation}
       showsMyLocationButton={showsMyLocationButton}

@@ -12,6 +12,8 @@ import type { Coordinate, MapCircle, MapPolyline, MapViewComponent, Region } fro
 
 const DEFAULT_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 const ATTRIBUTION = '&copy; OpenStreetMap contributors';
+/** Leaflet's zoom buttons are 30 pixels square; a finger needs more. */
+const ZOOM_BUTTON_SIZE = '44px';
 
 function regionBounds({ latitude, longitude, latitudeDelta, longitudeDelta }: Region): L.LatLngBoundsExpression {
   return [
@@ -150,6 +152,8 @@ export const MapView: MapViewComponent = ({
   circles = [],
   polylines = [],
   onRegionChangeComplete,
+  labels,
+  rightToLeft = false,
   testID,
 }) => {
   const [map, setMap] = useState<L.Map | null>(null);
@@ -158,7 +162,7 @@ export const MapView: MapViewComponent = ({
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
       if (!node) return;
-      const created = L.map(node, { zoomControl: true, attributionControl: true });
+      const created = L.map(node, { zoomControl: false, attributionControl: false });
       L.tileLayer(config.mapTileUrl || DEFAULT_TILES, { maxZoom: 19, attribution: ATTRIBUTION }).addTo(created);
       created.fitBounds(regionBounds(openingRegion));
       // The container gets its size from the layout after Leaflet measured it.
@@ -195,17 +199,29 @@ export const MapView: MapViewComponent = ({
     };
   }, [map, onRegionChangeComplete]);
 
+  // The controls stand where the lines start, zoom at the top and the credits at the bottom.
+  const zoomInTitle = labels?.zoomIn;
+  const zoomOutTitle = labels?.zoomOut;
+  useEffect(() => {
+    if (!map) return;
+    const zoom = L.control.zoom({ position: rightToLeft ? 'topright' : 'topleft', zoomInTitle, zoomOutTitle }).addTo(map);
+    zoom.getContainer()?.querySelectorAll('a').forEach((button) => {
+      Object.assign(button.style, { width: ZOOM_BUTTON_SIZE, height: ZOOM_BUTTON_SIZE, lineHeight: ZOOM_BUTTON_SIZE });
+    });
+    const credits = L.control.attribution({ position: rightToLeft ? 'bottomleft' : 'bottomright' }).addTo(map);
+    return () => {
+      zoom.remove();
+      credits.remove();
+    };
+  }, [map, rightToLeft, zoomInTitle, zoomOutTitle]);
+
   useOwnPosition(map, showsUserLocation);
 
   return (
     <View style={style} testID={testID}>
-      <div ref={attach} style={{ position: 'absolute', inset: 0, backgroundColor: '#e5e3df' }} />
-      {map &&
-        markers.map((m) => (
-          <LeafletMarker key={m.key} map={map} coordinate={m.coordinate} onPress={m.onPress}>
-            {m.children}
-          </LeafletMarker>
-        ))}
+      {/* The map itself reads left to right in every language: its controls are placed above. */}
+      <div ref={attach} dir="ltr" role="region" aria-label={labels?.map} style={{ position: 'absolute', inset: 0, backgroundColor: '#e5e3df' }} />
+      {map && markers.map((m) => <LeafletMarker key={m.key} map={map} coordinate={m.coordinate} onPress={m.onPress}>{m.children}</LeafletMarker>)}
       {map && circles.map((c) => <LeafletCircle key={c.key} map={map} circle={c} />)}
       {map && polylines.map((p) => <LeafletPolyline key={p.key} map={map} polyline={p} />)}
     </View>

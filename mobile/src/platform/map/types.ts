@@ -53,6 +53,10 @@ export interface MapViewProps {
   polylines?: MapPolyline[];
   /** Called when the map comes to rest after a move by the user or an animation. */
   onRegionChangeComplete?: (region: Region) => void;
+  /** What a screen reader says for the map and for its zoom buttons, in the user's language. */
+  labels?: { map: string; zoomIn: string; zoomOut: string };
+  /** The map's controls sit on the side where the lines start. */
+  rightToLeft?: boolean;
   testID?: string;
 }
 

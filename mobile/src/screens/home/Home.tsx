@@ -6,6 +6,7 @@ import { AppState, BackHandler, Image, StyleSheet, Text, useWindowDimensions, Vi
 import { Drawer } from 'react-native-drawer-layout';
 import { Card, FAB } from 'react-native-paper';
 import { CopilotStep, useCopilot } from 'react-native-copilot';
+import { isRightToLeft } from '../../app/localization';
 import { useAppDialogs, type AppDialogs } from '../../app/state/appDialogs';
 import { useRoster, type RosterState } from '../../app/state/roster';
 import { useSession, type Session } from '../../app/state/session';
@@ -22,6 +23,7 @@ import { location } from '../../platform/location';
 import { debugLog } from '../../platform/log';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
+import { insetFromEnd, insetFromStart } from '../../platform/layoutDirection';
 import { pushService } from '../../platform/push';
 import { SideMenu } from './sideMenu/SideMenu';
 import { showAutoStart as showAutoStartDialog } from './autoStart';
@@ -45,6 +47,7 @@ import { BatteryLevel } from '../../components/BatteryLevel';
 import { colours } from '../../theme';
 
 const REFRESH_DELAY_MS = 10000;
+const FAB_INSET = 16;
 /** The tour's steps: the two panel buttons and the header's menu button. */
 const WALKTHROUGH_STEP_COUNT = 3;
 
@@ -67,6 +70,8 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   const context = useHomeState();
   const { width } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Between a swipe's start or a slide's start and the slide's end, the drawer is on its way.
+  const [drawerMoving, setDrawerMoving] = useState(false);
   const [walkthroughWanted, setWalkthroughWanted] = useState(false);
   /** Null until the permission has been checked. */
   const [locationAllowed, setLocationAllowed] = useState<boolean | null>(null);
@@ -224,18 +229,25 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
     moveToCurrentPosition(animateToRegion);
     reportLocationNow();
   };
+  const rightToLeft = isRightToLeft(context.locale);
+  const menuPutAway = !drawerOpen && !drawerMoving;
   return (
     <Drawer
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={closeDrawer}
+      direction={rightToLeft ? 'rtl' : 'ltr'}
+      onGestureStart={() => setDrawerMoving(true)}
+      onGestureCancel={() => setDrawerMoving(false)}
+      onTransitionStart={() => setDrawerMoving(true)}
+      onTransitionEnd={() => setDrawerMoving(false)}
       drawerType="front"
       swipeEdgeWidth={width * 0.15}
       drawerStyle={{ width: width * 0.8 }}
       overlayAccessibilityLabel={context.localeStore.closeMenu}
       renderDrawerContent={() => (
-        // Screen readers (and the browser's accessibility tree) skip the menu while it is pushed aside.
-        <View style={styles.drawerContent} aria-hidden={!drawerOpen}>
+        // Put away, the menu is out of the screen readers' reach and of the keyboard's Tab order.
+        <View style={[styles.drawerContent, menuPutAway && styles.putAway]} aria-hidden={menuPutAway}>
           <SideMenu navigation={navigation} homeMap={homeMap} openDrawer={openDrawer} closeDrawer={closeDrawer} />
         </View>
       )}
@@ -292,19 +304,21 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
                 ...(shownTrail ? stopMarkers(shownTrail.trail, (from, to) => context.format(context.localeStore.trailStopAt, [from, to])) : []),
               ]}
               polylines={shownTrail ? trailPolylines(shownTrail.trail) : []}
+              labels={{ map: context.localeStore.membersMap, zoomIn: context.localeStore.zoomIn, zoomOut: context.localeStore.zoomOut }}
+              rightToLeft={rightToLeft}
             />
             {shownTrail ? <TrailPanel shown={shownTrail} onClose={trail.hide} /> : null}
             <AdBanner unitId={config.adUnitId} />
             <FAB
               icon="account-group"
               label={context.localeStore.showEveryone}
-              style={styles.showEveryone}
+              style={[styles.showEveryone, insetFromStart(FAB_INSET, rightToLeft)]}
               onPress={showEveryone}
             />
             <FAB
               icon="crosshairs-gps"
               accessibilityLabel={context.localeStore.locateMe}
-              style={styles.locateMe}
+              style={[styles.locateMe, insetFromEnd(FAB_INSET, rightToLeft)]}
               onPress={locateMe}
             />
             {cardMember ? (
@@ -353,6 +367,7 @@ export function Home(props: ScreenProps<'Home'>): React.JSX.Element {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   drawerContent: { flex: 1 },
+  putAway: { display: 'none' },
   map: { flex: 1 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   logo: { width: 150, height: 150, marginBottom: 20 },
@@ -360,6 +375,6 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row' },
   choice: { alignItems: 'center', paddingVertical: 20, paddingHorizontal: 30 },
   choiceText: { marginTop: 8, fontSize: 16, color: colours.ink },
-  locateMe: { position: 'absolute', right: 16, bottom: 64, borderRadius: 28 },
-  showEveryone: { position: 'absolute', left: 16, bottom: 64, borderRadius: 28 },
+  locateMe: { position: 'absolute', bottom: 64, borderRadius: 28 },
+  showEveryone: { position: 'absolute', bottom: 64, borderRadius: 28 },
 });

@@ -11,7 +11,7 @@ import { debugLog } from '../../platform/log';
 import { useShownFlag } from '../../app/useShownFlag';
 import { groupKeyHandler, type GroupKeyHandler } from './joinGroup';
 import { createRepeatedCodeFilter } from './repeatedCodeFilter';
-import { colours } from '../../theme';
+import { buttonContent, colours } from '../../theme';
 
 async function cameraPermission(): Promise<boolean> {
   try {
@@ -28,8 +28,8 @@ export function CustomQRCodeAndInput({
   defaultValue = '',
   keyboardType = 'default',
   joinedWhen,
-  cancelText = 'Cancel',
-  submitText = 'OK',
+  cancelText,
+  submitText,
   navigation,
 }: ScreenProps<'CustomQRCodeAndInput'>): React.JSX.Element {
   const shown = useShownFlag();
@@ -70,7 +70,7 @@ export function CustomQRCodeAndInput({
     // The app-wide keyboard-avoiding area keeps the field above the keyboard.
     <View style={styles.page}>
       {isLoading ? (
-        <ActivityIndicator size="large" testID="key-entry-busy" />
+        <ActivityIndicator size="large" testID="key-entry-busy" accessibilityLabel={texts.localeStore.loading} />
       ) : (
         <>
           {hasCameraPermission && (
@@ -97,8 +97,8 @@ export function CustomQRCodeAndInput({
           />
           <Divider style={styles.divider} />
           <View style={styles.buttons}>
-            <Button onPress={() => navigation.goBack()}>{cancelText}</Button>
-            <Button onPress={() => onSubmit(value, () => setBusy(true), () => setBusy(false))}>{submitText}</Button>
+            <Button onPress={() => navigation.goBack()} contentStyle={buttonContent}>{cancelText ?? texts.localeStore.cancel}</Button>
+            <Button onPress={() => onSubmit(value, () => setBusy(true), () => setBusy(false))} contentStyle={buttonContent}>{submitText ?? texts.localeStore.submit}</Button>
           </View>
         </>
       )}

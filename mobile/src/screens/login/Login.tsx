@@ -18,6 +18,7 @@ import { debugLog } from '../../platform/log';
 import { splashScreen } from '../../platform/splash';
 import { useShownFlag } from '../../app/useShownFlag';
 import { readLoginCredentials } from './loginCredentials';
+import { MIN_TOUCH_TARGET } from '../../theme';
 
 const logo = require('../../../assets/loading-icon.png');
 
@@ -119,7 +120,7 @@ export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
   if (userLoggedIn === null) {
     return (
       <View style={styles.waiting}>
-        <ActivityIndicator size="large" testID="login-check" />
+        <ActivityIndicator size="large" testID="login-check" accessibilityLabel={localeStore.loading} />
       </View>
     );
   }
@@ -144,5 +145,5 @@ const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 150, height: 150, marginTop: 16, marginBottom: 64 },
   googleButton: { width: '80%', height: 48 },
-  facebookButton: { width: '80%', height: 30, marginTop: 16 },
+  facebookButton: { width: '80%', height: MIN_TOUCH_TARGET, marginTop: 16 },
 });

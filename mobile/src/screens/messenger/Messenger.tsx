@@ -39,7 +39,7 @@ import {
   withUnsentKept,
   type ChatMessage,
 } from './chatMessages';
-import { colours } from '../../theme';
+import { colours, MIN_TOUCH_TARGET } from '../../theme';
 
 const AVATAR_SIZE = 36;
 
@@ -120,10 +120,10 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
   // instead of running off the screen.
   const renderBubble = (props: BubbleProps<ChatMessage>) => {
     const message = props.currentMessage;
-    if (!message.notSent) return <Bubble {...props} containerStyle={bubbleContainer} />;
+    if (!message.notSent) return <Bubble {...props} containerStyle={bubbleContainer} wrapperStyle={bubbleWrapper} />;
     return (
       <View style={styles.notSentColumn}>
-        <Bubble {...props} containerStyle={bubbleContainer} onPressMessage={() => sendAgain(message)} />
+        <Bubble {...props} containerStyle={bubbleContainer} wrapperStyle={bubbleWrapper} onPressMessage={() => sendAgain(message)} />
         <Pressable accessibilityRole="button" testID="messageNotSent" style={styles.notSent} onPress={() => sendAgain(message)}>
           <Ionicons name="alert-circle" size={16} color={NOT_SENT_COLOUR} />
           <Text style={styles.notSentText}>{localeStore.messageNotSent}</Text>
@@ -154,7 +154,12 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
           <Text style={styles.refusedSendText}>{localeStore.send}</Text>
         </Pressable>
       ) : (
-        <Send {...props} label={localeStore.send} sendButtonProps={{ accessibilityLabel: localeStore.send }} />
+        <Send
+          {...props}
+          label={localeStore.send}
+          sendButtonProps={{ accessibilityLabel: localeStore.send, style: styles.send }}
+          textStyle={styles.sendText}
+        />
       )}
     </View>
   );
@@ -246,6 +251,9 @@ const styles = StyleSheet.create({
     marginTop: 2,
     marginBottom: 4,
   },
+  ownBubble: { backgroundColor: colours.chatBlue },
+  send: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
+  sendText: { color: colours.chatBlue },
   notSentText: {
     marginStart: 4,
     fontSize: 12,
@@ -254,3 +262,5 @@ const styles = StyleSheet.create({
 });
 
 const bubbleContainer = { left: styles.bubble, right: styles.bubble };
+// The chat view's own blue is too light under white text.
+const bubbleWrapper = { right: styles.ownBubble };

@@ -7,7 +7,7 @@ import { Switch } from 'react-native-paper';
 import { useTrustedPlaces } from '../../app/state/trustedPlaces';
 import { useShownFlag } from '../../app/useShownFlag';
 import { alertsOn, type TrustedLocationRecord } from '../../backend/records';
-import { colours } from '../../theme';
+import { colours, MIN_TOUCH_TARGET } from '../../theme';
 
 export interface AlertsSwitchProps {
   record: TrustedLocationRecord;
@@ -36,6 +36,7 @@ export function AlertsSwitch({ record, label }: AlertsSwitchProps): React.JSX.El
         disabled={sending !== null}
         onValueChange={change}
         accessibilityLabel={`${label} ${record.locationName}`}
+        style={styles.switch}
       />
     </View>
   );
@@ -47,6 +48,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginEnd: 8,
   },
+  // The track keeps its size; the switch's pressable area grows to a finger's.
+  switch: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
   label: {
     fontSize: 12,
     color: colours.mutedText,

@@ -5,6 +5,7 @@ import { textLimits } from '@lumeno/protocol';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, FAB } from 'react-native-paper';
+import { isolate, isRightToLeft } from '../../app/localization';
 import type { ScreenProps } from '../../app/navigation';
 import { useTexts } from '../../app/state/texts';
 import { useTrustedPlaces } from '../../app/state/trustedPlaces';
@@ -12,6 +13,7 @@ import { useShownFlag } from '../../app/useShownFlag';
 import { refusalMessage } from '../../app/refusalMessage';
 import { WarningToast } from '../../app/WarningToast';
 import type { TrustedLocationRecord } from '../../backend/records';
+import { insetFromEnd } from '../../platform/layoutDirection';
 import { MapView } from '../../platform/map';
 import type { MapHandle, Region } from '../../platform/map/types';
 import { confirm } from '../../components/confirm';
@@ -22,13 +24,15 @@ import { BusyButton } from '../../components/BusyButton';
 import { metresToDegrees, newLocationRadius } from '../../map/radiusConversions';
 import { SubScreenHeader } from '../../components/SubScreenHeader';
 import { newLocationCircle, storedLocationCircles } from './trustedLocationCircles';
-import { colours } from '../../theme';
+import { buttonContent, colours } from '../../theme';
+
+const FAB_INSET = 16;
 
 // The map takes three quarters of the window less the room of the header bar.
 const RESERVED_HEIGHT = 85;
 
 export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>): React.JSX.Element {
-  const { localeStore, format } = useTexts();
+  const { localeStore, format, locale } = useTexts();
   const { trustedLocations, retrieveTrustedLocations, addTrustedLocation, deleteTrustedLocation } = useTrustedPlaces();
   const { height } = useWindowDimensions();
   const [mapRegion, setMapRegion] = useState<Region>(DEFAULT_REGION);
@@ -110,7 +114,7 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
     confirm(
       localeStore,
       localeStore.removeTrustedLocation,
-      format(localeStore.areYouSureYouWantToRemoveTheTrustedLocationX, [record.locationName]),
+      format(localeStore.areYouSureYouWantToRemoveTheTrustedLocationX, [isolate(record.locationName)]),
       () => deletePlace(record, done),
       done,
     );
@@ -140,20 +144,22 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
             showsUserLocation={false}
             circles={[newLocationCircle(mapRegion, radius), ...storedLocationCircles(trustedLocations)]}
             onRegionChangeComplete={onRegionChangeComplete}
+            labels={{ map: localeStore.trustedLocationsMap, zoomIn: localeStore.zoomIn, zoomOut: localeStore.zoomOut }}
+            rightToLeft={isRightToLeft(locale)}
           />
           <FAB
             icon="crosshairs-gps"
             color={colours.white}
             accessibilityLabel={localeStore.locateMe}
-            style={styles.locateMe}
+            style={[styles.locateMe, insetFromEnd(FAB_INSET, isRightToLeft(locale))]}
             onPress={() => moveToDevice(MOVE_DURATION_MS)}
           />
         </View>
         <View style={styles.addArea}>
           {isLoading ? (
-            <ActivityIndicator testID="trusted-locations-loading" color="blue" />
+            <ActivityIndicator testID="trusted-locations-loading" color="blue" accessibilityLabel={localeStore.loading} />
           ) : (
-            <Button mode="contained" buttonColor={colours.green} textColor={colours.white} style={styles.addButton} onPress={() => setIsNamingTrustedLocation(true)}>
+            <Button mode="contained" buttonColor={colours.green} textColor={colours.white} style={styles.addButton} contentStyle={buttonContent} onPress={() => setIsNamingTrustedLocation(true)}>
               {localeStore.addTrustedLocation}
             </Button>
           )}
@@ -200,7 +206,6 @@ const styles = StyleSheet.create({
   },
   locateMe: {
     position: 'absolute',
-    end: 16,
     bottom: 64,
     backgroundColor: colours.addPlaceButton,
     borderRadius: 28,

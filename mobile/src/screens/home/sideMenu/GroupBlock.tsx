@@ -12,7 +12,7 @@ import type { HomeMap } from '../homeMap';
 import { MemberRow } from './MemberRow';
 import { MenuItem } from './MenuItem';
 import { ShareAndManage } from './ShareAndManage';
-import { colours } from '../../../theme';
+import { colours, touchTarget } from '../../../theme';
 
 export interface GroupBlockProps {
   context: SideMenuContext;
@@ -42,7 +42,7 @@ export function GroupBlock(props: GroupBlockProps): React.JSX.Element {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={context.localeStore.openGroupChat}
-            hitSlop={8}
+            style={touchTarget}
             onPress={() => navigation.navigate('Messenger', { name: group.groupName, groupId: group.groupId, recipientUserId: GROUP_CHAT_ID })}
           >
             <Ionicons name="chatbubbles" size={25} color={colours.white} />
@@ -66,6 +66,7 @@ function SelectedGroupContent({ context, navigation, homeMap, group, members, no
             member={member}
             chatLabel={context.format(context.localeStore.chatWithX, [fullName(member.firstName, member.lastName)])}
             batteryLabel={context.format(context.localeStore.batteryLevel, [member.batteryLevel ?? ''])}
+            spinnerLabel={context.localeStore.loading}
             nowMs={nowMs}
             noPositionText={context.localeStore.noPositionYet}
             onPress={() => {

@@ -7,7 +7,9 @@ import { fullName, pictureUri, type MemberRecord } from '../../../backend/record
 import { BatteryLevel } from '../../../components/BatteryLevel';
 import { UserAvatar } from '../../../components/UserAvatar';
 import { lastSeen, neverReported } from './lastSeen';
-import { colours } from '../../../theme';
+import { lineStart } from '../../../app/localization';
+import { useTexts } from '../../../app/state/texts';
+import { colours, touchTarget } from '../../../theme';
 
 export interface MemberRowProps {
   member: MemberRecord;
@@ -18,6 +20,8 @@ export interface MemberRowProps {
   batteryLabel: string;
   /** Shown in place of the last-seen text while the member has never reported. */
   noPositionText: string;
+  /** What a screen reader says for the spinner of a report on its way. */
+  spinnerLabel: string;
   onPress: () => void;
   onLongPress: () => void;
   onChat: () => void;
@@ -25,10 +29,12 @@ export interface MemberRowProps {
 
 const PICTURE_SIZE = 32;
 
-export function MemberRow({ member, nowMs, chatLabel, batteryLabel, noPositionText, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
+export function MemberRow({ member, nowMs, chatLabel, batteryLabel, noPositionText, spinnerLabel, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
   const name = fullName(member.firstName, member.lastName);
   const picture = pictureUri(member.image);
   const seen = lastSeen(nowMs, member.locationUpdatedAt);
+  // The name stays beside the picture, whatever its script.
+  const nameAlign = { textAlign: lineStart(useTexts().locale) };
   return (
     <View style={styles.row}>
       <Pressable
@@ -40,17 +46,17 @@ export function MemberRow({ member, nowMs, chatLabel, batteryLabel, noPositionTe
       >
         {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : <UserAvatar name={name} size={PICTURE_SIZE} />}
         <View style={styles.texts}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={[styles.name, nameAlign]}>{name}</Text>
           <View style={[styles.seenLine, { opacity: seen.opacity }]}>
             <Text style={styles.seen}>{neverReported(member.locationUpdatedAt) ? noPositionText : seen.text}</Text>
-            {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" /> : null}
+            {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" accessibilityLabel={spinnerLabel} /> : null}
           </View>
         </View>
       </Pressable>
       <View style={styles.battery}>
         <BatteryLevel level={member.batteryLevel} charging={member.batteryCharging} label={batteryLabel} />
       </View>
-      <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel={chatLabel} hitSlop={8}>
+      <Pressable onPress={onChat} accessibilityRole="button" accessibilityLabel={chatLabel} style={touchTarget}>
         <Ionicons name="chatbubbles" size={25} color="blue" />
       </Pressable>
     </View>
@@ -58,15 +64,14 @@ export function MemberRow({ member, nowMs, chatLabel, batteryLabel, noPositionTe
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 28, paddingRight: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 28, paddingEnd: 16 },
   info: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: PICTURE_SIZE / 2 },
-  texts: { flex: 1, marginLeft: 10 },
-  // A name in Arabic script stays beside the picture instead of aligning itself to the far end.
-  name: { fontSize: 14, color: colours.darkText, textAlign: 'left' },
+  texts: { flex: 1, marginStart: 10 },
+  name: { fontSize: 14, color: colours.darkText },
   // The spinner sits in a line as tall as the text, so the row keeps its height.
   seenLine: { flexDirection: 'row', alignItems: 'center', height: 16 },
   seen: { fontSize: 12, color: colours.green },
-  spinner: { marginLeft: 6, transform: [{ scale: 0.6 }] },
+  spinner: { marginStart: 6, transform: [{ scale: 0.6 }] },
   battery: { marginEnd: 10 },
 });

@@ -3,7 +3,7 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { IconName } from './MenuItem';
-import { colours } from '../../../theme';
+import { colours, touchTarget } from '../../../theme';
 
 const COLOR = colours.menuInk;
 const SIZE = 30;
@@ -27,13 +27,13 @@ export function IconTextButton({ icon, label, onPress }: IconButtonProps): React
 /** An icon alone; the label is for assistive technology. */
 export function IconButton({ icon, label, onPress }: IconButtonProps): React.JSX.Element {
   return (
-    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8}>
+    <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
       <Ionicons name={icon} size={SIZE} color={COLOR} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', padding: 4 },
+  button: { ...touchTarget, padding: 4 },
   label: { fontSize: 12, color: COLOR, marginTop: 2 },
 });

@@ -2,7 +2,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import React, { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { colours } from '../../../theme';
+import { lineStart } from '../../../app/localization';
+import { useTexts } from '../../../app/state/texts';
+import { colours, MIN_TOUCH_TARGET } from '../../../theme';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -30,6 +32,8 @@ export function MenuItem({
   accessibilityLabel,
 }: MenuItemProps): React.JSX.Element {
   const standalone = !actionsComponent && !customComponent;
+  const { locale } = useTexts();
+  const labelAlign = { textAlign: lineStart(locale) };
   return (
     <Pressable
       onPress={onPress}
@@ -46,7 +50,7 @@ export function MenuItem({
           <Ionicons name={iconName} size={16} color={iconColor} style={styles.icon} />
         </View>
         <View style={styles.labelBox}>
-          {typeof label === 'string' ? <Text style={[styles.label, extraLabelStyle]}>{label}</Text> : label}
+          {typeof label === 'string' ? <Text style={[styles.label, labelAlign, extraLabelStyle]}>{label}</Text> : label}
         </View>
         {actionsComponent ? <View style={styles.actions}>{actionsComponent}</View> : null}
       </View>
@@ -56,11 +60,10 @@ export function MenuItem({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  iconBox: { width: 24, alignItems: 'center', marginRight: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingVertical: 12, paddingHorizontal: 16 },
+  iconBox: { width: 24, alignItems: 'center', marginEnd: 12 },
   icon: { opacity: 0.62 },
   labelBox: { flex: 1 },
-  // Arabic text would otherwise align itself to the far end, away from its icon.
-  label: { fontWeight: 'bold', color: colours.darkText, textAlign: 'left' },
-  actions: { marginLeft: 8 },
+  label: { fontWeight: 'bold', color: colours.darkText },
+  actions: { marginStart: 8 },
 });

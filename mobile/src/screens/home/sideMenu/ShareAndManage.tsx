@@ -6,11 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 import type { SideMenuContext } from './menuFlags';
+import { isolate } from '../../../app/localization';
 import type { GroupRecord } from '../../../backend/records';
 import { SetUserIsCollapsed } from '../../../backend/storedSettings';
 import { confirmDeleteGroup, confirmLeaveGroup, shareInvitation } from './groupActions';
 import { isGroupAdmin } from './groupRole';
-import { colours } from '../../../theme';
+import { buttonContent, colours, MIN_TOUCH_TARGET } from '../../../theme';
 
 export interface ShareAndManageProps {
   context: SideMenuContext;
@@ -18,8 +19,8 @@ export interface ShareAndManageProps {
 }
 
 export function ShareAndManage({ context, group }: ShareAndManageProps): React.JSX.Element {
-  const { localeStore, isCollapsed } = context;
-  const shareLabel = `${localeStore.shareGroupKey} ( ${group.groupKey} )`;
+  const { localeStore, isCollapsed, format } = context;
+  const shareLabel = `${localeStore.shareGroupKey} ( ${isolate(group.groupKey)} )`;
   const toggle = () => {
     const next = !isCollapsed;
     context.setIsCollapsed(next, () => {
@@ -29,7 +30,7 @@ export function ShareAndManage({ context, group }: ShareAndManageProps): React.J
   return (
     <View>
       <Pressable style={styles.toggle} onPress={toggle} accessibilityRole="button">
-        <Text style={styles.toggleText}>{`Share / manage ${group.groupName}`}</Text>
+        <Text style={styles.toggleText}>{format(localeStore.shareAndManageX, [isolate(group.groupName)])}</Text>
         <Ionicons name={isCollapsed ? 'arrow-down-circle' : 'arrow-up-circle'} size={25} color={colours.green} />
       </Pressable>
       {isCollapsed ? null : (
@@ -45,6 +46,7 @@ export function ShareAndManage({ context, group }: ShareAndManageProps): React.J
               label={localeStore.removeGroup}
               color={colours.maroon}
               busy={context.removingGroup}
+              busyLabel={localeStore.loading}
               onPress={() => confirmDeleteGroup(context, group)}
             />
           ) : (
@@ -52,6 +54,7 @@ export function ShareAndManage({ context, group }: ShareAndManageProps): React.J
               label={localeStore.leaveGroup}
               color={colours.red}
               busy={context.leavingGroup}
+              busyLabel={localeStore.loading}
               onPress={() => confirmLeaveGroup(context, group)}
             />
           )}
@@ -84,26 +87,27 @@ interface ManageButtonProps {
   label: string;
   color: string;
   busy: boolean;
+  busyLabel: string;
   onPress: () => void;
 }
 
-function ManageButton({ label, color, busy, onPress }: ManageButtonProps): React.JSX.Element {
+function ManageButton({ label, color, busy, busyLabel, onPress }: ManageButtonProps): React.JSX.Element {
   return busy ? (
-    <ActivityIndicator color={color} style={styles.manage} testID={`${color}Spinner`} />
+    <ActivityIndicator color={color} style={styles.manage} testID={`${color}Spinner`} accessibilityLabel={busyLabel} />
   ) : (
-    <Button mode="contained" buttonColor={color} style={styles.manage} onPress={onPress}>
+    <Button mode="contained" buttonColor={color} style={styles.manage} contentStyle={buttonContent} onPress={onPress}>
       {label}
     </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
-  toggleText: { fontSize: 16, color: 'blue', textAlign: 'center', marginRight: 6, flexShrink: 1 },
+  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, paddingVertical: 10, paddingHorizontal: 12 },
+  toggleText: { fontSize: 16, color: 'blue', textAlign: 'center', marginEnd: 6, flexShrink: 1 },
   section: { alignItems: 'center', paddingBottom: 12 },
   shareButton: {
     width: '90%',
-    minHeight: 40,
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -113,7 +117,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.green,
   },
   pressed: { opacity: 0.8 },
-  shareText: { flexShrink: 1, marginLeft: 8, color: colours.white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  shareText: { flexShrink: 1, marginStart: 8, color: colours.white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
   qr: { marginVertical: 12 },
   manage: { marginTop: 4 },
 });

@@ -3,6 +3,7 @@
 // the tap, and leaves the roster's reload to the roster's own changes.
 import type { SideMenuContext } from './menuFlags';
 import { refusalMessage } from '../../../app/refusalMessage';
+import { isolate } from '../../../app/localization';
 import { shareWithToast } from '../../../app/shareWithToast';
 import { WarningToast } from '../../../app/WarningToast';
 import { fullName, type GroupRecord, type MemberRecord } from '../../../backend/records';
@@ -27,7 +28,7 @@ export function createGroup(context: SideMenuContext, openDrawer: () => void, gr
 
 export function invitationMessage(context: SideMenuContext, group: GroupRecord): string {
   const link = config.downloadLink || ownAddress();
-  return context.format(context.localeStore.shareGroupMessage, [group.groupName, link, group.groupKey]);
+  return context.format(context.localeStore.shareGroupMessage, [isolate(group.groupName), link, group.groupKey]);
 }
 
 export function shareInvitation(context: SideMenuContext, group: GroupRecord): void {
@@ -36,7 +37,7 @@ export function shareInvitation(context: SideMenuContext, group: GroupRecord): v
 
 export function confirmLeaveGroup(context: SideMenuContext, group: GroupRecord): void {
   const { localeStore } = context;
-  confirm(localeStore, localeStore.leaveGroup, `${localeStore.areYouSureYouWantToLeaveTheGroup} ${group.groupName}`, () => {
+  confirm(localeStore, localeStore.leaveGroup, `${localeStore.areYouSureYouWantToLeaveTheGroup} ${isolate(group.groupName)}`, () => {
     void leaveGroup(context, group);
   });
 }
@@ -54,7 +55,7 @@ function leaveGroup(context: SideMenuContext, group: GroupRecord): Promise<void>
 
 export function confirmDeleteGroup(context: SideMenuContext, group: GroupRecord): void {
   const { localeStore } = context;
-  confirm(localeStore, localeStore.removeGroup, `${localeStore.areYouSureYouWantToRemoveTheGroup} ${group.groupName}`, () => {
+  confirm(localeStore, localeStore.removeGroup, `${localeStore.areYouSureYouWantToRemoveTheGroup} ${isolate(group.groupName)}`, () => {
     void deleteGroup(context, group);
   });
 }
@@ -73,8 +74,8 @@ function deleteGroup(context: SideMenuContext, group: GroupRecord): Promise<void
 export function confirmRemoveMember(context: SideMenuContext, group: GroupRecord, member: MemberRecord): void {
   const { localeStore } = context;
   const message = context.format(localeStore.areYouSureYouWantToRemoveTheUserXfromTheGroupY, [
-    fullName(member.firstName, member.lastName),
-    group.groupName,
+    isolate(fullName(member.firstName, member.lastName)),
+    isolate(group.groupName),
   ]);
   confirm(
     localeStore,

@@ -195,7 +195,7 @@ describe('removing', () => {
     await askToRemove();
     expect(fakeAlert.last()).toEqual({
       title: 'Remove trusted location',
-      message: "Are you sure you want to remove the trusted location 'Home'",
+      message: "Are you sure you want to remove the trusted location '\u2068Home\u2069'",
       buttons: [expect.objectContaining({ text: 'Cancel', style: 'cancel' }), expect.objectContaining({ text: 'Yes' })],
     });
     expect(screen.getByTestId('busy-spinner')).toBeTruthy();

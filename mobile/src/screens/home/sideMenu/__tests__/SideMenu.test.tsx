@@ -13,6 +13,7 @@ import { fakeHttp } from '../../../../platform/http/fake';
 import { fakeLinks } from '../../../../platform/links/fake';
 import { fakeShare } from '../../../../platform/share/fake';
 import { fakeStorage } from '../../../../platform/storage/fake';
+import { colours } from '../../../../theme';
 import { SideMenu } from '../SideMenu';
 import { TrailProvider } from '../../trail/TrailContext';
 import { group, testContext, testNavigation, member, roster, type FakeNavigation } from '../../../../testing/testContext';
@@ -167,7 +168,7 @@ describe('SideMenu', () => {
       fireEvent.press(screen.getByText('Leave group'));
       act(() => fakeAlert.press('Yes'));
       expect(screen.queryByText('Leave group')).toBeNull();
-      expect(screen.getByTestId('redSpinner')).toBeTruthy();
+      expect(screen.getByTestId(`${colours.red}Spinner`)).toBeTruthy();
       await waitFor(() => expect(fakeHttp.pendingActions()).toEqual(['leaveGroup']));
       await act(async () => fakeHttp.answer('leaveGroup', 'ok'));
       expect(await screen.findByText('Leave group')).toBeTruthy();
@@ -196,7 +197,7 @@ describe('SideMenu', () => {
       expect(screen.getAllByText('Bob Ray')).toHaveLength(2);
       expect(screen.getByTestId('modal-surface-outer-layer')).toHaveStyle({ width: 0.9 * Dimensions.get('window').width });
       fireEvent.press(screen.getByText('Remove from group'));
-      expect(fakeAlert.last()?.message).toBe('Are you sure you want to remove Bob Ray from Family');
+      expect(fakeAlert.last()?.message).toBe('Are you sure you want to remove \u2068Bob Ray\u2069 from \u2068Family\u2069');
       act(() => fakeAlert.press('Cancel'));
       expect(memberMenuShown()).toBe(false);
       expect(fakeHttp.requests).toEqual([]);
@@ -214,14 +215,14 @@ describe('SideMenu', () => {
   describe('share and manage', () => {
     it('folds away the share button, QR code and leave button but not the members', () => {
       const { update } = renderMenu();
-      expect(screen.getByText('Share group key ( FAM-KEY )')).toBeTruthy();
+      expect(screen.getByText('Share group key ( \u2068FAM-KEY\u2069 )')).toBeTruthy();
       expect(screen.getByTestId('groupKeyQrCode')).toBeTruthy();
       update({ isCollapsed: true });
-      expect(screen.queryByText('Share group key ( FAM-KEY )')).toBeNull();
+      expect(screen.queryByText('Share group key ( \u2068FAM-KEY\u2069 )')).toBeNull();
       expect(screen.queryByTestId('groupKeyQrCode')).toBeNull();
       expect(screen.queryByText('Leave group')).toBeNull();
       expect(screen.getByText('Ann Lee')).toBeTruthy();
-      expect(screen.getByText('Share / manage Family')).toBeTruthy();
+      expect(screen.getByText('Share / manage \u2068Family\u2069')).toBeTruthy();
     });
 
     it.each([
@@ -240,7 +241,7 @@ describe('SideMenu', () => {
     ])('folded %p: a tap on the toggle sets %p and stores it', async (isCollapsed, next, stored) => {
       const { context } = renderMenu({ isCollapsed });
       await act(async () => {
-        fireEvent.press(screen.getByText('Share / manage Family'));
+        fireEvent.press(screen.getByText('Share / manage \u2068Family\u2069'));
       });
       expect(context.setIsCollapsed).toHaveBeenCalledWith(next, expect.any(Function));
       expect(fakeStorage.items.get('isCollapsed')).toBe(stored);
@@ -249,17 +250,17 @@ describe('SideMenu', () => {
     it('shares the invitation of the group', async () => {
       renderMenu();
       await act(async () => {
-        fireEvent.press(screen.getByText('Share group key ( FAM-KEY )'));
+        fireEvent.press(screen.getByText('Share group key ( \u2068FAM-KEY\u2069 )'));
       });
       expect(fakeShare.messages).toHaveLength(1);
-      expect(fakeShare.messages[0]).toContain("join group 'Family'");
+      expect(fakeShare.messages[0]).toContain("join group '\u2068Family\u2069'");
       expect(fakeShare.messages[0]).toContain('FAM-KEY');
     });
 
     it('asks before leaving the group', () => {
       renderMenu();
       fireEvent.press(screen.getByText('Leave group'));
-      expect(fakeAlert.last()).toMatchObject({ title: 'Leave group', message: 'Are you sure you want to leave the group Family' });
+      expect(fakeAlert.last()).toMatchObject({ title: 'Leave group', message: 'Are you sure you want to leave the group \u2068Family\u2069' });
     });
   });
 
@@ -337,13 +338,13 @@ describe('SideMenu', () => {
       expect(openDrawer).toHaveBeenCalledTimes(1);
     });
 
-    it('takes its texts from the language at each showing, with the buttons the same in both', () => {
+    it('takes its texts, those of its buttons too, from the language at each showing', () => {
       renderMenu({ groupNameDialogVisible: true, locale: 'ar', localeStore: dictionaries.ar });
       const field = screen.getByTestId('promptDialogInput');
       expect(field.props).toMatchObject({ value: dictionaries.ar.myFamily, placeholder: dictionaries.ar.groupName });
       expect(screen.getByText(dictionaries.ar.groupName)).toBeTruthy();
-      expect(screen.getByText('Cancel')).toBeTruthy();
-      expect(screen.getByText('OK')).toBeTruthy();
+      expect(screen.getByText('إلغاء')).toBeTruthy();
+      expect(screen.getByText('موافق')).toBeTruthy();
     });
 
     it('clears both flags on cancel', () => {

@@ -62,7 +62,7 @@ describe('the invitation', () => {
     Object.assign(config, { downloadLink });
     const lines = invitationMessage(testMenuContext(), cousins).split('\n');
     expect(lines).toHaveLength(7);
-    expect(lines[1]).toBe("You have been invited to join group 'Cousins'");
+    expect(lines[1]).toBe("You have been invited to join group '\u2068Cousins\u2069'");
     expect(lines[3]).toBe(line);
     expect(lines[4]).toBe("Then use the group's key: K");
   });
@@ -77,13 +77,13 @@ describe('the invitation', () => {
 
 describe('confirmations', () => {
   it.each([
-    ['leave', () => confirmLeaveGroup(testMenuContext(), cousins), 'Leave group', 'Are you sure you want to leave the group Cousins'],
-    ['delete', () => confirmDeleteGroup(testMenuContext(), cousins), 'Remove group', 'Are you sure you want to remove the group Cousins'],
+    ['leave', () => confirmLeaveGroup(testMenuContext(), cousins), 'Leave group', 'Are you sure you want to leave the group \u2068Cousins\u2069'],
+    ['delete', () => confirmDeleteGroup(testMenuContext(), cousins), 'Remove group', 'Are you sure you want to remove the group \u2068Cousins\u2069'],
     [
       'remove a member',
       () => confirmRemoveMember(testMenuContext(), cousins, member(3, 7, { firstName: 'Ann', lastName: 'Lee' })),
       'Remove a user',
-      'Are you sure you want to remove Ann Lee from Cousins',
+      'Are you sure you want to remove \u2068Ann Lee\u2069 from \u2068Cousins\u2069',
     ],
   ])('%s asks with its title and message, Cancel and Yes', (_action, ask, title, message) => {
     ask();
