@@ -15,6 +15,7 @@ export async function serverAt(ref: string, workDir: string): Promise<string> {
   await mkdir(dir, { recursive: true });
   const { stdout: commit } = await run('git', ['rev-parse', '--verify', `${ref}^{commit}`], { cwd: repoRoot });
   await run('sh', ['-c', `git archive ${commit.trim()} server | tar -x -C "$0"`, dir], { cwd: repoRoot });
-  for (const modules of ['node_modules', path.join('server', 'node_modules')]) await symlink(path.join(repoRoot, modules), path.join(dir, modules));
+  for (const modules of ['node_modules', path.join('server', 'node_modules')])
+    await symlink(path.join(repoRoot, modules), path.join(dir, modules));
   return path.join(dir, 'server');
 }

@@ -26,9 +26,18 @@ function stat(pid: string): Stat | undefined {
   try {
     const text = readFileSync(`/proc/${pid}/stat`, 'utf8');
     const close = text.lastIndexOf(')');
-    const rest = text.slice(close + 2).split(' ').map(Number);
+    const rest = text
+      .slice(close + 2)
+      .split(' ')
+      .map(Number);
     // Fields from the third on: state, ppid ... utime is the 14th field, so rest[11].
-    return { pid: Number(pid), comm: text.slice(text.indexOf('(') + 1, close), ppid: rest[1] ?? 0, own: (rest[11] ?? 0) + (rest[12] ?? 0), children: (rest[13] ?? 0) + (rest[14] ?? 0) };
+    return {
+      pid: Number(pid),
+      comm: text.slice(text.indexOf('(') + 1, close),
+      ppid: rest[1] ?? 0,
+      own: (rest[11] ?? 0) + (rest[12] ?? 0),
+      children: (rest[13] ?? 0) + (rest[14] ?? 0),
+    };
   } catch {
     return undefined;
   }
@@ -36,7 +45,9 @@ function stat(pid: string): Stat | undefined {
 
 /** The ticks of the cluster that listens on `port`: its postmaster, the backends that ended, and the live ones. */
 function postgresTicks(port: number): number {
-  const stats = readdirSync('/proc').filter((name) => /^\d+$/.test(name)).flatMap((pid) => stat(pid) ?? []);
+  const stats = readdirSync('/proc')
+    .filter((name) => /^\d+$/.test(name))
+    .flatMap((pid) => stat(pid) ?? []);
   const postmaster = stats.find(({ pid, comm }) => {
     if (comm !== 'postgres') return false;
     try {
@@ -46,7 +57,11 @@ function postgresTicks(port: number): number {
     }
   });
   if (!postmaster) return NaN;
-  return postmaster.own + postmaster.children + stats.filter(({ ppid }) => ppid === postmaster.pid).reduce((sum, { own }) => sum + own, 0);
+  return (
+    postmaster.own +
+    postmaster.children +
+    stats.filter(({ ppid }) => ppid === postmaster.pid).reduce((sum, { own }) => sum + own, 0)
+  );
 }
 
 export interface CpuUse {

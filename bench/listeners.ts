@@ -49,10 +49,11 @@ function report(message: ListenerReport): void {
 
 process.on('message', (message: Listen | 'count') => {
   if (message === 'count') report({ frames });
-  else listen(message).catch((error: unknown) => {
-    console.error(`listeners: ${String(error)}`);
-    process.exit(1);
-  });
+  else
+    listen(message).catch((error: unknown) => {
+      console.error(`listeners: ${String(error)}`);
+      process.exit(1);
+    });
 });
 process.on('disconnect', () => {
   for (const socket of sockets) socket.terminate();

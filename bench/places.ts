@@ -32,7 +32,11 @@ async function addPlaces(database: string, accounts: Account[]): Promise<number>
         alerts: 1,
       })),
     );
-    for (let start = 0; start < places.length; start += 500) await db.insertInto('trustedLocations').values(places.slice(start, start + 500)).execute();
+    for (let start = 0; start < places.length; start += 500)
+      await db
+        .insertInto('trustedLocations')
+        .values(places.slice(start, start + 500))
+        .execute();
     return places.length;
   } finally {
     await db.destroy();
@@ -70,7 +74,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const work = await mkdtemp(path.join(os.tmpdir(), 'lumeno-bench-places-'));
   const cluster = await startPostgresCluster();
   try {
-    const rows = [await placesRow(work, path.join(work, 'places.sqlite'), 'SQLite'), await placesRow(work, await createPostgresDatabase(cluster, 'lumeno_places'), 'PostgreSQL')];
+    const rows = [
+      await placesRow(work, path.join(work, 'places.sqlite'), 'SQLite'),
+      await placesRow(work, await createPostgresDatabase(cluster, 'lumeno_places'), 'PostgreSQL'),
+    ];
     console.log(markdownTable(rows));
   } finally {
     cluster.stop();

@@ -50,7 +50,9 @@ async function profileAction(name: ActionName): Promise<void> {
       workers: settings.loadThreads,
       duration: settings.seconds,
       initialContext: { formsFile: file },
-      requests: [{ method: 'POST', path: actionPath(name), setupRequest: new URL('./nextForm.cts', import.meta.url).pathname }],
+      requests: [
+        { method: 'POST', path: actionPath(name), setupRequest: new URL('./nextForm.cts', import.meta.url).pathname },
+      ],
     });
     await listeners?.close();
     await server.stop();
@@ -60,10 +62,14 @@ async function profileAction(name: ActionName): Promise<void> {
     const { parts, idle } = summarise(profile);
     const busy = parts.reduce((sum, { micros }) => sum + micros, 0);
     const requests = result.requests.total;
-    console.log(`${name} on ${databaseKind}: ${Math.round(requests / result.duration)} req/s, ${result.non2xx} non-2xx; ` +
-      `${(busy / requests).toFixed(1)} µs of CPU per request (start-up included), idle ${((idle / (idle + busy)) * 100).toFixed(0)} % of the time`);
+    console.log(
+      `${name} on ${databaseKind}: ${Math.round(requests / result.duration)} req/s, ${result.non2xx} non-2xx; ` +
+        `${(busy / requests).toFixed(1)} µs of CPU per request (start-up included), idle ${((idle / (idle + busy)) * 100).toFixed(0)} % of the time`,
+    );
     for (const { part, micros } of parts) {
-      console.log(`  ${part.padEnd(40)} ${((micros / busy) * 100).toFixed(1).padStart(5)} %  ${(micros / requests).toFixed(1).padStart(7)} µs/request`);
+      console.log(
+        `  ${part.padEnd(40)} ${((micros / busy) * 100).toFixed(1).padStart(5)} %  ${(micros / requests).toFixed(1).padStart(7)} µs/request`,
+      );
     }
     if (process.env.BENCH_PROFILE_KEEP === '1') {
       const kept = path.join(os.tmpdir(), `lumeno-${name}-${databaseKind}-${Date.now()}.cpuprofile`);

@@ -13,13 +13,21 @@ export interface CpuProfile {
   timeDeltas: number[];
 }
 
-const SQLITE_NATIVE: Record<string, string> = { prepare: 'SQLite: prepare', all: 'SQLite: run statement', run: 'SQLite: run statement', get: 'SQLite: run statement' };
+const SQLITE_NATIVE: Record<string, string> = {
+  prepare: 'SQLite: prepare',
+  all: 'SQLite: run statement',
+  run: 'SQLite: run statement',
+  get: 'SQLite: run statement',
+};
 
 const PARTS: [RegExp, string][] = [
   [/node_modules\/kysely\//, 'Kysely (building, compiling, driver)'],
   [/node_modules\/better-sqlite3\//, 'SQLite: run statement'],
   [/node_modules\/(pg|pg-protocol|pg-pool|pg-types)\//, 'pg client'],
-  [/node_modules\/(@fastify\/busboy|@fastify\/multipart|busboy|@remix-run\/multipart-parser|@remix-run\/headers)\//, 'multipart form'],
+  [
+    /node_modules\/(@fastify\/busboy|@fastify\/multipart|busboy|@remix-run\/multipart-parser|@remix-run\/headers)\//,
+    'multipart form',
+  ],
   [/node_modules\/(pino|pino-std-serializers|sonic-boom|fast-redact|@pinojs)/, 'logging'],
   [/node_modules\/(ws|@fastify\/websocket)\//, 'WebSocket'],
   [/node_modules\/(fastify|find-my-way|light-my-request|avvio|fast-json-stringify|@fastify\/[a-z-]+)\//, 'Fastify'],
@@ -69,5 +77,8 @@ export function summarise(profile: CpuProfile): Summary {
   });
   const idle = totals.get('idle') ?? 0;
   totals.delete('idle');
-  return { parts: [...totals.entries()].map(([part, micros]) => ({ part, micros })).sort((a, b) => b.micros - a.micros), idle };
+  return {
+    parts: [...totals.entries()].map(([part, micros]) => ({ part, micros })).sort((a, b) => b.micros - a.micros),
+    idle,
+  };
 }

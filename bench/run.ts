@@ -54,7 +54,8 @@ type FormsFiles = Record<ActionName, string>;
 
 async function writeForms(name: string, accounts: Account[]): Promise<FormsFiles> {
   const files: Partial<FormsFiles> = {};
-  for (const action of actions) files[action] = await formsFile(work, `${name}-${action}`, await formsFor(action, accounts, settings.groupSize));
+  for (const action of actions)
+    files[action] = await formsFile(work, `${name}-${action}`, await formsFor(action, accounts, settings.groupSize));
   return files as FormsFiles;
 }
 
@@ -73,7 +74,10 @@ async function startCeiling(): Promise<Ceiling> {
 async function storedMessages(database: string): Promise<number> {
   const { db } = await openBenchDatabase(database);
   try {
-    const { count } = await db.selectFrom('messages').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+    const { count } = await db
+      .selectFrom('messages')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
     return Number(count);
   } finally {
     await db.destroy();
@@ -101,10 +105,25 @@ interface Version {
   serverDir?: string;
 }
 
-async function serverFigures({ name, database, accounts, files, ceilingUrl, processes = 1, version }: FiguresOf): Promise<Figures> {
-  const server = await startBenchServer({ database, workDir: work, name: `${name}${version.serverDir ? '-before' : ''}`, processes, serverDir: version.serverDir });
+async function serverFigures({
+  name,
+  database,
+  accounts,
+  files,
+  ceilingUrl,
+  processes = 1,
+  version,
+}: FiguresOf): Promise<Figures> {
+  const server = await startBenchServer({
+    database,
+    workDir: work,
+    name: `${name}${version.serverDir ? '-before' : ''}`,
+    processes,
+    serverDir: version.serverDir,
+  });
   const load = (url: string, action: ActionName) => ({ url, path: actionPath(action), formsFile: files[action] });
-  const against = (action: ActionName) => measureAgainst(load(server.url, action), ceilingUrl ? load(ceilingUrl, action) : undefined);
+  const against = (action: ActionName) =>
+    measureAgainst(load(server.url, action), ceilingUrl ? load(ceilingUrl, action) : undefined);
   try {
     progress(`${name}: submitLocation`);
     const submitLocation = await against('submitLocation');
@@ -130,7 +149,8 @@ async function serverFigures({ name, database, accounts, files, ceilingUrl, proc
 
 function actionRows(database: string, figures: Figures, version: Version): Row[] {
   return actions.map((action) => {
-    const delivery = action === 'submitMessage' ? `; ${fixed(figures.delivered * 100, 1)} % of notifications heard` : '';
+    const delivery =
+      action === 'submitMessage' ? `; ${fixed(figures.delivered * 100, 1)} % of notifications heard` : '';
     const { load, ceiling, ratio } = figures[action];
     return {
       what: `${labels[action]}, ${database}${version.label}`,
@@ -167,12 +187,26 @@ async function growthRow(): Promise<Row> {
 }
 
 /** The same database and forms as the one-process figures, served by 2, 4 ... processes. */
-async function processRows(database: string, postgresPort: number, accounts: Account[], files: FormsFiles, one: Figures, version: Version): Promise<Row[]> {
+async function processRows(
+  database: string,
+  postgresPort: number,
+  accounts: Account[],
+  files: FormsFiles,
+  one: Figures,
+  version: Version,
+): Promise<Row[]> {
   const goal = '≥ 0.7 × N for `submitLocation` and the roster, chat live across all';
   const rows: Row[] = [];
   for (let processes = 2; processes <= settings.maxProcesses; processes *= 2) {
     const counted = countCpu(postgresPort);
-    const figures = await serverFigures({ name: `postgres-${processes}-processes`, database, accounts, files, processes, version });
+    const figures = await serverFigures({
+      name: `postgres-${processes}-processes`,
+      database,
+      accounts,
+      files,
+      processes,
+      version,
+    });
     const cpu = counted();
     const rate = (of: Figures, action: ActionName) => of[action].load.requestsPerSecond;
     const scale = (action: ActionName) => rate(figures, action) / (processes * rate(one, action));
@@ -205,14 +239,26 @@ try {
   ceiling = await startCeiling();
   const ceilingUrl = ceiling.url;
   // "Before" is measured first on each database, then this server on the same data and forms.
-  const versions: Version[] = settings.before ? [{ label: `, before (${settings.before})`, serverDir: await serverAt(settings.before, work) }] : [];
+  const versions: Version[] = settings.before
+    ? [{ label: `, before (${settings.before})`, serverDir: await serverAt(settings.before, work) }]
+    : [];
   versions.push({ label: '' });
   progress(`seeding SQLite with ${whole(settings.accounts)} accounts`);
   const sqliteFile = path.join(work, 'sqlite.sqlite');
   const sqliteAccounts = await seed(sqliteFile, settings.accounts, settings.groupSize);
   const sqliteForms = await writeForms('sqlite', sqliteAccounts);
   const sqlite: Figures[] = [];
-  for (const version of versions) sqlite.push(await serverFigures({ name: 'sqlite', database: sqliteFile, accounts: sqliteAccounts, files: sqliteForms, ceilingUrl, version }));
+  for (const version of versions)
+    sqlite.push(
+      await serverFigures({
+        name: 'sqlite',
+        database: sqliteFile,
+        accounts: sqliteAccounts,
+        files: sqliteForms,
+        ceilingUrl,
+        version,
+      }),
+    );
 
   progress('starting a throwaway PostgreSQL cluster');
   cluster = await startPostgresCluster();
@@ -221,9 +267,21 @@ try {
   const postgresAccounts = await seed(postgres, settings.accounts, settings.groupSize);
   const postgresForms = await writeForms('postgres', postgresAccounts);
   const onePostgres: Figures[] = [];
-  for (const version of versions) onePostgres.push(await serverFigures({ name: 'postgres', database: postgres, accounts: postgresAccounts, files: postgresForms, ceilingUrl, version }));
+  for (const version of versions)
+    onePostgres.push(
+      await serverFigures({
+        name: 'postgres',
+        database: postgres,
+        accounts: postgresAccounts,
+        files: postgresForms,
+        ceilingUrl,
+        version,
+      }),
+    );
 
-  const ceilings = [...sqlite, ...onePostgres].flatMap((figures) => actions.map((action) => figures[action].ceiling?.requestsPerSecond ?? NaN));
+  const ceilings = [...sqlite, ...onePostgres].flatMap((figures) =>
+    actions.map((action) => figures[action].ceiling?.requestsPerSecond ?? NaN),
+  );
   rows.push({
     what: 'ceiling: bare `node:http` reading the same forms, answering `ok`',
     now: `${whole(Math.min(...ceilings))} to ${whole(Math.max(...ceilings))} req/s (run in turns with each row below)`,
@@ -239,7 +297,17 @@ try {
   progress('trail: submitLocation with the trail off, kept, and over a day of it');
   rows.push(await trailRow(work, path.join(work, 'trail.sqlite'), 'SQLite'));
   rows.push(await trailRow(work, await createPostgresDatabase(cluster, 'lumeno_trail'), 'PostgreSQL'));
-  for (const [i, version] of versions.entries()) rows.push(...(await processRows(postgres, cluster.port, postgresAccounts, postgresForms, onePostgres[i] as Figures, version)));
+  for (const [i, version] of versions.entries())
+    rows.push(
+      ...(await processRows(
+        postgres,
+        cluster.port,
+        postgresAccounts,
+        postgresForms,
+        onePostgres[i] as Figures,
+        version,
+      )),
+    );
   rows.push(...(await webRows()));
 } finally {
   ceiling?.stop();

@@ -55,26 +55,45 @@ async function fill(db: Db, accounts: number, groupSize: number): Promise<Accoun
     })),
     (batch) => db.insertInto('users').values(batch).execute(),
   );
-  const ids = new Map((await db.selectFrom('users').select(['id', 'email']).execute()).map((row) => [row.email, row.id]));
+  const ids = new Map(
+    (await db.selectFrom('users').select(['id', 'email']).execute()).map((row) => [row.email, row.id]),
+  );
   const userIds = people.map((person) => {
     const id = ids.get(person.email);
     if (id === undefined) throw new Error(`${person.email} was not stored`);
     return id;
   });
   await insertInBatches(
-    people.map((person, i) => ({ userId: userIds[i] ?? 0, secretHash: hashSecret(person.secret), eptId: person.pushId, createdAt: now, lastUsedAt: now })),
+    people.map((person, i) => ({
+      userId: userIds[i] ?? 0,
+      secretHash: hashSecret(person.secret),
+      eptId: person.pushId,
+      createdAt: now,
+      lastUsedAt: now,
+    })),
     (batch) => db.insertInto('deviceCredentials').values(batch).execute(),
   );
 
   const groupings = [grouping(accounts, groupSize, 0), grouping(accounts, groupSize, Math.floor(groupSize / 2))];
   const groups = groupings.flatMap((groupsOfOne, layout) =>
-    groupsOfOne.map((members, k) => ({ members, name: `Family ${layout + 1}-${k + 1}`, groupKey: `BENCH${layout}X${k}` })),
+    groupsOfOne.map((members, k) => ({
+      members,
+      name: `Family ${layout + 1}-${k + 1}`,
+      groupKey: `BENCH${layout}X${k}`,
+    })),
   );
   await insertInBatches(
-    groups.map((group) => ({ name: group.name, groupKey: group.groupKey, ownerId: userIds[group.members[0] ?? 0] ?? 0, createdAt: now })),
+    groups.map((group) => ({
+      name: group.name,
+      groupKey: group.groupKey,
+      ownerId: userIds[group.members[0] ?? 0] ?? 0,
+      createdAt: now,
+    })),
     (batch) => db.insertInto('groups').values(batch).execute(),
   );
-  const groupIds = new Map((await db.selectFrom('groups').select(['id', 'groupKey']).execute()).map((row) => [row.groupKey, row.id]));
+  const groupIds = new Map(
+    (await db.selectFrom('groups').select(['id', 'groupKey']).execute()).map((row) => [row.groupKey, row.id]),
+  );
   const memberships = groups.flatMap((group) =>
     group.members.map((member, position) => ({
       groupId: groupIds.get(group.groupKey) ?? 0,

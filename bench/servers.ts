@@ -25,7 +25,14 @@ export interface ServerStart {
   serverDir?: string;
 }
 
-export async function startBenchServer({ database, workDir, name, processes = 1, env = {}, serverDir }: ServerStart): Promise<Server> {
+export async function startBenchServer({
+  database,
+  workDir,
+  name,
+  processes = 1,
+  env = {},
+  serverDir,
+}: ServerStart): Promise<Server> {
   const profile = settings.profileDir ? ['--cpu-prof', `--cpu-prof-dir=${path.join(settings.profileDir, name)}`] : [];
   const workers: Record<string, string> = processes > 1 ? { LUMENO_WORKERS: String(processes) } : {};
   const server: ServerProcess = await startServer({

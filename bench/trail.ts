@@ -36,7 +36,12 @@ async function fillDay(database: string, accounts: Account[]): Promise<number> {
     await db.transaction().execute(async (trx) => {
       for (let report = 0; report < REPORTS_PER_DAY; report += 1) {
         for (const { userId } of accounts) {
-          rows.push({ userId, latitude: 30 + report / 10_000, longitude: 31 + userId / 1_000_000, at: end - (REPORTS_PER_DAY - report) * 300_000 });
+          rows.push({
+            userId,
+            latitude: 30 + report / 10_000,
+            longitude: 31 + userId / 1_000_000,
+            at: end - (REPORTS_PER_DAY - report) * 300_000,
+          });
           if (rows.length === ROWS_PER_INSERT) {
             await trx.insertInto('positionTrail').values(rows).execute();
             written += rows.length;
@@ -69,7 +74,13 @@ async function trailBytes(database: string): Promise<number> {
   }
 }
 
-async function reports(database: string, workDir: string, name: string, file: string, env: Record<string, string>): Promise<Measurement> {
+async function reports(
+  database: string,
+  workDir: string,
+  name: string,
+  file: string,
+  env: Record<string, string>,
+): Promise<Measurement> {
   const server = await startBenchServer({ database, workDir, name, env });
   try {
     return await measure({ url: server.url, path: actionPath('submitLocation'), formsFile: file });
@@ -100,7 +111,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const work = await mkdtemp(path.join(os.tmpdir(), 'lumeno-bench-trail-'));
   const cluster = await startPostgresCluster();
   try {
-    const rows = [await trailRow(work, path.join(work, 'trail.sqlite'), 'SQLite'), await trailRow(work, await createPostgresDatabase(cluster, 'lumeno_trail'), 'PostgreSQL')];
+    const rows = [
+      await trailRow(work, path.join(work, 'trail.sqlite'), 'SQLite'),
+      await trailRow(work, await createPostgresDatabase(cluster, 'lumeno_trail'), 'PostgreSQL'),
+    ];
     console.log(markdownTable(rows));
   } finally {
     cluster.stop();

@@ -46,13 +46,17 @@ function lighthouseText(figures: LighthouseFigures): string {
 }
 
 async function webRows(): Promise<Row[]> {
-  if (!existsSync(join(ourBuild, 'index.html'))) throw new Error(`${ourBuild} has no web build; build it first with npm run build:web`);
+  if (!existsSync(join(ourBuild, 'index.html')))
+    throw new Error(`${ourBuild} has no web build; build it first with npm run build:web`);
   let bare: BareApp | undefined;
   const servers: ServerProcess[] = [];
   try {
     log('exporting the bare Expo app');
     bare = await buildBareApp();
-    const [ours, reference] = await Promise.all([startServer({ webDir: ourBuild }), startServer({ webDir: bare.webDir })]);
+    const [ours, reference] = await Promise.all([
+      startServer({ webDir: ourBuild }),
+      startServer({ webDir: bare.webDir }),
+    ]);
     servers.push(ours, reference);
 
     const [ourSize, bareSize] = await Promise.all([measureBundle(ourBuild), measureBundle(bare.webDir)]);

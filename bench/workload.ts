@@ -11,10 +11,20 @@ export const actions: ActionName[] = ['submitLocation', 'retrieveUsersInGroups',
 function fieldsOf(action: ActionName, account: Account, i: number): FormFields {
   const credentials = { username: account.username, password: account.password };
   if (action === 'submitLocation') {
-    return { ...credentials, latitude: (30 + (i % 1000) / 10000).toFixed(6), longitude: (31 + (i % 997) / 10000).toFixed(6) };
+    return {
+      ...credentials,
+      latitude: (30 + (i % 1000) / 10000).toFixed(6),
+      longitude: (31 + (i % 997) / 10000).toFixed(6),
+    };
   }
   if (action === 'retrieveUsersInGroups') return credentials;
-  return { ...credentials, recipientUserId: '-1', groupId: String(account.groupId), name: 'Family', text: `On my way, see you in ${i % 60} minutes` };
+  return {
+    ...credentials,
+    recipientUserId: '-1',
+    groupId: String(account.groupId),
+    name: 'Family',
+    text: `On my way, see you in ${i % 60} minutes`,
+  };
 }
 
 /** Who sends the action: anyone, but a message only from a full group, so that five members hear it. */

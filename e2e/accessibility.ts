@@ -6,14 +6,24 @@ import { expect, type Page } from '@playwright/test';
 
 export const MIN_TARGET = 44;
 
-function describeFinding(finding: { id: string; impact?: string | null; help: string; nodes: { target: unknown; failureSummary?: string }[] }): string[] {
-  return finding.nodes.map((node) => `${finding.impact}: ${finding.id} (${finding.help}) at ${JSON.stringify(node.target)}: ${node.failureSummary ?? ''}`);
+function describeFinding(finding: {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown; failureSummary?: string }[];
+}): string[] {
+  return finding.nodes.map(
+    (node) =>
+      `${finding.impact}: ${finding.id} (${finding.help}) at ${JSON.stringify(node.target)}: ${node.failureSummary ?? ''}`,
+  );
 }
 
 /** The controls in view that a finger cannot hit reliably; links inside a line of text are exempt. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate((min) => {
-    const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], [role="switch"], [role="link"], a[href], input[type="checkbox"]');
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, [role="button"], [role="switch"], [role="link"], a[href], input[type="checkbox"]',
+    );
     const found: string[] = [];
     for (const control of controls) {
       if (control.closest('[aria-hidden="true"], [inert]')) continue;
@@ -36,8 +46,12 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   // A screen is judged at rest: a button still fading in, or a dialog still sliding, is measured again.
   await expect(async () => {
     const results = await new AxeBuilder({ page }).analyze();
-    const serious = results.violations.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
+    const serious = results.violations.filter(
+      (finding) => finding.impact === 'serious' || finding.impact === 'critical',
+    );
     expect(serious.flatMap(describeFinding), `${screen}: no serious or critical axe-core finding`).toEqual([]);
-    expect(await smallTargets(page), `${screen}: every control in view at least ${MIN_TARGET}×${MIN_TARGET}`).toEqual([]);
+    expect(await smallTargets(page), `${screen}: every control in view at least ${MIN_TARGET}×${MIN_TARGET}`).toEqual(
+      [],
+    );
   }).toPass({ timeout: 10_000 });
 }

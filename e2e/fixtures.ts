@@ -147,8 +147,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       return own;
     };
     await use({
-      async member({ firstName, lastName, latitude, longitude, cameraVideo, locale = 'en-US', locationRefused = false }) {
-        const context = await (await browserFor(cameraVideo)).newContext({
+      async member({
+        firstName,
+        lastName,
+        latitude,
+        longitude,
+        cameraVideo,
+        locale = 'en-US',
+        locationRefused = false,
+      }) {
+        const context = await (
+          await browserFor(cameraVideo)
+        ).newContext({
           baseURL: server.url,
           viewport: phoneViewport,
           locale,

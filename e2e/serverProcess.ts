@@ -61,7 +61,8 @@ function collectLines(child: ChildProcess, log: string[]): void {
 async function waitUntilServing(url: string, child: ChildProcess, log: string[]): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The server exited with ${child.exitCode}:\n${log.join('\n') || 'see its log file'}`);
+    if (child.exitCode !== null)
+      throw new Error(`The server exited with ${child.exitCode}:\n${log.join('\n') || 'see its log file'}`);
     try {
       await fetch(url);
       return;
@@ -81,7 +82,13 @@ async function terminate(child: ChildProcess): Promise<void> {
   clearTimeout(late);
 }
 
-export async function startServer({ webDir, env = {}, logFile, nodeOptions = [], serverDir = join(repoRoot, 'server') }: ServerOptions): Promise<ServerProcess> {
+export async function startServer({
+  webDir,
+  env = {},
+  logFile,
+  nodeOptions = [],
+  serverDir = join(repoRoot, 'server'),
+}: ServerOptions): Promise<ServerProcess> {
   const dir = await mkdtemp(join(tmpdir(), 'lumeno-server-'));
   const port = await freePort();
   const url = `http://localhost:${port}`;

@@ -15,7 +15,12 @@ export interface SignInWords {
   continue: string;
 }
 
-export const ENGLISH_SIGN_IN: SignInWords = { signInWithGoogle: 'Sign in with Google', email: 'Email', name: 'Name', continue: 'Continue' };
+export const ENGLISH_SIGN_IN: SignInWords = {
+  signInWithGoogle: 'Sign in with Google',
+  email: 'Email',
+  name: 'Name',
+  continue: 'Continue',
+};
 export const ARABIC_SIGN_IN: SignInWords = {
   signInWithGoogle: 'تسجيل الدخول باستخدام Google',
   email: 'البريد الإلكتروني',
@@ -48,7 +53,10 @@ export async function skipWalkthrough(page: Page): Promise<void> {
 /** The drawer's content: the user, the groups and the menu rows. */
 export function sideMenu(page: Page): Locator {
   // The innermost block that holds the drawer's header holds the whole list.
-  return page.locator('div').filter({ has: page.getByTestId('sideMenuHeader') }).last();
+  return page
+    .locator('div')
+    .filter({ has: page.getByTestId('sideMenuHeader') })
+    .last();
 }
 
 /** The no-group panel's button, else the side menu's of the same name (the drawer is drawn before the screen). */

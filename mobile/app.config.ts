@@ -11,7 +11,10 @@ const PACKAGE_ID = 'com.lumeno.app';
 // Google's published test application ids: with them the banner shows test ads.
 const TEST_ADS_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_ADS_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
-const TEST_AD_UNIT_IDS = { android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544/2934735716' };
+const TEST_AD_UNIT_IDS = {
+  android: 'ca-app-pub-3940256099942544/6300978111',
+  ios: 'ca-app-pub-3940256099942544/2934735716',
+};
 
 /** The colour of the app's notifications on Android, beside their monochrome icon (the header's blue). */
 const NOTIFICATION_COLOR = '#326ef7';
@@ -95,7 +98,9 @@ function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfi
       );
     }
     if (adUnitIds.android === TEST_AD_UNIT_IDS.android || adUnitIds.ios === TEST_AD_UNIT_IDS.ios) {
-      warn('This release build uses the test ad units: set EXPO_PUBLIC_AD_UNIT_ID_ANDROID and EXPO_PUBLIC_AD_UNIT_ID_IOS.');
+      warn(
+        'This release build uses the test ad units: set EXPO_PUBLIC_AD_UNIT_ID_ANDROID and EXPO_PUBLIC_AD_UNIT_ID_IOS.',
+      );
     }
   }
   const iosUrlScheme = iosUrlSchemeOf(googleIosClientId);
@@ -124,11 +129,17 @@ function lumenoConfig(env: Env, argv: readonly string[], base: Partial<ExpoConfi
         isAndroidForegroundServiceEnabled: true,
       },
     ],
-    ['expo-camera', { cameraPermission: usage.en.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false }],
+    [
+      'expo-camera',
+      { cameraPermission: usage.en.NSCameraUsageDescription, microphonePermission: false, recordAudioAndroid: false },
+    ],
     ['expo-secure-store', { faceIDPermission: false }],
     ['expo-notifications', { icon: './assets/notification-icon.png', color: NOTIFICATION_COLOR }],
     'expo-localization',
-    ['expo-splash-screen', { image: './assets/loading-icon.png', imageWidth: 150, resizeMode: 'contain', backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      { image: './assets/loading-icon.png', imageWidth: 150, resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
     ['react-native-maps', mapsAndroidKey ? { androidGoogleMapsApiKey: mapsAndroidKey } : {}],
     ['react-native-google-mobile-ads', { androidAppId: adsAndroidAppId, iosAppId: adsIosAppId }],
     // Without an iOS client id there is no scheme to return to, and the plugin refuses to run.

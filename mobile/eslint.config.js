@@ -48,7 +48,11 @@ const layerZones = [
     from: ['./src/screens', ...shell],
     message: 'A lower layer does not import screens or the app shell.',
   })),
-  ...['backend', 'app/state', 'map'].map((layer) => ({ target: `./src/${layer}`, from: './src/components', message: 'Components sit above this layer.' })),
+  ...['backend', 'app/state', 'map'].map((layer) => ({
+    target: `./src/${layer}`,
+    from: './src/components',
+    message: 'Components sit above this layer.',
+  })),
   ...['screens', 'components'].map((layer) => ({
     target: `./src/${layer}`,
     from: ['./src/backend/backendClient.ts', './src/backend/apiCall.ts'],

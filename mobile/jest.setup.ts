@@ -24,10 +24,36 @@ import { fakeStorage } from './src/platform/storage/fake';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
-const fakes = [fakeAlert, fakeBattery, fakeCamera, fakeCrashReporter, fakeDevice, fakeDialogName, fakeFacebookLogin, fakeGoogleSignIn, fakeHttp, fakeIntents, fakeLayoutDirection, fakeLinks, fakeLocale, fakeLocation, fakeLog, fakeMap, fakePush, fakeScheduler, fakeSecureStorage, fakeShare, fakeSplash, fakeStorage];
+const fakes = [
+  fakeAlert,
+  fakeBattery,
+  fakeCamera,
+  fakeCrashReporter,
+  fakeDevice,
+  fakeDialogName,
+  fakeFacebookLogin,
+  fakeGoogleSignIn,
+  fakeHttp,
+  fakeIntents,
+  fakeLayoutDirection,
+  fakeLinks,
+  fakeLocale,
+  fakeLocation,
+  fakeLog,
+  fakeMap,
+  fakePush,
+  fakeScheduler,
+  fakeSecureStorage,
+  fakeShare,
+  fakeSplash,
+  fakeStorage,
+];
 
 beforeEach(() => {
   fakes.forEach((fake) => fake.reset());

@@ -1,11 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
-export default tseslint.config(
-  js.configs.recommended,
-  tseslint.configs.strict,
-  {
-    files: ['eslint.config.js'],
-    languageOptions: { sourceType: 'module' },
-  },
-);
+export default tseslint.config(js.configs.recommended, tseslint.configs.strict, {
+  files: ['eslint.config.js'],
+  languageOptions: { sourceType: 'module' },
+});

@@ -17,7 +17,9 @@ const gzipBytes = async (file: string): Promise<number> => gzipSync(await readFi
 
 /** The same-origin scripts and style sheets that the page names, each once. */
 function pageFiles(html: string): string[] {
-  const named = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\/([^"?#]+\.(?:js|css))"/g)].map((match) => match[1] ?? '');
+  const named = [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*\shref)="\/([^"?#]+\.(?:js|css))"/g)].map(
+    (match) => match[1] ?? '',
+  );
   return [...new Set(named)];
 }
 

@@ -36,7 +36,11 @@ async function measureOnce(browser: Browser, url: string): Promise<PageTimings> 
     const page = await context.newPage();
     await page.addInitScript(FIRST_TEXT_WATCH);
     await page.goto(url, { waitUntil: 'load' });
-    const firstTextMs = Number(await page.waitForFunction('window.__firstTextMs', undefined, { timeout: 30_000 }).then((handle) => handle.jsonValue()));
+    const firstTextMs = Number(
+      await page
+        .waitForFunction('window.__firstTextMs', undefined, { timeout: 30_000 })
+        .then((handle) => handle.jsonValue()),
+    );
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(SETTLE_MS);
     const session = await context.newCDPSession(page);

@@ -60,7 +60,8 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
     };
     const back = (member: Member) => member.page.getByRole('button', { name: t.back }).click();
     // The prompt's own submit button: in Arabic the toast's button reads the same.
-    const submitPrompt = (title: string) => page.getByRole('dialog', { name: title }).getByRole('button', { name: t.submit, exact: true }).click();
+    const submitPrompt = (title: string) =>
+      page.getByRole('dialog', { name: title }).getByRole('button', { name: t.submit, exact: true }).click();
 
     await page.goto('/');
     await expect(signInButton).toBeVisible();
@@ -86,7 +87,9 @@ for (const { locale, browserLocale, group, place } of LANGUAGES) {
     await submitPrompt(t.groupName);
     await expect(page.getByRole('button', { name: new RegExp(t.shareGroupKey) })).toBeInViewport();
     await expectAccessible(page, 'side menu as admin');
-    const key = /[A-Z0-9]{6,}/.exec((await page.getByRole('button', { name: new RegExp(t.shareGroupKey) }).textContent()) ?? '')?.[0];
+    const key = /[A-Z0-9]{6,}/.exec(
+      (await page.getByRole('button', { name: new RegExp(t.shareGroupKey) }).textContent()) ?? '',
+    )?.[0];
     if (!key) throw new Error('no group key on the share button');
 
     const removeGroup = page.getByRole('button', { name: t.removeGroup });

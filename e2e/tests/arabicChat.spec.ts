@@ -2,7 +2,13 @@ import { expect, test } from '../fixtures';
 import { ARABIC_SIGN_IN, signIn, skipWalkthrough } from '../steps';
 
 test('in Arabic, the chat view, the labels and the sign-in speak Arabic', async ({ family }) => {
-  const aunt = await family.member({ firstName: 'Huda', lastName: 'Nasser', latitude: 24.71, longitude: 46.67, locale: 'ar' });
+  const aunt = await family.member({
+    firstName: 'Huda',
+    lastName: 'Nasser',
+    latitude: 24.71,
+    longitude: 46.67,
+    locale: 'ar',
+  });
   const { page } = aunt;
   await page.goto('/');
   await expect(page.getByRole('button', { name: ARABIC_SIGN_IN.signInWithGoogle })).toBeVisible();
@@ -27,7 +33,8 @@ test('in Arabic, the chat view, the labels and the sign-in speak Arabic', async 
   await chat.getByRole('button', { name: 'إرسال' }).click();
   await expect(chat.getByText('العشاء الساعة السابعة')).toBeVisible();
   await expect(chat.getByText('اليوم')).toBeVisible();
-  for (const english of ['Type a message...', 'Send', 'Today']) await expect(chat.getByText(english, { exact: true })).toHaveCount(0);
+  for (const english of ['Type a message...', 'Send', 'Today'])
+    await expect(chat.getByText(english, { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.getByTestId('GC_WRAPPER')).toHaveCount(0);
 

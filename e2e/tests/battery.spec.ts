@@ -1,12 +1,17 @@
 import { expect, test } from '../fixtures';
 import { createGroup, joinByKey, openSideMenu, reportPosition, signIn, skipWalkthrough } from '../steps';
 
-test("a member's battery, from the browser's Battery Status API, shows in the other's side menu, red when low", async ({ family }) => {
+test("a member's battery, from the browser's Battery Status API, shows in the other's side menu, red when low", async ({
+  family,
+}) => {
   const mum = await family.member({ firstName: 'Salma', lastName: 'Ibrahim', latitude: 33.89, longitude: 35.5 });
   const son = await family.member({ firstName: 'Rami', lastName: 'Ibrahim', latitude: 33.9, longitude: 35.51 });
   // The son's phone runs low and is not charging.
   await son.context.addInitScript(() => {
-    Object.defineProperty(navigator, 'getBattery', { value: async () => ({ level: 0.12, charging: false }), configurable: true });
+    Object.defineProperty(navigator, 'getBattery', {
+      value: async () => ({ level: 0.12, charging: false }),
+      configurable: true,
+    });
   });
 
   await signIn(mum);

@@ -12,14 +12,22 @@ async function watchPromptFrames(page: Page, whileShown: string): Promise<void> 
     const seen = { frames: 0 };
     (window as unknown as { promptFrames: typeof seen }).promptFrames = seen;
     const frame = () => {
-      const found = document.evaluate(`//*[text()=${JSON.stringify(text)}]`, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE);
+      const found = document.evaluate(
+        `//*[text()=${JSON.stringify(text)}]`,
+        document,
+        null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE,
+      );
       const other = found.singleNodeValue instanceof Element ? found.singleNodeValue : null;
       const box = other?.getBoundingClientRect();
       const otherInView = box !== undefined && box.right > 1 && box.bottom > 0 && box.top < window.innerHeight;
       const prompt = document.querySelector('[data-testid="promptDialogInput"]');
       const promptBox = prompt?.getBoundingClientRect();
       const promptSeen =
-        prompt !== null && prompt.checkVisibility({ opacityProperty: true }) && promptBox !== undefined && promptBox.top < window.innerHeight;
+        prompt !== null &&
+        prompt.checkVisibility({ opacityProperty: true }) &&
+        promptBox !== undefined &&
+        promptBox.top < window.innerHeight;
       if (otherInView && promptSeen) seen.frames += 1;
       requestAnimationFrame(frame);
     };
@@ -27,7 +35,8 @@ async function watchPromptFrames(page: Page, whileShown: string): Promise<void> 
   }, whileShown);
 }
 
-const promptFrames = (page: Page) => page.evaluate(() => (window as unknown as { promptFrames: { frames: number } }).promptFrames.frames);
+const promptFrames = (page: Page) =>
+  page.evaluate(() => (window as unknown as { promptFrames: { frames: number } }).promptFrames.frames);
 
 test('the group name prompt is gone before the side menu opens on the new group', async ({ family }) => {
   const mum = await family.member({ firstName: 'Rana', lastName: 'Aziz', latitude: 31.95, longitude: 35.93 });
@@ -45,7 +54,9 @@ test('the group name prompt is gone before the side menu opens on the new group'
   await expect(page.getByRole('textbox', { name: 'Group name' })).toHaveCount(0);
 });
 
-test('the trusted location prompt is gone when the remove confirmation comes, with nothing under it', async ({ family }) => {
+test('the trusted location prompt is gone when the remove confirmation comes, with nothing under it', async ({
+  family,
+}) => {
   const gran = await family.member({ firstName: 'Rosa', lastName: 'Mendes', latitude: 38.7223, longitude: -9.1393 });
   const { page } = gran;
   await signIn(gran);

@@ -1,7 +1,16 @@
 // A family's first minutes, in real time: who joins is on the others' map at
 // once, everyone can be brought into view, and a refused location is said.
 import { expect, test, type Member } from '../fixtures';
-import { closeSideMenu, createGroup, joinByKey, mapMarkers, memberRow, openSideMenu, signIn, skipWalkthrough } from '../steps';
+import {
+  closeSideMenu,
+  createGroup,
+  joinByKey,
+  mapMarkers,
+  memberRow,
+  openSideMenu,
+  signIn,
+  skipWalkthrough,
+} from '../steps';
 
 const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 // About 3 km north and 3 km east of it.

@@ -30,7 +30,9 @@ test('a member leaves, the admin removes another member, then deletes the group'
   // The admin's long press on a member opens the member menu.
   await memberRow(admin.page, aunt.fullName).click({ delay: 900 });
   await admin.page.getByRole('button', { name: 'Remove from group' }).click();
-  await expect(admin.page.getByText(`Are you sure you want to remove ${isolated(aunt.fullName)} from ${isolated(GROUP)}`)).toBeVisible();
+  await expect(
+    admin.page.getByText(`Are you sure you want to remove ${isolated(aunt.fullName)} from ${isolated(GROUP)}`),
+  ).toBeVisible();
   await admin.page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(memberRow(admin.page, aunt.fullName)).toHaveCount(0);
   await noGroupTitle(aunt.page);

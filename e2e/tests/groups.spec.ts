@@ -1,5 +1,15 @@
 import { expect, test } from '../fixtures';
-import { createGroup, joinByKey, LAST_SEEN, memberRow, openSideMenu, panelButton, reportPosition, signIn, skipWalkthrough } from '../steps';
+import {
+  createGroup,
+  joinByKey,
+  LAST_SEEN,
+  memberRow,
+  openSideMenu,
+  panelButton,
+  reportPosition,
+  signIn,
+  skipWalkthrough,
+} from '../steps';
 
 test('a parent creates a group, a child joins with the typed key, and each sees the other', async ({ family }) => {
   const mum = await family.member({ firstName: 'Maria', lastName: 'Lopez', latitude: 30.05, longitude: 31.24 });

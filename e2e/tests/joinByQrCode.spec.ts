@@ -28,9 +28,13 @@ test("a grandchild joins by holding the group's QR code to the camera, decoded w
   await skipWalkthrough(grandchild.page);
   // The camera may read the code moments after the screen opens, sooner than a
   // check from outside comes round: the page itself watches, from before the tap.
-  const scanScreenShown = grandchild.page.waitForFunction(() => document.body.innerText.includes('Scan group key'), undefined, {
-    polling: 'raf',
-  });
+  const scanScreenShown = grandchild.page.waitForFunction(
+    () => document.body.innerText.includes('Scan group key'),
+    undefined,
+    {
+      polling: 'raf',
+    },
+  );
   await panelButton(grandchild.page, 'Join group').click();
   await scanScreenShown;
 

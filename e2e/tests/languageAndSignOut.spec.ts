@@ -28,7 +28,13 @@ test('the language switches to Arabic and back, and each choice outlives a reloa
 });
 
 test('a browser set to Arabic opens the app in Arabic, and the choice is kept', async ({ family }) => {
-  const cousin = await family.member({ firstName: 'Salma', lastName: 'Nasser', latitude: 24.7, longitude: 46.66, locale: 'ar' });
+  const cousin = await family.member({
+    firstName: 'Salma',
+    lastName: 'Nasser',
+    latitude: 24.7,
+    longitude: 46.66,
+    locale: 'ar',
+  });
   const { page } = cousin;
   await signIn(cousin, ARABIC_SIGN_IN);
   await expect(page.getByText('مرحبا', { exact: true })).toBeVisible();

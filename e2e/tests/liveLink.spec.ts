@@ -5,7 +5,9 @@ const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 /** About 60 m north of Cairo's point: within the close-up the page opens at. */
 const A_LITTLE_NORTH = { latitude: 30.0449, longitude: 31.2357 };
 
-test('a live link shows the sharer to someone without an account, follows the next report, and ends when stopped', async ({ family }) => {
+test('a live link shows the sharer to someone without an account, follows the next report, and ends when stopped', async ({
+  family,
+}) => {
   const sharer = await family.member({ firstName: 'Karim', lastName: 'Mansour', ...CAIRO });
   await sharer.context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await signIn(sharer);
@@ -55,7 +57,13 @@ test('a live link shows the sharer to someone without an account, follows the ne
 });
 
 test('a guessed link shows that it has ended, in Arabic too', async ({ family }) => {
-  const stranger = await family.member({ firstName: 'Nobody', lastName: 'Known', latitude: 25.2, longitude: 55.27, locale: 'ar' });
+  const stranger = await family.member({
+    firstName: 'Nobody',
+    lastName: 'Known',
+    latitude: 25.2,
+    longitude: 55.27,
+    locale: 'ar',
+  });
   await stranger.page.goto('/live#AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA');
   await expect(stranger.page.getByText('انتهى هذا الرابط')).toBeVisible();
 });

@@ -17,7 +17,9 @@ async function openGroupChat(member: Member): Promise<void> {
 
 async function openPrivateChat(member: Member, other: Member): Promise<void> {
   await openSideMenu(member.page);
-  await sideMenu(member.page).getByRole('button', { name: `Chat with ${other.fullName}` }).click();
+  await sideMenu(member.page)
+    .getByRole('button', { name: `Chat with ${other.fullName}` })
+    .click();
   await expect(member.page.getByRole('heading', { name: other.fullName })).toBeVisible();
 }
 
@@ -98,7 +100,9 @@ test('a message that the server refuses says it was not sent, and a tap sends it
   mum.page.on('request', (request) => {
     if (request.url().includes('submitMessage')) submissions.push(request.url());
   });
-  await mum.page.route('**/submitMessage*', (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service unavailable' }));
+  await mum.page.route('**/submitMessage*', (route) =>
+    route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service unavailable' }),
+  );
   await send(mum, 'Are you home yet?');
   const notSent = chat(mum).getByText('Not sent. Tap to send again.');
   await expect(notSent).toBeVisible();
@@ -125,7 +129,9 @@ test('a message that the server refuses says it was not sent, and a tap sends it
   await expect(chat(mum).getByText('Are you home yet?')).toHaveCount(1);
 });
 
-test('no banner covers the chat that shows the message, and a banner leaves the title bars free', async ({ family }) => {
+test('no banner covers the chat that shows the message, and a banner leaves the title bars free', async ({
+  family,
+}) => {
   const [mum, dad] = await parentsInGroup(family);
   await openGroupChat(mum);
   const banner = dad.page.getByTestId('pushBanner');

@@ -1,7 +1,17 @@
 import { join } from 'node:path';
 import { expect, test, type Member } from '../fixtures';
 import { repoRoot } from '../serverProcess';
-import { closeSideMenu, createGroup, isolated, joinByKey, mapMarkers, openSideMenu, reportPosition, signIn, skipWalkthrough } from '../steps';
+import {
+  closeSideMenu,
+  createGroup,
+  isolated,
+  joinByKey,
+  mapMarkers,
+  openSideMenu,
+  reportPosition,
+  signIn,
+  skipWalkthrough,
+} from '../steps';
 
 // Mum stands at the centre of the map's start region, so her "School" is
 // centred on her wherever the trusted-locations map has moved to by then.

@@ -1,5 +1,14 @@
 import { expect, test } from '../fixtures';
-import { createGroup, joinByKey, mapMarkers, memberRow, openSideMenu, reportPosition, signIn, skipWalkthrough } from '../steps';
+import {
+  createGroup,
+  joinByKey,
+  mapMarkers,
+  memberRow,
+  openSideMenu,
+  reportPosition,
+  signIn,
+  skipWalkthrough,
+} from '../steps';
 
 const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 const ALEXANDRIA = { latitude: 31.2001, longitude: 29.9187 };

@@ -63,5 +63,7 @@ test('a message of 2,001 characters is refused before sending, with the limit sh
   await chat.getByRole('button', { name: 'Send' }).click();
   await expect.poll(() => submitted.length).toBe(1);
   await expect(chat.getByPlaceholder('Type a message...')).toHaveValue('');
-  await expect.poll(async () => (await chat.getByPlaceholder('Type a message...').boundingBox())?.height ?? 0).toBeLessThan(80);
+  await expect
+    .poll(async () => (await chat.getByPlaceholder('Type a message...').boundingBox())?.height ?? 0)
+    .toBeLessThan(80);
 });

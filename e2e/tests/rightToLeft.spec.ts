@@ -27,8 +27,20 @@ async function picture(page: Page, name: string): Promise<void> {
 }
 
 test('in Arabic the screens run right to left, with the drawer on the right and no English', async ({ family }) => {
-  const mum = await family.member({ firstName: 'أميرة', lastName: 'حداد', latitude: 30.0444, longitude: 31.2357, locale: 'ar' });
-  const dad = await family.member({ firstName: 'Sami', lastName: 'Haddad', latitude: 30.0449, longitude: 31.2363, locale: 'ar' });
+  const mum = await family.member({
+    firstName: 'أميرة',
+    lastName: 'حداد',
+    latitude: 30.0444,
+    longitude: 31.2357,
+    locale: 'ar',
+  });
+  const dad = await family.member({
+    firstName: 'Sami',
+    lastName: 'Haddad',
+    latitude: 30.0449,
+    longitude: 31.2363,
+    locale: 'ar',
+  });
   const { page } = mum;
   await signIn(mum, ARABIC_SIGN_IN);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

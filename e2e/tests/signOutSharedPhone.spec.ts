@@ -26,7 +26,9 @@ test('after a sign-out, the next account on the same page sees nothing of the la
 
   // The second account's first loads all fail: nothing may fill the gap with the first one's.
   for (const action of ['viewUser', 'retrieveUsersInGroups', 'retrieveTrustedLocations']) {
-    await page.route(`**/${action}*`, (route) => route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service unavailable' }));
+    await page.route(`**/${action}*`, (route) =>
+      route.fulfill({ status: 503, contentType: 'text/plain', body: 'Service unavailable' }),
+    );
   }
   const second = { ...first, fullName: 'Omar Saleh', email: `second.${first.email}` };
   await signInHere(second);

@@ -4,7 +4,9 @@ import { createGroup, joinByKey, memberRow, openSideMenu, reportPosition, signIn
 const START = { latitude: 41.0082, longitude: 28.9784 };
 const WALK = [START, { latitude: 41.0102, longitude: 28.9804 }, { latitude: 41.0122, longitude: 28.9784 }];
 
-test("a member's trail of three reports draws on the other's map, with its first and last times", async ({ family }) => {
+test("a member's trail of three reports draws on the other's map, with its first and last times", async ({
+  family,
+}) => {
   const dad = await family.member({ firstName: 'Emre', lastName: 'Yilmaz', ...START });
   const daughter = await family.member({ firstName: 'Elif', lastName: 'Yilmaz', ...START });
   await signIn(dad);

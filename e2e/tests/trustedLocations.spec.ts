@@ -28,10 +28,14 @@ test('a trusted location is added at the map centre, drawn, listed, and removed 
   const stored = await storedCircles.boundingBox();
   const placed = await page.locator('path[stroke="green"]').boundingBox();
   if (!stored || !placed) throw new Error('a circle is not drawn');
-  expect(Math.abs(stored.x - placed.x) + Math.abs(stored.y - placed.y) + Math.abs(stored.width - placed.width)).toBeLessThan(2);
+  expect(
+    Math.abs(stored.x - placed.x) + Math.abs(stored.y - placed.y) + Math.abs(stored.width - placed.width),
+  ).toBeLessThan(2);
 
   await page.getByRole('button', { name: 'Remove School' }).click();
-  await expect(page.getByText(`Are you sure you want to remove the trusted location '${isolated('School')}'`)).toBeVisible();
+  await expect(
+    page.getByText(`Are you sure you want to remove the trusted location '${isolated('School')}'`),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(row).toBeHidden();
   await expect(storedCircles).toHaveCount(0);
@@ -86,7 +90,9 @@ test('the map goes to the device when the screen opens and on "Locate me", so a 
     await page.waitForTimeout(300);
   }
   const panned = await addPlace('Elsewhere');
-  expect(Math.abs(panned.latitude - LISBON.latitude) + Math.abs(panned.longitude - LISBON.longitude)).toBeGreaterThan(0.0005);
+  expect(Math.abs(panned.latitude - LISBON.latitude) + Math.abs(panned.longitude - LISBON.longitude)).toBeGreaterThan(
+    0.0005,
+  );
   await page.getByRole('button', { name: 'Locate me' }).last().click();
   // The flight takes two seconds.
   await page.waitForTimeout(2_500);

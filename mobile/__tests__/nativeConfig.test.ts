@@ -34,7 +34,10 @@ interface Introspected {
         manifest: {
           manifest: {
             'uses-permission': XmlNode[];
-            application: (XmlNode & { activity: (XmlNode & { 'intent-filter'?: { data?: XmlNode[] }[] })[]; 'meta-data'?: XmlNode[] })[];
+            application: (XmlNode & {
+              activity: (XmlNode & { 'intent-filter'?: { data?: XmlNode[] }[] })[];
+              'meta-data'?: XmlNode[];
+            })[];
           };
         };
         strings: { resources: { string?: XmlNode[] } };
@@ -54,7 +57,12 @@ function introspect(settings: Record<string, string> = {}): Introspected {
 function warnings(settings: Record<string, string> = {}): string {
   const run = runExpo(['config', '--type', 'public'], settings, project);
   if (run.status !== 0) throw new Error(`expo config failed:\n${run.stderr}`);
-  return run.stdout.split('\n').filter((line) => line.startsWith('[lumeno]')).join('\n') + run.stderr;
+  return (
+    run.stdout
+      .split('\n')
+      .filter((line) => line.startsWith('[lumeno]'))
+      .join('\n') + run.stderr
+  );
 }
 
 const SETTINGS = {
@@ -73,7 +81,10 @@ const SETTINGS = {
 };
 
 const TEST_ADS = { android: 'ca-app-pub-3940256099942544~3347511713', ios: 'ca-app-pub-3940256099942544~1458002511' };
-const TEST_AD_UNITS = { android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544/2934735716' };
+const TEST_AD_UNITS = {
+  android: 'ca-app-pub-3940256099942544/6300978111',
+  ios: 'ca-app-pub-3940256099942544/2934735716',
+};
 
 const manifestOf = (config: Introspected) => config._internal.modResults.android.manifest.manifest;
 const plistOf = (config: Introspected) => config._internal.modResults.ios.infoPlist;
@@ -81,21 +92,32 @@ const applicationOf = (config: Introspected) => manifestOf(config).application[0
 
 function metaData(config: Introspected): Record<string, string> {
   return Object.fromEntries(
-    (applicationOf(config)['meta-data'] ?? []).map((item) => [item.$?.['android:name'], item.$?.['android:value'] ?? item.$?.['android:resource']]),
+    (applicationOf(config)['meta-data'] ?? []).map((item) => [
+      item.$?.['android:name'],
+      item.$?.['android:value'] ?? item.$?.['android:resource'],
+    ]),
   );
 }
 
 function androidColors(config: Introspected): Record<string, string | undefined> {
-  return Object.fromEntries((config._internal.modResults.android.colors.resources.color ?? []).map((item) => [item.$?.name, item._]));
+  return Object.fromEntries(
+    (config._internal.modResults.android.colors.resources.color ?? []).map((item) => [item.$?.name, item._]),
+  );
 }
 
 /** The schemes of the links that open the app's activity on Android. */
 function androidSchemes(config: Introspected): string[] {
-  return applicationOf(config).activity[0]['intent-filter']?.flatMap((filter) => (filter.data ?? []).map((data) => data.$?.['android:scheme'] ?? '')) ?? [];
+  return (
+    applicationOf(config).activity[0]['intent-filter']?.flatMap((filter) =>
+      (filter.data ?? []).map((data) => data.$?.['android:scheme'] ?? ''),
+    ) ?? []
+  );
 }
 
 function androidStrings(config: Introspected): Record<string, string | undefined> {
-  return Object.fromEntries((config._internal.modResults.android.strings.resources.string ?? []).map((item) => [item.$?.name, item._]));
+  return Object.fromEntries(
+    (config._internal.modResults.android.strings.resources.string ?? []).map((item) => [item.$?.name, item._]),
+  );
 }
 
 function urlSchemes(config: Introspected): string[] {
@@ -127,7 +149,11 @@ describe('the native configuration without settings', () => {
     expect(config.version).toBe('74');
     expect(config.android).toMatchObject({ package: 'com.lumeno.app', versionCode: 74 });
     expect(config.ios).toMatchObject({ bundleIdentifier: 'com.lumeno.app', buildNumber: '74' });
-    expect(plistOf(config)).toMatchObject({ CFBundleDisplayName: 'Lumeno', CFBundleShortVersionString: '74', CFBundleVersion: '74' });
+    expect(plistOf(config)).toMatchObject({
+      CFBundleDisplayName: 'Lumeno',
+      CFBundleShortVersionString: '74',
+      CFBundleVersion: '74',
+    });
     expect(androidStrings(config).app_name).toBe('Lumeno');
   });
 
@@ -167,7 +193,11 @@ describe('the native configuration without settings', () => {
 
   it('explains location and camera use in English, and in Arabic through the locales', () => {
     const plist = plistOf(config);
-    const keys = ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription', 'NSCameraUsageDescription'];
+    const keys = [
+      'NSLocationWhenInUseUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSCameraUsageDescription',
+    ];
     for (const key of keys) {
       expect(plist[key]).toEqual(expect.stringContaining('Lumeno'));
       expect(plist[key]).not.toMatch(/\$\(PRODUCT_NAME\)|Allow/);
@@ -177,12 +207,14 @@ describe('the native configuration without settings', () => {
     expect(plist.CFBundleLocalizations).toEqual(['en', 'ar']);
   });
 
-  it.each(['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription', 'NSMotionUsageDescription', 'NSUserTrackingUsageDescription'])(
-    'declares no %s, which no code needs',
-    (key) => {
-      expect(plistOf(config)[key]).toBeUndefined();
-    },
-  );
+  it.each([
+    'NSMicrophoneUsageDescription',
+    'NSFaceIDUsageDescription',
+    'NSMotionUsageDescription',
+    'NSUserTrackingUsageDescription',
+  ])('declares no %s, which no code needs', (key) => {
+    expect(plistOf(config)[key]).toBeUndefined();
+  });
 
   it("gives the ads SDK Google's test application ids, without which it stops the app at launch", () => {
     expect(metaData(config)['com.google.android.gms.ads.APPLICATION_ID']).toBe(TEST_ADS.android);
@@ -193,7 +225,7 @@ describe('the native configuration without settings', () => {
     expect(config.extra.adUnitIds).toEqual(TEST_AD_UNITS);
   });
 
-  it('shows pushes and the location notice with a monochrome icon in the app\'s colour on Android', () => {
+  it("shows pushes and the location notice with a monochrome icon in the app's colour on Android", () => {
     expect(metaData(config)).toMatchObject({
       'expo.modules.notifications.default_notification_icon': '@drawable/notification_icon',
       'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
@@ -213,7 +245,12 @@ describe('the native configuration without settings', () => {
     expect(urlSchemes(config).sort()).toEqual(['com.lumeno.app', 'lumeno']);
     expect(plistOf(config).FacebookAppID).toBeUndefined();
     expect(Object.keys(metaData(config)).filter((name) => name.startsWith('com.facebook'))).toEqual([]);
-    expect(config.extra).toMatchObject({ pushAppId: '', googleWebClientId: '', googleIosClientId: '', facebookAppId: '' });
+    expect(config.extra).toMatchObject({
+      pushAppId: '',
+      googleWebClientId: '',
+      googleIosClientId: '',
+      facebookAppId: '',
+    });
     expect(config.extra.eas).toBeUndefined();
     expect(config.android.googleServicesFile).toBeUndefined();
   });
@@ -243,7 +280,10 @@ describe('the native configuration with every setting', () => {
   });
 
   it('gives the banner the ad unit of each platform', () => {
-    expect(config.extra.adUnitIds).toEqual({ android: SETTINGS.EXPO_PUBLIC_AD_UNIT_ID_ANDROID, ios: SETTINGS.EXPO_PUBLIC_AD_UNIT_ID_IOS });
+    expect(config.extra.adUnitIds).toEqual({
+      android: SETTINGS.EXPO_PUBLIC_AD_UNIT_ID_ANDROID,
+      ios: SETTINGS.EXPO_PUBLIC_AD_UNIT_ID_IOS,
+    });
   });
 
   it('hands the Android map its Google Maps key, and the app knows it has a map', () => {
@@ -281,7 +321,10 @@ describe('the native configuration with every setting', () => {
   });
 
   it('names the EAS project for push tokens and the Firebase file for Android push', () => {
-    expect(config.extra).toMatchObject({ pushAppId: SETTINGS.EXPO_PUBLIC_PUSH_APP_ID, eas: { projectId: SETTINGS.EXPO_PUBLIC_PUSH_APP_ID } });
+    expect(config.extra).toMatchObject({
+      pushAppId: SETTINGS.EXPO_PUBLIC_PUSH_APP_ID,
+      eas: { projectId: SETTINGS.EXPO_PUBLIC_PUSH_APP_ID },
+    });
     expect(config.android.googleServicesFile).toBe(SETTINGS.LUMENO_GOOGLE_SERVICES_FILE);
   });
 
@@ -293,7 +336,12 @@ describe('the native configuration with every setting', () => {
 
 describe('settings that cannot serve', () => {
   it.each([
-    ['a push id that is not a UUID', { EXPO_PUBLIC_PUSH_APP_ID: 'lumeno' }, 'not an EAS project id', { pushAppId: 'lumeno' }],
+    [
+      'a push id that is not a UUID',
+      { EXPO_PUBLIC_PUSH_APP_ID: 'lumeno' },
+      'not an EAS project id',
+      { pushAppId: 'lumeno' },
+    ],
     [
       'a Facebook app id without its client token',
       { EXPO_PUBLIC_FACEBOOK_APP_ID: '987654321' },

@@ -40,7 +40,9 @@ describe('the check of the linked native modules', () => {
           { name: 'expo-font', version: '56.0.7', folder: 'node_modules/expo/node_modules/expo-font' },
         ],
       },
-      ['expo-font is installed 2 times: 59.0.1 in node_modules/expo-font, 56.0.7 in node_modules/expo/node_modules/expo-font'],
+      [
+        'expo-font is installed 2 times: 59.0.1 in node_modules/expo-font, 56.0.7 in node_modules/expo/node_modules/expo-font',
+      ],
     ],
     [
       'lets an excluded module stay off its pin when the README gives the reason',
@@ -53,7 +55,10 @@ describe('the check of the linked native modules', () => {
     ],
     [
       'refuses an exclusion that the README does not explain',
-      { linked: [{ name: 'expo-notifications', version: '56.0.25', platform: 'ios' }], excluded: ['expo-notifications'] },
+      {
+        linked: [{ name: 'expo-notifications', version: '56.0.25', platform: 'ios' }],
+        excluded: ['expo-notifications'],
+      },
       ["expo-notifications is excluded from the SDK's versions without a reason in the README"],
     ],
     [
@@ -77,9 +82,12 @@ describe('this checkout', () => {
   });
 
   it('reads what both platforms link, the Expo modules and the React Native libraries alike', () => {
-    const linked = (platform: string) => current.linked.filter((module) => module.platform === platform).map((module) => module.name);
+    const linked = (platform: string) =>
+      current.linked.filter((module) => module.platform === platform).map((module) => module.name);
     for (const platform of ['android', 'ios']) {
-      expect(linked(platform)).toEqual(expect.arrayContaining(['expo-font', 'expo-location', 'react-native-maps', 'react-native-screens']));
+      expect(linked(platform)).toEqual(
+        expect.arrayContaining(['expo-font', 'expo-location', 'react-native-maps', 'react-native-screens']),
+      );
     }
   });
 });

@@ -35,7 +35,8 @@ export interface LinkingFacts {
 export function linkingProblems({ pins, linked, installed, excluded, readme }: LinkingFacts): string[] {
   const problems: string[] = [];
   for (const name of excluded) {
-    if (!readme.includes(`\`${name}\``)) problems.push(`${name} is excluded from the SDK's versions without a reason in the README`);
+    if (!readme.includes(`\`${name}\``))
+      problems.push(`${name} is excluded from the SDK's versions without a reason in the README`);
   }
   for (const module of linked) {
     const pin = pins[module.name];
@@ -49,7 +50,9 @@ export function linkingProblems({ pins, linked, installed, excluded, readme }: L
   }
   for (const [name, found] of copies) {
     if (found.length < 2) continue;
-    problems.push(`${name} is installed ${found.length} times: ${found.map((copy) => `${copy.version} in ${copy.folder}`).join(', ')}`);
+    problems.push(
+      `${name} is installed ${found.length} times: ${found.map((copy) => `${copy.version} in ${copy.folder}`).join(', ')}`,
+    );
   }
   return problems;
 }
@@ -70,14 +73,23 @@ function autolinking(args: string[]): unknown {
 
 /** The Expo modules and the React Native libraries that a build for the platform links. */
 export function linkedModules(platform: 'android' | 'ios'): LinkedModule[] {
-  const expoModules = autolinking(['resolve', '--platform', platform]) as { modules: { packageName: string; packageVersion: string }[] };
+  const expoModules = autolinking(['resolve', '--platform', platform]) as {
+    modules: { packageName: string; packageVersion: string }[];
+  };
   const community = autolinking(['react-native-config', '--platform', platform]) as {
     dependencies: Record<string, { root: string; platforms: Record<string, unknown | null> }>;
   };
   const fromLibraries = Object.entries(community.dependencies)
     .filter(([, dependency]) => dependency.platforms[platform])
-    .map(([name, dependency]) => ({ name, version: readJson<{ version: string }>(path.join(dependency.root, 'package.json')).version, platform }));
-  return [...expoModules.modules.map((module) => ({ name: module.packageName, version: module.packageVersion, platform })), ...fromLibraries];
+    .map(([name, dependency]) => ({
+      name,
+      version: readJson<{ version: string }>(path.join(dependency.root, 'package.json')).version,
+      platform,
+    }));
+  return [
+    ...expoModules.modules.map((module) => ({ name: module.packageName, version: module.packageVersion, platform })),
+    ...fromLibraries,
+  ];
 }
 
 /** Every package folder under the node_modules folders, nested ones included (workspace links are not followed). */

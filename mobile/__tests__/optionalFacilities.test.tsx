@@ -54,18 +54,24 @@ beforeAll(() => {
 // The whole app is loaded here, and on a cold transform cache that alone takes many seconds.
 const LOAD_WHOLE_APP_MS = 120_000;
 
-it('loads the entry and draws the sign-in page without touching Facebook or the map', async () => {
-  expect(config).toMatchObject({ facebookAppId: '', androidMapAvailable: false });
-  const register = jest.spyOn(AppRegistry, 'registerComponent');
-  jest.requireActual('../index');
-  const registered = register.mock.calls.find(([name]) => name === 'Lumeno');
-  const Root = registered?.[1]();
-  if (!Root) throw new Error('no root registered');
-  render(<Root />);
-  expect(await screen.findByRole('button', { name: 'Facebook' })).toBeTruthy();
-  const lookedUp = [TurboModuleRegistry.get, TurboModuleRegistry.getEnforcing, UIManager.getViewManagerConfig].flatMap((lookUp) =>
-    jest.mocked(lookUp).mock.calls.map(([name]) => name),
-  );
-  expect(lookedUp.length).toBeGreaterThan(0);
-  expect([...touched, ...lookedUp.filter((name) => /^(RCT)?FB|Maps|^AIR/.test(name))]).toEqual([]);
-}, LOAD_WHOLE_APP_MS);
+it(
+  'loads the entry and draws the sign-in page without touching Facebook or the map',
+  async () => {
+    expect(config).toMatchObject({ facebookAppId: '', androidMapAvailable: false });
+    const register = jest.spyOn(AppRegistry, 'registerComponent');
+    jest.requireActual('../index');
+    const registered = register.mock.calls.find(([name]) => name === 'Lumeno');
+    const Root = registered?.[1]();
+    if (!Root) throw new Error('no root registered');
+    render(<Root />);
+    expect(await screen.findByRole('button', { name: 'Facebook' })).toBeTruthy();
+    const lookedUp = [
+      TurboModuleRegistry.get,
+      TurboModuleRegistry.getEnforcing,
+      UIManager.getViewManagerConfig,
+    ].flatMap((lookUp) => jest.mocked(lookUp).mock.calls.map(([name]) => name));
+    expect(lookedUp.length).toBeGreaterThan(0);
+    expect([...touched, ...lookedUp.filter((name) => /^(RCT)?FB|Maps|^AIR/.test(name))]).toEqual([]);
+  },
+  LOAD_WHOLE_APP_MS,
+);

@@ -34,9 +34,14 @@ describe('npm run prebuild', () => {
     // Left from an earlier run: the prebuild starts from a clean folder.
     fs.mkdirSync(path.join(root, 'android/app'), { recursive: true });
     fs.writeFileSync(path.join(root, 'android/app/stale.txt'), 'from an earlier prebuild');
-    const run = runNode(path.join(mobileRoot, 'scripts/prebuild.mjs'), [], {
-      LUMENO_GOOGLE_SERVICES_FILE: './__tests__/fixtures/google-services.json',
-    }, root);
+    const run = runNode(
+      path.join(mobileRoot, 'scripts/prebuild.mjs'),
+      [],
+      {
+        LUMENO_GOOGLE_SERVICES_FILE: './__tests__/fixtures/google-services.json',
+      },
+      root,
+    );
     output = run.stdout + run.stderr;
     if (run.status !== 0) throw new Error(`prebuild failed:\n${output}`);
   });
@@ -51,10 +56,12 @@ describe('npm run prebuild', () => {
   });
 
   it('comes from the template of React Native 0.85, the one of SDK 56', () => {
-    const template = JSON.parse(read(root, 'node_modules/expo-template-bare-minimum/package.json')) as { dependencies: Record<string, string> };
+    const template = JSON.parse(read(root, 'node_modules/expo-template-bare-minimum/package.json')) as {
+      dependencies: Record<string, string>;
+    };
     expect(template.dependencies['react-native']).toBe('0.85.3');
     expect(read(root, 'android/app/build.gradle')).toMatch(/versionCode 74[\s\S]*versionName "74"/);
-    expect(read(root, 'android/app/build.gradle')).toContain('applicationId \'com.lumeno.app\'');
+    expect(read(root, 'android/app/build.gradle')).toContain("applicationId 'com.lumeno.app'");
   });
 
   it('installs no pods and leaves the package file as it was', () => {
@@ -67,8 +74,10 @@ describe('npm run prebuild', () => {
     expect(fs.existsSync(path.join(root, 'android/app/google-services.json'))).toBe(true);
   });
 
-  it("writes the Arabic usage texts into the iOS project", () => {
-    expect(read(root, 'ios/Lumeno/Supporting/ar.lproj/InfoPlist.strings')).toMatch(/NSCameraUsageDescription = ".*[\u0600-\u06FF]/);
+  it('writes the Arabic usage texts into the iOS project', () => {
+    expect(read(root, 'ios/Lumeno/Supporting/ar.lproj/InfoPlist.strings')).toMatch(
+      /NSCameraUsageDescription = ".*[\u0600-\u06FF]/,
+    );
   });
 
   it('lets a release talk to no plain-HTTP server and run in the background for location only', () => {
@@ -83,8 +92,12 @@ describe('npm run prebuild', () => {
   });
 
   it('draws the monochrome notification icon and its colour into the Android project', () => {
-    expect(fs.existsSync(path.join(root, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'))).toBe(true);
-    expect(read(root, 'android/app/src/main/res/values/colors.xml')).toContain('<color name="notification_icon_color">#326ef7</color>');
+    expect(fs.existsSync(path.join(root, 'android/app/src/main/res/drawable-xxxhdpi/notification_icon.png'))).toBe(
+      true,
+    );
+    expect(read(root, 'android/app/src/main/res/values/colors.xml')).toContain(
+      '<color name="notification_icon_color">#326ef7</color>',
+    );
   });
 
   it('writes nothing into the app itself', () => {

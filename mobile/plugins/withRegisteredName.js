@@ -21,7 +21,12 @@ const withRegisteredName = (config, { name }) => {
     return mod;
   });
   return withAppDelegate(withAndroid, (mod) => {
-    mod.modResults.contents = replaceStartedName(mod.modResults.contents, /withModuleName:\s*"main"/, name, 'AppDelegate');
+    mod.modResults.contents = replaceStartedName(
+      mod.modResults.contents,
+      /withModuleName:\s*"main"/,
+      name,
+      'AppDelegate',
+    );
     return mod;
   });
 };

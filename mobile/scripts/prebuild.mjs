@@ -24,8 +24,20 @@ try {
   const expoCli = require.resolve('expo/bin/cli');
   execFileSync(
     process.execPath,
-    [expoCli, 'prebuild', '--clean', '--no-install', '--template', join(packDir, packed.filename), ...process.argv.slice(2)],
-    { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' } },
+    [
+      expoCli,
+      'prebuild',
+      '--clean',
+      '--no-install',
+      '--template',
+      join(packDir, packed.filename),
+      ...process.argv.slice(2),
+    ],
+    {
+      cwd: projectRoot,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    },
   );
 } finally {
   rmSync(packDir, { recursive: true, force: true });

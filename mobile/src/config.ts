@@ -72,7 +72,11 @@ function flag(extra: Extra, key: keyof AppConfig): boolean {
 
 function list(extra: Extra, key: keyof AppConfig, fallback: string[]): string[] {
   const fromEnv = env[key];
-  if (fromEnv) return fromEnv.split(',').map((s) => s.trim()).filter(Boolean);
+  if (fromEnv)
+    return fromEnv
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean);
   const value = extra[key];
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : fallback;
 }
@@ -124,8 +128,4 @@ export function readConfig(extra: Extra, origin: string | null, isRelease: boole
   };
 }
 
-export const config: AppConfig = readConfig(
-  (Constants.expoConfig?.extra ?? {}) as Extra,
-  pageOrigin(),
-  !__DEV__,
-);
+export const config: AppConfig = readConfig((Constants.expoConfig?.extra ?? {}) as Extra, pageOrigin(), !__DEV__);

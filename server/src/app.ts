@@ -50,7 +50,11 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   acceptForms(app);
   const web = new WebChannel(config.limits.pushSockets);
   // Listening browsers are told that the server is going away (1001), so they reconnect to the next one.
-  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 }, errorHandler: pushChannelError, preClose: async () => web.closeAll() });
+  await app.register(fastifyWebsocket, {
+    options: { maxPayload: 1024 },
+    errorHandler: pushChannelError,
+    preClose: async () => web.closeAll(),
+  });
   const rateLimits = await registerRateLimits(app, config.limits);
 
   const credentials = new CredentialCache(config.credentialCacheSize);

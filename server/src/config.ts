@@ -145,7 +145,10 @@ function databaseSetting(env: Env): string {
 }
 
 function list(env: Env, name: string): string[] {
-  return (env[name] ?? '').split(',').map((item) => item.trim()).filter(Boolean);
+  return (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
 }
 
 function facebookAppToken(env: Env, appId: string): string {
@@ -160,7 +163,9 @@ function facebookAppToken(env: Env, appId: string): string {
 function workers(env: Env, database: string): number {
   const count = whole(env, 'LUMENO_WORKERS', 1, 1, 64);
   if (count > 1 && !isPostgresUrl(database)) {
-    throw new Error('LUMENO_WORKERS above 1 needs a PostgreSQL database (LUMENO_DB=postgres://…): on an SQLite file, chat messages would not reach the browsers connected to the other processes');
+    throw new Error(
+      'LUMENO_WORKERS above 1 needs a PostgreSQL database (LUMENO_DB=postgres://…): on an SQLite file, chat messages would not reach the browsers connected to the other processes',
+    );
   }
   return count;
 }

@@ -24,7 +24,11 @@ function clientErrorText(statusCode: number): string {
   return 'The request could not be read';
 }
 
-async function replyToError(error: FastifyError | Refusal, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+async function replyToError(
+  error: FastifyError | Refusal,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   await discardUnreadBody(request.raw);
   if (error instanceof Refusal) {
     request.log.info({ statusCode: error.statusCode, refusal: error.message }, 'request refused');

@@ -8,11 +8,19 @@ import { pino, type DestinationStream } from 'pino';
 // (`Key ("eptId")=(ExponentPushToken[…]) already exists`), push ids, e-mail
 // addresses, secret hashes.
 const QUOTED_VALUES = /\)=\((?:[^()]|\([^()]*\))*\)/g;
-const SECRETS = [/ExponentPushToken\[[^\]]*\]/g, /\bweb:[\w.~-]+/g, /[^\s@"'()<>,;:=]+@[^\s@"'()<>,;:=]+/g, /\b[0-9a-f]{64}\b/gi];
+const SECRETS = [
+  /ExponentPushToken\[[^\]]*\]/g,
+  /\bweb:[\w.~-]+/g,
+  /[^\s@"'()<>,;:=]+@[^\s@"'()<>,;:=]+/g,
+  /\b[0-9a-f]{64}\b/gi,
+];
 
 /** The text with every value it quotes of a row, and anything that looks like a secret, blotted out. */
 export function redactSecrets(text: string): string {
-  return SECRETS.reduce((redacted, pattern) => redacted.replace(pattern, '[redacted]'), text.replace(QUOTED_VALUES, ')=([redacted])'));
+  return SECRETS.reduce(
+    (redacted, pattern) => redacted.replace(pattern, '[redacted]'),
+    text.replace(QUOTED_VALUES, ')=([redacted])'),
+  );
 }
 
 function redacted(value: unknown, depth: number): unknown {

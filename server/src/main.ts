@@ -53,7 +53,9 @@ async function serve(config: Config): Promise<void> {
 
 const config = readConfig();
 if (cluster.isPrimary && config.devSignIn) {
-  console.log('Local test sign-in is ON (LUMENO_DEV_SIGN_IN=1): "dev:EMAIL" tokens sign in without Google or Facebook.');
+  console.log(
+    'Local test sign-in is ON (LUMENO_DEV_SIGN_IN=1): "dev:EMAIL" tokens sign in without Google or Facebook.',
+  );
 }
 if (cluster.isPrimary && config.workers > 1) superviseWorkers(config.workers, config.logLevel);
 else await serve(config);

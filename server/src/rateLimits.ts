@@ -11,7 +11,8 @@ type Check = ReturnType<FastifyInstance['createRateLimit']>;
 type CheckResult = Awaited<ReturnType<Check>>;
 
 /** The seconds to wait of each window that is full. */
-const waitsOf = (results: CheckResult[]): number[] => results.flatMap((result) => (!result.isAllowed && result.isExceeded ? [result.ttlInSeconds] : []));
+const waitsOf = (results: CheckResult[]): number[] =>
+  results.flatMap((result) => (!result.isAllowed && result.isExceeded ? [result.ttlInSeconds] : []));
 
 export const LIMIT_TEXTS = {
   signIn: refusalTexts.tooManySignIns,
@@ -28,7 +29,11 @@ export class Limit {
   // The library finds a count's key through the request; the caller names it.
   private readonly keys = new WeakMap<FastifyRequest, string>();
 
-  constructor(app: FastifyInstance, windows: RateLimit, private readonly text: string) {
+  constructor(
+    app: FastifyInstance,
+    windows: RateLimit,
+    private readonly text: string,
+  ) {
     this.checks = windows.map(({ max, windowMs }) =>
       app.createRateLimit({ max, timeWindow: windowMs, keyGenerator: (request) => this.keys.get(request) ?? '' }),
     );
@@ -55,7 +60,12 @@ export class Limit {
    * that a burst of attempts at once cannot all pass, and gives it back when
    * the attempt did not fail.
    */
-  async unlessFailed<T>(request: FastifyRequest, key: string, attempt: () => Promise<T>, failed: (error: unknown) => boolean): Promise<T> {
+  async unlessFailed<T>(
+    request: FastifyRequest,
+    key: string,
+    attempt: () => Promise<T>,
+    failed: (error: unknown) => boolean,
+  ): Promise<T> {
     await this.take(request, key);
     try {
       const value = await attempt();
@@ -96,8 +106,10 @@ export function addressKey(request: FastifyRequest): string {
 
 export const accountKey = (userId: number): string => `account:${userId}`;
 
-export const refusedWith = (statusCode: number) => (error: unknown): boolean =>
-  error instanceof Refusal && error.statusCode === statusCode;
+export const refusedWith =
+  (statusCode: number) =>
+  (error: unknown): boolean =>
+    error instanceof Refusal && error.statusCode === statusCode;
 
 /** A device secret or a sign-in token that was not accepted. */
 export const isFailedCredential = refusedWith(401);

@@ -34,7 +34,13 @@ test('social tokens are checked with their provider', async (t) => {
   const providers = await providerSettings(t);
   const server = await build(t, { ...providers, devSignIn: false });
   const cases = [
-    { token: 'google-good', socialType: 'GOOGLE', status: 200, email: 'gina.green@example.com', userName: 'Gina Green' },
+    {
+      token: 'google-good',
+      socialType: 'GOOGLE',
+      status: 200,
+      email: 'gina.green@example.com',
+      userName: 'Gina Green',
+    },
     { token: 'google-other-app', socialType: 'GOOGLE', status: 401 },
     { token: 'google-expired', socialType: 'GOOGLE', status: 401 },
     { token: 'google-unverified', socialType: 'GOOGLE', status: 401 },
@@ -53,12 +59,22 @@ test('social tokens are checked with their provider', async (t) => {
     if (status !== 200) continue;
     const credentials = reply.json() as { email: string; password: string };
     assert.equal(credentials.email, email);
-    const user = (await server.call('viewUser', {}, { username: credentials.email, password: credentials.password })).json();
+    const user = (
+      await server.call('viewUser', {}, { username: credentials.email, password: credentials.password })
+    ).json();
     assert.equal((user as { userName: string }).userName, userName);
   }
   const { google } = providers.stubs;
-  assert.ok(google.requests.every((request) => !request.url.search.includes('google-')), 'Google tokens stay out of URLs');
-  const count = (await server.db.selectFrom('users').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n;
+  assert.ok(
+    google.requests.every((request) => !request.url.search.includes('google-')),
+    'Google tokens stay out of URLs',
+  );
+  const count = (
+    await server.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow()
+  ).n;
   assert.equal(Number(count), 2, 'refused sign-ins create no account');
 });
 
@@ -93,20 +109,34 @@ test('every other action needs the credentials of a signed-in device', async (t)
     { action: 'submitLocation', fields: { latitude: 1, longitude: 2 }, valid: true },
     { action: 'submitLocation', fields: { latitude: 'north' }, valid: false },
     { action: 'retrieveUsersInGroups', fields: {}, valid: true },
-    { action: 'submitMessage', fields: { recipientUserId: -1, groupId: 1, name: 'Family', text: 'hello' }, valid: true },
+    {
+      action: 'submitMessage',
+      fields: { recipientUserId: -1, groupId: 1, name: 'Family', text: 'hello' },
+      valid: true,
+    },
     { action: 'submitMessage', fields: { recipientUserId: 'all', groupId: 99, text: '' }, valid: false },
   ];
   for (const { action, fields } of actions) {
     for (const credentials of cases) {
       const reply = await server.call(action, { ...fields, ...credentials });
-      assert.deepEqual([reply.status, reply.text], [401, 'Please sign in again'], `${action} ${JSON.stringify({ ...fields, ...credentials })}`);
+      assert.deepEqual(
+        [reply.status, reply.text],
+        [401, 'Please sign in again'],
+        `${action} ${JSON.stringify({ ...fields, ...credentials })}`,
+      );
     }
   }
   assert.deepEqual(await server.db.selectFrom('messages').selectAll().execute(), []);
-  assert.deepEqual(await server.db.selectFrom('users').select('latitude').where('latitude', 'is not', null).execute(), []);
+  assert.deepEqual(
+    await server.db.selectFrom('users').select('latitude').where('latitude', 'is not', null).execute(),
+    [],
+  );
   const stored = await server.db.selectFrom('deviceCredentials').selectAll().execute();
   assert.equal(stored.length, 2);
-  assert.ok(stored.every((row) => !JSON.stringify(row).includes(good.password)), 'only a hash of the secret is kept');
+  assert.ok(
+    stored.every((row) => !JSON.stringify(row).includes(good.password)),
+    'only a hash of the secret is kept',
+  );
   const shouted = { ...good, username: ` ${good.username.toUpperCase()} ` };
   for (const { action, fields } of actions.filter(({ valid }) => valid)) {
     assert.equal((await server.call(action, fields, shouted)).status, 200, `${action} takes the e-mail in any case`);
@@ -142,6 +172,10 @@ test("a push id goes to the newest device that reports it, but a web id only amo
   ];
   for (const [who, credentials, eptID, expected] of steps) {
     assert.equal((await server.call('refreshEPTToken', { eptID }, credentials)).text, 'ok');
-    assert.deepEqual((await pushIds()).map((row) => row.eptId), expected, `${who} reports ${eptID}`);
+    assert.deepEqual(
+      (await pushIds()).map((row) => row.eptId),
+      expected,
+      `${who} reports ${eptID}`,
+    );
   }
 });

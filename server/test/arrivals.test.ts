@@ -24,7 +24,12 @@ interface Home extends People {
   server: TestServer;
   groupId: number;
   report: (who: Credentials, position: { latitude: number; longitude: number }) => Promise<void>;
-  addPlace: (owner: Credentials, locationName: string, centre?: typeof SCHOOL, extra?: Record<string, string>) => Promise<Place>;
+  addPlace: (
+    owner: Credentials,
+    locationName: string,
+    centre?: typeof SCHOOL,
+    extra?: Record<string, string>,
+  ) => Promise<Place>;
   /** A push channel of the person's device; the language goes with the push id. */
   listen: (who: Credentials, pushId: string, language?: string) => Promise<PushSocket>;
 }
@@ -39,7 +44,11 @@ async function family(t: TestContext): Promise<Home> {
     assert.equal((await server.call('submitLocation', position, who)).text, 'ok');
   };
   const addPlace: Home['addPlace'] = async (owner, locationName, centre = SCHOOL, extra = {}) => {
-    const reply = await server.call('submitTrustedLocation', { locationName, ...centre, radius: RADIUS_M * METRES, ...extra }, owner);
+    const reply = await server.call(
+      'submitTrustedLocation',
+      { locationName, ...centre, radius: RADIUS_M * METRES, ...extra },
+      owner,
+    );
     assert.equal(reply.text, 'ok');
     const places = (await server.call('retrieveTrustedLocations', {}, owner)).json() as Place[];
     const place = places.filter((p) => p.locationName === locationName).at(-1);
@@ -54,7 +63,10 @@ async function family(t: TestContext): Promise<Home> {
 }
 
 function alert(home: Home, kind: 'arrived' | 'left', place: Place, member = { name: 'Bob Stone', id: home.ids.bob }) {
-  const title = kind === 'arrived' ? `${inIsolate(member.name)} arrived at '${inIsolate(place.locationName)}'` : `${inIsolate(member.name)} left '${inIsolate(place.locationName)}'`;
+  const title =
+    kind === 'arrived'
+      ? `${inIsolate(member.name)} arrived at '${inIsolate(place.locationName)}'`
+      : `${inIsolate(member.name)} left '${inIsolate(place.locationName)}'`;
   return {
     title,
     body: 'Family',
@@ -120,13 +132,19 @@ for (const removal of ['kickFromGroup', 'leaveGroup'] as const) {
     const anns = await home.listen(ann, 'web:ann');
     await home.report(bob, INSIDE);
     const reply =
-      removal === 'kickFromGroup' ? await server.call('kickFromGroup', { groupId, userId: ids.bob }, ann) : await server.call('leaveGroup', { groupId }, bob);
+      removal === 'kickFromGroup'
+        ? await server.call('kickFromGroup', { groupId, userId: ids.bob }, ann)
+        : await server.call('leaveGroup', { groupId }, bob);
     assert.equal(reply.text, 'ok');
     await home.report(bob, FAR);
     await home.report(bob, INSIDE);
     await home.report(bob, FAR);
 
-    const { groupKey } = (await server.db.selectFrom('groups').select('groupKey').where('id', '=', groupId).executeTakeFirstOrThrow());
+    const { groupKey } = await server.db
+      .selectFrom('groups')
+      .select('groupKey')
+      .where('id', '=', groupId)
+      .executeTakeFirstOrThrow();
     await join(server, bob, groupKey);
     // Inside when he was last watched, away now: what happened in between is not known, so no "left".
     await home.report(bob, FAR);
@@ -157,8 +175,12 @@ test('a switched-off place stays silent; switched on again, it alerts at the nex
   await home.addPlace(ann, 'Library', SCHOOL, { alerts: '0' });
   const anns = await home.listen(ann, 'web:ann');
   const switchTo = async (alerts: string) =>
-    assert.equal((await server.call('updateTrustedLocation', { trustedLocationId: school.id, alerts }, ann)).text, 'ok');
-  const listed = async () => ((await server.call('retrieveTrustedLocations', {}, ann)).json() as { alerts: number }[]).map((p) => p.alerts);
+    assert.equal(
+      (await server.call('updateTrustedLocation', { trustedLocationId: school.id, alerts }, ann)).text,
+      'ok',
+    );
+  const listed = async () =>
+    ((await server.call('retrieveTrustedLocations', {}, ann)).json() as { alerts: number }[]).map((p) => p.alerts);
 
   assert.deepEqual(await listed(), [1, 0]);
   await home.report(bob, INSIDE);
@@ -182,14 +204,25 @@ test('the switch belongs to the owner and takes only 1 or 0', async (t) => {
   const missing = await server.call('updateTrustedLocation', { trustedLocationId: 9999, alerts: '0' }, ann);
   assert.equal(missing.status, 404);
   for (const alerts of ['2', 'on', '-1', '', undefined]) {
-    assert.equal((await server.call('updateTrustedLocation', { trustedLocationId: school.id, alerts }, ann)).status, 400, String(alerts));
+    assert.equal(
+      (await server.call('updateTrustedLocation', { trustedLocationId: school.id, alerts }, ann)).status,
+      400,
+      String(alerts),
+    );
   }
   // Left out or empty, a new place alerts, as it does for apps that know no switch.
   for (const alerts of ['2', 'on', '-1']) {
-    assert.equal((await server.call('submitTrustedLocation', { locationName: 'X', ...SCHOOL, radius: 0.001, alerts }, ann)).status, 400, alerts);
+    assert.equal(
+      (await server.call('submitTrustedLocation', { locationName: 'X', ...SCHOOL, radius: 0.001, alerts }, ann)).status,
+      400,
+      alerts,
+    );
   }
   const places = (await server.call('retrieveTrustedLocations', {}, ann)).json() as { alerts: number }[];
-  assert.deepEqual(places.map((p) => p.alerts), [1]);
+  assert.deepEqual(
+    places.map((p) => p.alerts),
+    [1],
+  );
 });
 
 test('several owners watching one member each hear it, in their device language', async (t) => {
@@ -197,7 +230,12 @@ test('several owners watching one member each hear it, in their device language'
   const { server, ann, bob, cleo, groupId } = home;
   const family2 = await createGroup(server, bob, 'Second family');
   await join(server, cleo, family2.groupKey);
-  await join(server, cleo, (await server.db.selectFrom('groups').select('groupKey').where('id', '=', groupId).executeTakeFirstOrThrow()).groupKey);
+  await join(
+    server,
+    cleo,
+    (await server.db.selectFrom('groups').select('groupKey').where('id', '=', groupId).executeTakeFirstOrThrow())
+      .groupKey,
+  );
   const school = await home.addPlace(ann, 'School');
   const classroom = await home.addPlace(cleo, 'Class');
   const annsPhone = await home.listen(ann, 'web:ann-phone', 'ar-EG');
@@ -215,8 +253,14 @@ test('several owners watching one member each hear it, in their device language'
   assert.deepEqual(await cleos.next(), alert(home, 'arrived', classroom));
 
   await home.report(bob, FAR);
-  assert.deepEqual(((await annsPhone.next()) as { title: string }).title, 'غادر \u2068Bob Stone\u2069 «\u2068School\u2069»');
-  assert.deepEqual(((await annsLaptop.next()) as { title: string }).title, "\u2068Bob Stone\u2069 left '\u2068School\u2069'");
+  assert.deepEqual(
+    ((await annsPhone.next()) as { title: string }).title,
+    'غادر \u2068Bob Stone\u2069 «\u2068School\u2069»',
+  );
+  assert.deepEqual(
+    ((await annsLaptop.next()) as { title: string }).title,
+    "\u2068Bob Stone\u2069 left '\u2068School\u2069'",
+  );
   assert.deepEqual(((await cleos.next()) as { title: string }).title, "\u2068Bob Stone\u2069 left '\u2068Class\u2069'");
 });
 
@@ -231,8 +275,17 @@ test('a device without a language, or with one the app has no texts in, hears En
   const browser = await home.listen(laptop, 'web:ann-laptop', 'fr-FR');
   await home.report(bob, FAR);
   await home.report(bob, INSIDE);
-  for (const socket of [phone, browser]) assert.equal(((await socket.next()) as { title: string }).title, "\u2068Bob Stone\u2069 arrived at '\u2068School\u2069'");
-  const stored = await server.db.selectFrom('deviceCredentials').select(['eptId', 'language']).where('eptId', 'is not', null).orderBy('eptId').execute();
+  for (const socket of [phone, browser])
+    assert.equal(
+      ((await socket.next()) as { title: string }).title,
+      "\u2068Bob Stone\u2069 arrived at '\u2068School\u2069'",
+    );
+  const stored = await server.db
+    .selectFrom('deviceCredentials')
+    .select(['eptId', 'language'])
+    .where('eptId', 'is not', null)
+    .orderBy('eptId')
+    .execute();
   assert.deepEqual(stored, [
     { eptId: 'web:ann-laptop', language: 'fr' },
     { eptId: 'web:ann-phone', language: null },

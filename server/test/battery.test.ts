@@ -13,13 +13,19 @@ test('battery fields: older reports without them still count, newer ones show in
   const family = await createGroup(server, ann, 'Family');
   await join(server, bob, family.groupKey);
   const bobSeenByAnn = async () => {
-    const bobs = (await rosterOf(server, ann)).groupsWithUsers[String(family.groupId)]?.find((m) => m.userId === ids.bob);
+    const bobs = (await rosterOf(server, ann)).groupsWithUsers[String(family.groupId)]?.find(
+      (m) => m.userId === ids.bob,
+    );
     return [bobs?.latitude, bobs?.batteryLevel, bobs?.batteryCharging];
   };
   const cases: [string, FormValues, unknown[]][] = [
     ['an older app', { latitude: 30.1, longitude: 31 }, [30.1, null, null]],
     ['level and charging', { latitude: 30.2, longitude: 31, batteryLevel: 64, batteryCharging: 1 }, [30.2, 64, 1]],
-    ['a fraction of a percent is rounded', { latitude: 30.3, longitude: 31, batteryLevel: '41.6', batteryCharging: '0' }, [30.3, 42, 0]],
+    [
+      'a fraction of a percent is rounded',
+      { latitude: 30.3, longitude: 31, batteryLevel: '41.6', batteryCharging: '0' },
+      [30.3, 42, 0],
+    ],
     ['level without the charging state', { latitude: 30.4, longitude: 31, batteryLevel: 9 }, [30.4, 9, null]],
     ['an older app again: the level is no longer known', { latitude: 30.5, longitude: 31 }, [30.5, null, null]],
   ];
@@ -27,7 +33,13 @@ test('battery fields: older reports without them still count, newer ones show in
     assert.equal((await server.call('submitLocation', fields, bob)).text, 'ok', name);
     assert.deepEqual(await bobSeenByAnn(), seen, name);
   }
-  for (const bad of [{ batteryLevel: 101 }, { batteryLevel: -1 }, { batteryLevel: 'full' }, { batteryCharging: 'yes' }, { batteryCharging: '2' }]) {
+  for (const bad of [
+    { batteryLevel: 101 },
+    { batteryLevel: -1 },
+    { batteryLevel: 'full' },
+    { batteryCharging: 'yes' },
+    { batteryCharging: '2' },
+  ]) {
     assert.equal((await server.call('submitLocation', { ...HOME, ...bad }, bob)).status, 400, JSON.stringify(bad));
   }
   assert.deepEqual(await bobSeenByAnn(), [30.5, null, null]);
@@ -58,7 +70,8 @@ test('a low battery tells the fellows once per discharge, in their language, unl
   await server.call('refreshEPTToken', { eptID: 'web:ann', language: 'ar' }, ann);
   const anns = await openPushSocket(t, server.url, ann);
   assert.equal((await server.call('updateLowBatteryAlerts', { alerts: '0' }, cleo)).text, 'ok');
-  const viewed = async () => ((await server.call('viewUser', {}, cleo)).json() as { lowBatteryAlerts: number }).lowBatteryAlerts;
+  const viewed = async () =>
+    ((await server.call('viewUser', {}, cleo)).json() as { lowBatteryAlerts: number }).lowBatteryAlerts;
   assert.equal(await viewed(), 0);
   assert.equal((await server.call('updateLowBatteryAlerts', { alerts: 'on' }, cleo)).status, 400);
   const cleos = await openPushSocket(t, server.url, cleo);
@@ -68,10 +81,26 @@ test('a low battery tells the fellows once per discharge, in their language, unl
   const told = (level: number) => ({
     title: `بطارية Bob Stone منخفضة (${level} %)`,
     body: 'Family',
-    data: { notificationType: 'lowBattery', memberId: ids.bob, groupId: family.groupId, memberName: 'Bob Stone', batteryLevel: level },
+    data: {
+      notificationType: 'lowBattery',
+      memberId: ids.bob,
+      groupId: family.groupId,
+      memberName: 'Bob Stone',
+      batteryLevel: level,
+    },
   });
   // Each step: a report, then whether Ann hears of it.
-  for (const [level, charging] of [[40, 0], [15, 0], [14, 0], [17, 0], [13, 0], [13, 1], [30, 1], [12, 0]] as const) await report(level, charging);
+  for (const [level, charging] of [
+    [40, 0],
+    [15, 0],
+    [14, 0],
+    [17, 0],
+    [13, 0],
+    [13, 1],
+    [30, 1],
+    [12, 0],
+  ] as const)
+    await report(level, charging);
   assert.deepEqual(await anns.next(), told(15));
   assert.deepEqual(await anns.next(), told(12));
   // A marker after the last report: had Cleo been told anything, it would come before.

@@ -34,7 +34,10 @@ test('making and switching places is limited per account', async (t) => {
   for (let i = 0; i < 2; i += 1) assert.equal((await server.call('submitTrustedLocation', place, ann)).text, 'ok');
   const [{ id }] = (await server.call('retrieveTrustedLocations', {}, ann)).json() as [{ id: number }];
   assert.equal((await server.call('updateTrustedLocation', { trustedLocationId: id, alerts: 0 }, ann)).text, 'ok');
-  for (const [action, fields] of [['submitTrustedLocation', place], ['updateTrustedLocation', { trustedLocationId: id, alerts: 1 }]] as const) {
+  for (const [action, fields] of [
+    ['submitTrustedLocation', place],
+    ['updateTrustedLocation', { trustedLocationId: id, alerts: 1 }],
+  ] as const) {
     const refused = await server.call(action, fields, ann);
     assert.deepEqual([refused.status, refused.text], [429, LIMIT_TEXTS.placeChanges], action);
   }
@@ -50,15 +53,29 @@ test('a report is checked against thousands of places in statements of a bounded
   await join(server, bob, groupKey);
   await join(server, cleo, groupKey);
   // More places than one insert of four values a place could carry on either database (SQLite's 32766, PostgreSQL's 65535 parameters).
-  const rows = Array.from({ length: 9000 }, (_, i) => ({ ...place, locationName: `P${i}`, userId: i % 2 === 0 ? ids.bob : ids.cleo, alerts: 0 }));
-  for (let start = 0; start < rows.length; start += 500) await server.db.insertInto('trustedLocations').values(rows.slice(start, start + 500)).execute();
+  const rows = Array.from({ length: 9000 }, (_, i) => ({
+    ...place,
+    locationName: `P${i}`,
+    userId: i % 2 === 0 ? ids.bob : ids.cleo,
+    alerts: 0,
+  }));
+  for (let start = 0; start < rows.length; start += 500)
+    await server.db
+      .insertInto('trustedLocations')
+      .values(rows.slice(start, start + 500))
+      .execute();
   assert.equal((await server.call('submitLocation', { latitude: 30.05, longitude: 31.24 }, ann)).text, 'ok');
   const states = await server.db.selectFrom('placePresence').select('inside').where('userId', '=', ids.ann).execute();
   assert.equal(states.length, rows.length);
   assert.ok(states.every(({ inside }) => inside === 1));
   // Leaving all of them at once is stored as well.
   assert.equal((await server.call('submitLocation', { latitude: 31, longitude: 32 }, ann)).text, 'ok');
-  const left = await server.db.selectFrom('placePresence').select('inside').where('userId', '=', ids.ann).where('inside', '=', 0).execute();
+  const left = await server.db
+    .selectFrom('placePresence')
+    .select('inside')
+    .where('userId', '=', ids.ann)
+    .where('inside', '=', 0)
+    .execute();
   assert.equal(left.length, rows.length);
 });
 
@@ -104,11 +121,17 @@ test('a device unused for longer than the setting is revoked at the next sign-in
   const server = await build(t, { limits: { deviceIdleMs: 86_400_000 } });
   const old = await server.signIn('dev:ann@example.com');
   const bob = await server.signIn('dev:bob@example.com');
-  await server.db.updateTable('deviceCredentials').set({ lastUsedAt: Date.now() - 2 * 86_400_000 }).execute();
+  await server.db
+    .updateTable('deviceCredentials')
+    .set({ lastUsedAt: Date.now() - 2 * 86_400_000 })
+    .execute();
   // A request a day after the last one renews the use.
   assert.equal((await server.call('viewUser', {}, bob)).status, 200);
   await server.signIn('dev:cleo@example.com');
-  assert.deepEqual([(await server.call('viewUser', {}, old)).status, (await server.call('viewUser', {}, bob)).status], [401, 200]);
+  assert.deepEqual(
+    [(await server.call('viewUser', {}, old)).status, (await server.call('viewUser', {}, bob)).status],
+    [401, 200],
+  );
 });
 
 test('signing in to an existing account uses no new account id', async (t) => {

@@ -8,16 +8,29 @@ test('settings default to the local demo', () => {
   const config = readConfig({});
   assert.deepEqual(
     [config.port, config.host, config.database, config.webDir, config.devSignIn, config.push.url],
-    [8080, '127.0.0.1', path.join(repoRoot, 'data', 'lumeno.sqlite'), path.join(repoRoot, 'mobile', 'dist'), false, 'https://exp.host/--/api/v2/push/send'],
+    [
+      8080,
+      '127.0.0.1',
+      path.join(repoRoot, 'data', 'lumeno.sqlite'),
+      path.join(repoRoot, 'mobile', 'dist'),
+      false,
+      'https://exp.host/--/api/v2/push/send',
+    ],
   );
   assert.deepEqual(config.google.clientIds, []);
   assert.equal(config.facebook.appToken, '');
   assert.deepEqual(config.limits, {
     signIn: [{ max: 1000, windowMs: 60_000 }],
     failedCredentials: [{ max: 600, windowMs: 600_000 }],
-    wrongGroupKeys: [{ max: 10, windowMs: 600_000 }, { max: 50, windowMs: 86_400_000 }],
+    wrongGroupKeys: [
+      { max: 10, windowMs: 600_000 },
+      { max: 50, windowMs: 86_400_000 },
+    ],
     messages: [{ max: 120, windowMs: 60_000 }],
-    placeChanges: [{ max: 30, windowMs: 60_000 }, { max: 300, windowMs: 86_400_000 }],
+    placeChanges: [
+      { max: 30, windowMs: 60_000 },
+      { max: 300, windowMs: 86_400_000 },
+    ],
     linkViews: [{ max: 120, windowMs: 60_000 }],
     pushSockets: 20,
     placesPerAccount: 20,
@@ -47,7 +60,10 @@ test('limits are read as counts per window, or off', () => {
     LUMENO_REQUEST_TIMEOUT: '10',
     LUMENO_TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
   });
-  assert.deepEqual(config.limits.messages, [{ max: 5, windowMs: 10_000 }, { max: 100, windowMs: 3_600_000 }]);
+  assert.deepEqual(config.limits.messages, [
+    { max: 5, windowMs: 10_000 },
+    { max: 100, windowMs: 3_600_000 },
+  ]);
   assert.deepEqual(config.limits.signIn, []);
   assert.equal(config.limits.pushSockets, 3);
   assert.equal(config.timeouts.requestMs, 10_000);
@@ -70,7 +86,8 @@ test('settings are read from the environment', () => {
   assert.equal(config.devSignIn, true);
   assert.deepEqual(config.google.clientIds, ['web-client', 'ios-client']);
   assert.equal(config.facebook.appToken, '4242|s3cret');
-  for (const LUMENO_PORT of ['eighty', '70000', '80.5']) assert.throws(() => readConfig({ LUMENO_PORT }), /LUMENO_PORT/);
+  for (const LUMENO_PORT of ['eighty', '70000', '80.5'])
+    assert.throws(() => readConfig({ LUMENO_PORT }), /LUMENO_PORT/);
   assert.equal(readConfig({ LUMENO_DEV_SIGN_IN: 'yes' }).devSignIn, false);
 });
 
@@ -90,7 +107,10 @@ test('LUMENO_WORKERS is one process unless set, and more than one needs PostgreS
   assert.equal(readConfig({ LUMENO_WORKERS: '1', LUMENO_DB: '/var/lib/lumeno/lumeno.sqlite' }).workers, 1);
   assert.equal(readConfig({ LUMENO_WORKERS: '8', LUMENO_DB: postgres }).workers, 8);
   for (const LUMENO_WORKERS of ['0', 'two', '1.5', '65']) {
-    assert.throws(() => readConfig({ LUMENO_WORKERS, LUMENO_DB: postgres }), /LUMENO_WORKERS must be a whole number from 1 to 64/);
+    assert.throws(
+      () => readConfig({ LUMENO_WORKERS, LUMENO_DB: postgres }),
+      /LUMENO_WORKERS must be a whole number from 1 to 64/,
+    );
   }
   assert.throws(() => readConfig({ LUMENO_WORKERS: '2' }), /LUMENO_WORKERS above 1 needs a PostgreSQL database/);
 });

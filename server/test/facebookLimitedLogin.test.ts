@@ -22,7 +22,11 @@ async function facebookKeys(t: TestContext): Promise<KeySet> {
   const [published, stranger] = await Promise.all([generateKeyPair('RS256'), generateKeyPair('RS256')]);
   const jwk = { ...(await exportJWK(published.publicKey)), kid: KEY_ID, alg: 'RS256', use: 'sig' };
   const stub = await stubServer(t, () => ({ body: { keys: [jwk] } }));
-  return { url: `${stub.url}/.well-known/oauth/openid/jwks/`, privateKey: published.privateKey, strangerKey: stranger.privateKey };
+  return {
+    url: `${stub.url}/.well-known/oauth/openid/jwks/`,
+    privateKey: published.privateKey,
+    strangerKey: stranger.privateKey,
+  };
 }
 
 const rawNonce = () => randomBytes(32).toString('hex');
@@ -36,7 +40,10 @@ interface TokenCase {
   sentNonce?: string;
 }
 
-async function limitedLoginToken(keys: KeySet, { claims = {}, key = 'published', sentNonce }: TokenCase): Promise<string> {
+async function limitedLoginToken(
+  keys: KeySet,
+  { claims = {}, key = 'published', sentNonce }: TokenCase,
+): Promise<string> {
   const nonce = rawNonce();
   const jwt = await new SignJWT({
     iss: 'https://www.facebook.com',
@@ -70,7 +77,9 @@ test('a Limited Login token signed by Facebook for our app, unexpired and with i
   assert.equal(reply.status, 200, reply.text);
   const credentials = reply.json() as { email: string; password: string };
   assert.equal(credentials.email, 'fiona@example.com');
-  const user = (await server.call('viewUser', {}, { username: credentials.email, password: credentials.password })).json();
+  const user = (
+    await server.call('viewUser', {}, { username: credentials.email, password: credentials.password })
+  ).json();
   assert.equal((user as { userName: string }).userName, 'Fiona Fox');
   assert.ok(!server.log().includes(credentials.password));
 });
@@ -88,14 +97,22 @@ test('Limited Login tokens that do not prove the person are refused', async (t) 
     ['without an e-mail address', { claims: { email: undefined } }],
     ['without its nonce', 'limited:eyJhbGciOiJSUzI1NiJ9.e30.c2ln'],
     ['that is no token at all', `limited:${rawNonce()}:not-a-token`],
-    ['unsigned', `limited:${rawNonce()}:eyJhbGciOiJub25lIn0.${Buffer.from(JSON.stringify({ aud: FACEBOOK_APP_ID })).toString('base64url')}.`],
+    [
+      'unsigned',
+      `limited:${rawNonce()}:eyJhbGciOiJub25lIn0.${Buffer.from(JSON.stringify({ aud: FACEBOOK_APP_ID })).toString('base64url')}.`,
+    ],
   ];
   for (const [name, tokenCase] of cases) {
     const token = typeof tokenCase === 'string' ? tokenCase : await limitedLoginToken(keys, tokenCase);
     const reply = await server.call('loginSocial', { token, socialType: 'FACEBOOK' });
     assert.equal(reply.status, 401, `${name}: ${reply.text}`);
   }
-  const count = (await server.db.selectFrom('users').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n;
+  const count = (
+    await server.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow()
+  ).n;
   assert.equal(Number(count), 0, 'refused sign-ins create no account');
 });
 
@@ -117,5 +134,8 @@ test('the Graph access tokens of Android keep their own road beside Limited Logi
 
 test("the key set's address is a setting, Facebook's by default", () => {
   assert.equal(readConfig({}).facebook.jwksUrl, 'https://limited.facebook.com/.well-known/oauth/openid/jwks/');
-  assert.equal(readConfig({ LUMENO_FACEBOOK_JWKS_URL: 'http://127.0.0.1:4000/jwks' }).facebook.jwksUrl, 'http://127.0.0.1:4000/jwks');
+  assert.equal(
+    readConfig({ LUMENO_FACEBOOK_JWKS_URL: 'http://127.0.0.1:4000/jwks' }).facebook.jwksUrl,
+    'http://127.0.0.1:4000/jwks',
+  );
 });

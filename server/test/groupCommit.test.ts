@@ -18,7 +18,19 @@ async function database(t: TestContext): Promise<Db> {
 }
 
 const newUser = (db: Db, email: string) =>
-  db.insertInto('users').values({ email, firstName: '', lastName: '', latitude: null, longitude: null, locationUpdatedAt: null, createdAt: 0 }).returning('id').compile();
+  db
+    .insertInto('users')
+    .values({
+      email,
+      firstName: '',
+      lastName: '',
+      latitude: null,
+      longitude: null,
+      locationUpdatedAt: null,
+      createdAt: 0,
+    })
+    .returning('id')
+    .compile();
 
 test('writes that arrive together are each answered once committed, also when one of them fails', async (t) => {
   const db = await database(t);
@@ -26,14 +38,24 @@ test('writes that arrive together are each answered once committed, also when on
   const emails = Array.from({ length: 20 }, (_, i) => `member-${i}@example.com`);
   const stored = emails.map((email) => writes.write(newUser(db, email)));
   // A membership of a group that does not exist: refused by its foreign key, alone.
-  const orphan = assert.rejects(writes.write(db.insertInto('groupMembers').values({ groupId: 999, userId: 1, joinedAt: 0 }).compile()), isForeignKeyViolation);
+  const orphan = assert.rejects(
+    writes.write(db.insertInto('groupMembers').values({ groupId: 999, userId: 1, joinedAt: 0 }).compile()),
+    isForeignKeyViolation,
+  );
   const more = writes.write(newUser(db, 'last@example.com'));
 
   const ids = (await Promise.all([...stored, more])).map(({ rows }) => rows[0]?.id);
   await orphan;
   const rows = await db.selectFrom('users').select(['id', 'email']).orderBy('id').execute();
-  assert.deepEqual(rows.map(({ email }) => email), [...emails, 'last@example.com']);
-  assert.deepEqual(ids, rows.map(({ id }) => id), 'each write gets its own rows back');
+  assert.deepEqual(
+    rows.map(({ email }) => email),
+    [...emails, 'last@example.com'],
+  );
+  assert.deepEqual(
+    ids,
+    rows.map(({ id }) => id),
+    'each write gets its own rows back',
+  );
 });
 
 test('the writes handed in before the server stops are committed before it closes the database', async (t) => {
@@ -41,7 +63,10 @@ test('the writes handed in before the server stops are committed before it close
   const writes = new GroupCommit(db, true, 50);
   const pending = ['ann', 'bob', 'cleo'].map((name) => writes.write(newUser(db, `${name}@example.com`)));
   await writes.settle();
-  const { count } = await db.selectFrom('users').select((eb) => eb.fn.countAll<number>().as('count')).executeTakeFirstOrThrow();
+  const { count } = await db
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
   assert.equal(Number(count), 3);
   await Promise.all(pending);
 });

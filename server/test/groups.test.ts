@@ -3,7 +3,18 @@ import { test } from 'node:test';
 import { createGroup, join, rosterOf, signInThree } from './support/people.ts';
 import { build } from './support/server.ts';
 
-const MEMBER_KEYS = ['userId', 'groupId', 'firstName', 'lastName', 'image', 'latitude', 'longitude', 'locationUpdatedAt', 'batteryLevel', 'batteryCharging'];
+const MEMBER_KEYS = [
+  'userId',
+  'groupId',
+  'firstName',
+  'lastName',
+  'image',
+  'latitude',
+  'longitude',
+  'locationUpdatedAt',
+  'batteryLevel',
+  'batteryCharging',
+];
 
 test('a person in no group gets an empty roster', async (t) => {
   const server = await build(t);
@@ -57,8 +68,17 @@ test('groups are created with unguessable keys and joined by them', async (t) =>
   });
   const annRoster = await rosterOf(server, ann);
   assert.deepEqual(Object.keys(annRoster.groupsData), [String(family.groupId), String(friends.groupId)]);
-  assert.deepEqual(Object.values(annRoster.groupsData).map(([group]) => [group.groupName, group.isAdmin]), [['Family', 1], ['Friends', 1]]);
-  assert.deepEqual(annRoster.groupsWithUsers[String(friends.groupId)]?.map((m) => m.userId), [ids.ann]);
+  assert.deepEqual(
+    Object.values(annRoster.groupsData).map(([group]) => [group.groupName, group.isAdmin]),
+    [
+      ['Family', 1],
+      ['Friends', 1],
+    ],
+  );
+  assert.deepEqual(
+    annRoster.groupsWithUsers[String(friends.groupId)]?.map((m) => m.userId),
+    [ids.ann],
+  );
 });
 
 test('group names are required and bounded', async (t) => {

@@ -31,7 +31,13 @@ test('a link shows the sharer’s first name and newest position, and nothing el
   assert.match(link.token, /^[A-Za-z0-9_-]{43}$/);
   assert.ok(link.expiresAt !== null && Math.abs(link.expiresAt - link.createdAt - 3_600_000) < 1000);
   const before = (await open(server, link.token)).json();
-  assert.deepEqual(before, { firstName: 'Bob', latitude: null, longitude: null, locationUpdatedAt: null, expiresAt: link.expiresAt });
+  assert.deepEqual(before, {
+    firstName: 'Bob',
+    latitude: null,
+    longitude: null,
+    locationUpdatedAt: null,
+    expiresAt: link.expiresAt,
+  });
 
   await server.call('submitLocation', { ...HOME, batteryLevel: 80, batteryCharging: 1 }, bob);
   await server.call('submitLocation', { latitude: 30.06, longitude: 31.25 }, bob);
@@ -51,7 +57,8 @@ test('expired, stopped and guessed links all end alike; only the owner stops a l
   const hour = await share(server, ann, 60);
   const forever = await share(server, ann, 0);
   assert.equal(forever.expiresAt, null);
-  const listed = async (who: Credentials) => ((await server.call('retrieveLocationLinks', {}, who)).json() as { id: number }[]).map((l) => l.id);
+  const listed = async (who: Credentials) =>
+    ((await server.call('retrieveLocationLinks', {}, who)).json() as { id: number }[]).map((l) => l.id);
   assert.deepEqual(await listed(ann), [hour.id, forever.id]);
   assert.deepEqual(await listed(bob), []);
 
@@ -61,7 +68,11 @@ test('expired, stopped and guessed links all end alike; only the owner stops a l
   assert.equal((await open(server, forever.token)).status, 200);
 
   assert.equal((await server.call('stopLocationLink', { locationLinkId: forever.id }, ann)).text, 'ok');
-  await server.db.updateTable('locationLinks').set({ expiresAt: Date.now() - 1 }).where('id', '=', hour.id).execute();
+  await server.db
+    .updateTable('locationLinks')
+    .set({ expiresAt: Date.now() - 1 })
+    .where('id', '=', hour.id)
+    .execute();
   const guessed = forever.token.slice(0, -1) + (forever.token.endsWith('A') ? 'B' : 'A');
   for (const token of [forever.token, hour.token, guessed, '', 'x'.repeat(65)]) {
     const reply = await open(server, token);
@@ -81,7 +92,10 @@ test('a link needs no account, and its duration is bounded', async (t) => {
   assert.equal((await server.call('createLocationLink', { minutes: 60 })).status, 401);
   const link = await share(server, ann, 48 * 60);
   // Opening sends no credentials; credentials beside the token change nothing.
-  assert.equal((await server.call('viewLocationLink', { token: link.token }, { username: 'nobody', password: 'x' })).status, 200);
+  assert.equal(
+    (await server.call('viewLocationLink', { token: link.token }, { username: 'nobody', password: 'x' })).status,
+    200,
+  );
 });
 
 test('opening links is limited per address, guessed tokens included', async (t) => {

@@ -11,7 +11,9 @@ test('a reported position shows in the rosters of the groups one shares', async 
   const before = Date.now();
   assert.equal((await server.call('submitLocation', { latitude: 30.044418, longitude: -31.235699 }, bob)).text, 'ok');
 
-  const bobInAnnsRoster = (await rosterOf(server, ann)).groupsWithUsers[String(family.groupId)]?.find((m) => m.userId === ids.bob);
+  const bobInAnnsRoster = (await rosterOf(server, ann)).groupsWithUsers[String(family.groupId)]?.find(
+    (m) => m.userId === ids.bob,
+  );
   assert.equal(bobInAnnsRoster?.latitude, 30.044418);
   assert.equal(bobInAnnsRoster?.longitude, -31.235699);
   assert.ok(typeof bobInAnnsRoster?.locationUpdatedAt === 'number' && bobInAnnsRoster.locationUpdatedAt >= before);
@@ -39,7 +41,10 @@ test('positions outside the globe or not numbers are refused and change nothing'
   }
   const me = (await rosterOf(server, ann)).groupsWithUsers[String(family.groupId)]?.find((m) => m.userId === ids.ann);
   assert.deepEqual([me?.latitude, me?.longitude, me?.locationUpdatedAt], [null, null, null]);
-  for (const [latitude, longitude] of [[90, 180], [-90, -180]] as const) {
+  for (const [latitude, longitude] of [
+    [90, 180],
+    [-90, -180],
+  ] as const) {
     assert.equal((await server.call('submitLocation', { latitude, longitude }, ann)).text, 'ok');
   }
 });

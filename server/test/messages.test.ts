@@ -37,21 +37,33 @@ test('group and private conversations, newest first', async (t) => {
   await say(cleo, ids.bob, 'yes?', 'Bob Stone');
 
   const group = await read(cleo, -1);
-  assert.deepEqual(group.map((m) => m.text), ['two', 'one']);
+  assert.deepEqual(
+    group.map((m) => m.text),
+    ['two', 'one'],
+  );
   for (const message of group) assert.deepEqual(Object.keys(message), MESSAGE_KEYS);
-  assert.deepEqual({ ...group[0], messageId: 0, updatedAt: 0 }, {
-    messageId: 0,
-    text: 'two',
-    updatedAt: 0,
-    senderId: ids.bob,
-    senderFirstName: 'Bob',
-    senderLastName: 'Stone',
-    senderImage: '',
-  });
+  assert.deepEqual(
+    { ...group[0], messageId: 0, updatedAt: 0 },
+    {
+      messageId: 0,
+      text: 'two',
+      updatedAt: 0,
+      senderId: ids.bob,
+      senderFirstName: 'Bob',
+      senderLastName: 'Stone',
+      senderImage: '',
+    },
+  );
   assert.ok(Number(group[0]?.updatedAt) >= before && Number(group[0]?.updatedAt) <= Date.now());
 
-  for (const [who, other] of [[bob, ids.cleo], [cleo, ids.bob]] as const) {
-    assert.deepEqual((await read(who, other)).map((m) => m.text), ['yes?', 'psst']);
+  for (const [who, other] of [
+    [bob, ids.cleo],
+    [cleo, ids.bob],
+  ] as const) {
+    assert.deepEqual(
+      (await read(who, other)).map((m) => m.text),
+      ['yes?', 'psst'],
+    );
   }
   assert.deepEqual(await read(ann, ids.bob), [], 'a private chat is only for its two members');
 });
@@ -78,7 +90,10 @@ test('only members write and read, and only to members of the same group', async
   assert.deepEqual(await server.db.selectFrom('messages').selectAll().execute(), [], 'refusals store nothing');
   assert.equal((await server.call('submitMessage', { ...message, text: 'é'.repeat(2000) }, bob)).text, 'ok');
   const longestName = `${'F'.repeat(100)} ${'L'.repeat(100)}`;
-  assert.equal((await server.call('submitMessage', { ...message, recipientUserId: ids.bob, name: longestName }, ann)).text, 'ok');
+  assert.equal(
+    (await server.call('submitMessage', { ...message, recipientUserId: ids.bob, name: longestName }, ann)).text,
+    'ok',
+  );
 
   const reads = [
     { who: dave, fields: { index: 0, recipientUserId: -1, groupId: group.groupId }, status: 404 },
@@ -146,22 +161,26 @@ test('a new message reaches the other members over the web push channel', async 
 
   await say(cleo, ids.bob, 'bring wine', 'Bob Stone');
   const [privateMessage] = await home.read(bob, ids.cleo);
-  assert.deepEqual(await sockets.bob.next(), {
-    title: 'Cleo Park',
-    body: 'bring wine',
-    data: {
-      ...expected.data,
-      recipientUserId: ids.bob,
-      senderId: ids.cleo,
-      senderName: 'Cleo Park',
-      name: 'Bob Stone',
-      messageId: privateMessage?.messageId,
-      text: 'bring wine',
-      createdAt: String(privateMessage?.updatedAt),
-      senderFirstName: 'Cleo',
-      senderLastName: 'Park',
+  assert.deepEqual(
+    await sockets.bob.next(),
+    {
+      title: 'Cleo Park',
+      body: 'bring wine',
+      data: {
+        ...expected.data,
+        recipientUserId: ids.bob,
+        senderId: ids.cleo,
+        senderName: 'Cleo Park',
+        name: 'Bob Stone',
+        messageId: privateMessage?.messageId,
+        text: 'bring wine',
+        createdAt: String(privateMessage?.updatedAt),
+        senderFirstName: 'Cleo',
+        senderLastName: 'Park',
+      },
     },
-  }, "the sender's own device heard nothing of the first message");
+    "the sender's own device heard nothing of the first message",
+  );
 
   // Frames keep their order: Ann's next one being this proves the private one never came.
   await say(cleo, -1, 'see you');
@@ -184,7 +203,8 @@ test("another account that reports a member's web push id can neither hear nor s
   assert.equal(textOf(await sockets.ann.next()), 'only for Ann');
   await say(bob, -1, 'for everyone');
   assert.equal(textOf(await sockets.ann.next()), 'for everyone');
-  for (const socket of [sockets.cleo, cleosSecondTab]) assert.equal(textOf(await socket.next()), 'for everyone', 'Cleo heard nothing before');
+  for (const socket of [sockets.cleo, cleosSecondTab])
+    assert.equal(textOf(await socket.next()), 'for everyone', 'Cleo heard nothing before');
   await say(ann, ids.bob, 'and Bob heard it all', 'Bob Stone');
   assert.equal(textOf(await sockets.bob.next()), 'and Bob heard it all');
 });
@@ -204,7 +224,10 @@ test("signing out closes that device's push channels, and only its own", async (
 });
 
 test('phones are reached through the push provider, and its failures stay in the log', async (t) => {
-  const provider = await stubServer(t, (request) => ({ status: request.body.includes('broken') ? 500 : 200, body: { data: { status: 'ok' } } }));
+  const provider = await stubServer(t, (request) => ({
+    status: request.body.includes('broken') ? 500 : 200,
+    body: { data: { status: 'ok' } },
+  }));
   const server = await build(t, { push: { url: `${provider.url}/--/api/v2/push/send` } });
   const { ann, bob, cleo, say } = await family(server);
   await server.call('refreshEPTToken', { eptID: 'ExponentPushToken[bob-phone]' }, bob);
@@ -215,11 +238,21 @@ test('phones are reached through the push provider, and its failures stay in the
   await provider.answered(2);
   await server.close();
 
-  const sent = provider.requests.map((request) => ({ method: request.method, path: request.url.pathname, ...JSON.parse(request.body) }));
-  assert.deepEqual(sent.map((request) => request.to).sort(), ['ExponentPushToken[bob-phone]', 'ExponentPushToken[cleo-broken]']);
+  const sent = provider.requests.map((request) => ({
+    method: request.method,
+    path: request.url.pathname,
+    ...JSON.parse(request.body),
+  }));
+  assert.deepEqual(sent.map((request) => request.to).sort(), [
+    'ExponentPushToken[bob-phone]',
+    'ExponentPushToken[cleo-broken]',
+  ]);
   for (const request of sent) {
     assert.deepEqual(Object.keys(request).sort(), ['body', 'data', 'method', 'path', 'title', 'to']);
-    assert.deepEqual([request.method, request.path, request.title, request.data.text], ['POST', '/--/api/v2/push/send', 'Family', 'hello phones']);
+    assert.deepEqual(
+      [request.method, request.path, request.title, request.data.text],
+      ['POST', '/--/api/v2/push/send', 'Family', 'hello phones'],
+    );
   }
   assert.match(server.log(), /native push delivery failed/);
   assert.doesNotMatch(server.log(), /ExponentPushToken/);

@@ -28,29 +28,164 @@ test('requests the server cannot take get a short refusal and change nothing', a
   for (let i = 0; i < 25; i += 1) manyFields.append(`extra${i}`, 'x');
   const multipart = { 'content-type': 'multipart/form-data; boundary=XYZ' };
   const cases = [
-    { name: 'unknown action', pathname: '/Qoravin/V3//createGroups.php', body: form({ ...ann, groupName: 'Family' }), status: 404, text: 'Unknown action' },
-    { name: 'no .php', pathname: '/Qoravin/V3//createGroup', body: form({ ...ann, groupName: 'Family' }), status: 404, text: 'Unknown action' },
-    { name: 'inherited name', pathname: '/Qoravin/V3//constructor.php', body: form(ann), status: 404, text: 'Unknown action' },
-    { name: 'JSON body', pathname: '/Qoravin/V3//createGroup.php', body: JSON.stringify({ ...ann, groupName: 'Family' }), headers: { 'content-type': 'application/json' }, status: 415, text: 'The request must be a multipart form' },
-    { name: 'no body', pathname: '/Qoravin/V3//createGroup.php', body: '', headers: { 'content-type': '' }, status: 415, text: 'The request must be a multipart form' },
-    { name: 'url-encoded body', pathname: '/Qoravin/V3//createGroup.php', body: new URLSearchParams({ ...ann, groupName: 'Family' }), status: 415, text: 'The request must be a multipart form' },
-    { name: 'malformed multipart', pathname: '/Qoravin/V3//createGroup.php', body: '--XYZ\r\nContent-Disposition: form-data; name="groupName"\r\n\r\nFam', headers: multipart, status: 400, text: 'The request could not be read' },
-    { name: 'file part', pathname: '/Qoravin/V3//createGroup.php', body: withFile, status: 400, text: 'Files are not accepted' },
-    { name: 'body over the limit', pathname: '/Qoravin/V3//createGroup.php', body: form({ ...ann, groupName: 'Family', pad: 'x'.repeat(5000) }), status: 413, text: 'The request is too large' },
-    { name: 'too many fields', pathname: '/Qoravin/V3//createGroup.php', body: manyFields, status: 413, text: 'The request is too large' },
-    { name: 'missing field', pathname: '/Qoravin/V3//createGroup.php', body: form(ann), status: 400, text: 'The field groupName is missing' },
-    { name: 'key too long', pathname: '/Qoravin/V3//joinGroup.php', body: form({ ...ann, groupKey: 'K'.repeat(65) }), status: 404, text: 'Incorrect key !' },
-    { name: 'empty key', pathname: '/Qoravin/V3//joinGroup.php', body: form({ ...ann, groupKey: ' ' }), status: 404, text: 'Incorrect key !' },
-    { name: 'key missing', pathname: '/Qoravin/V3//joinGroup.php', body: form(ann), status: 400, text: 'The field groupKey is missing' },
+    {
+      name: 'unknown action',
+      pathname: '/Qoravin/V3//createGroups.php',
+      body: form({ ...ann, groupName: 'Family' }),
+      status: 404,
+      text: 'Unknown action',
+    },
+    {
+      name: 'no .php',
+      pathname: '/Qoravin/V3//createGroup',
+      body: form({ ...ann, groupName: 'Family' }),
+      status: 404,
+      text: 'Unknown action',
+    },
+    {
+      name: 'inherited name',
+      pathname: '/Qoravin/V3//constructor.php',
+      body: form(ann),
+      status: 404,
+      text: 'Unknown action',
+    },
+    {
+      name: 'JSON body',
+      pathname: '/Qoravin/V3//createGroup.php',
+      body: JSON.stringify({ ...ann, groupName: 'Family' }),
+      headers: { 'content-type': 'application/json' },
+      status: 415,
+      text: 'The request must be a multipart form',
+    },
+    {
+      name: 'no body',
+      pathname: '/Qoravin/V3//createGroup.php',
+      body: '',
+      headers: { 'content-type': '' },
+      status: 415,
+      text: 'The request must be a multipart form',
+    },
+    {
+      name: 'url-encoded body',
+      pathname: '/Qoravin/V3//createGroup.php',
+      body: new URLSearchParams({ ...ann, groupName: 'Family' }),
+      status: 415,
+      text: 'The request must be a multipart form',
+    },
+    {
+      name: 'malformed multipart',
+      pathname: '/Qoravin/V3//createGroup.php',
+      body: '--XYZ\r\nContent-Disposition: form-data; name="groupName"\r\n\r\nFam',
+      headers: multipart,
+      status: 400,
+      text: 'The request could not be read',
+    },
+    {
+      name: 'file part',
+      pathname: '/Qoravin/V3//createGroup.php',
+      body: withFile,
+      status: 400,
+      text: 'Files are not accepted',
+    },
+    {
+      name: 'body over the limit',
+      pathname: '/Qoravin/V3//createGroup.php',
+      body: form({ ...ann, groupName: 'Family', pad: 'x'.repeat(5000) }),
+      status: 413,
+      text: 'The request is too large',
+    },
+    {
+      name: 'too many fields',
+      pathname: '/Qoravin/V3//createGroup.php',
+      body: manyFields,
+      status: 413,
+      text: 'The request is too large',
+    },
+    {
+      name: 'missing field',
+      pathname: '/Qoravin/V3//createGroup.php',
+      body: form(ann),
+      status: 400,
+      text: 'The field groupName is missing',
+    },
+    {
+      name: 'key too long',
+      pathname: '/Qoravin/V3//joinGroup.php',
+      body: form({ ...ann, groupKey: 'K'.repeat(65) }),
+      status: 404,
+      text: 'Incorrect key !',
+    },
+    {
+      name: 'empty key',
+      pathname: '/Qoravin/V3//joinGroup.php',
+      body: form({ ...ann, groupKey: ' ' }),
+      status: 404,
+      text: 'Incorrect key !',
+    },
+    {
+      name: 'key missing',
+      pathname: '/Qoravin/V3//joinGroup.php',
+      body: form(ann),
+      status: 400,
+      text: 'The field groupKey is missing',
+    },
     // PostgreSQL cannot store U+0000 and its id columns are 32-bit: both databases refuse alike.
-    { name: 'NUL in a name', pathname: '/Qoravin/V3//createGroup.php', body: form({ ...ann, groupName: 'Fam\0ily' }), status: 400, text: 'The field groupName holds a NUL character' },
-    { name: 'NUL in a key', pathname: '/Qoravin/V3//joinGroup.php', body: form({ ...ann, groupKey: 'ABC\0' }), status: 400, text: 'The field groupKey holds a NUL character' },
-    { name: 'NUL in the secret', pathname: '/Qoravin/V3//createGroup.php', body: form({ ...ann, password: `${ann.password}\0`, groupName: 'Family' }), status: 400, text: 'The field password holds a NUL character' },
-    { name: 'NUL in a sign-in token', pathname: '/Qoravin/V3//loginSocial.php', body: form({ token: 'dev:eve@example.com\0', socialType: 'GOOGLE' }), status: 400, text: 'The field token holds a NUL character' },
-    { name: 'id past the id columns', pathname: '/Qoravin/V3//leaveGroup.php', body: form({ ...ann, groupId: 2 ** 31 }), status: 400, text: 'The field groupId is out of range' },
-    { name: 'id below the id columns', pathname: '/Qoravin/V3//kickFromGroup.php', body: form({ ...ann, groupId: -(2 ** 31) - 1, userId: 1 }), status: 400, text: 'The field groupId is out of range' },
-    { name: 'fifteen-digit id', pathname: '/Qoravin/V3//deleteTrustedLocation.php', body: form({ ...ann, trustedLocationId: '999999999999999' }), status: 400, text: 'The field trustedLocationId is out of range' },
-    { name: 'largest id', pathname: '/Qoravin/V3//leaveGroup.php', body: form({ ...ann, groupId: 2 ** 31 - 1 }), status: 404, text: 'This group was not found' },
+    {
+      name: 'NUL in a name',
+      pathname: '/Qoravin/V3//createGroup.php',
+      body: form({ ...ann, groupName: 'Fam\0ily' }),
+      status: 400,
+      text: 'The field groupName holds a NUL character',
+    },
+    {
+      name: 'NUL in a key',
+      pathname: '/Qoravin/V3//joinGroup.php',
+      body: form({ ...ann, groupKey: 'ABC\0' }),
+      status: 400,
+      text: 'The field groupKey holds a NUL character',
+    },
+    {
+      name: 'NUL in the secret',
+      pathname: '/Qoravin/V3//createGroup.php',
+      body: form({ ...ann, password: `${ann.password}\0`, groupName: 'Family' }),
+      status: 400,
+      text: 'The field password holds a NUL character',
+    },
+    {
+      name: 'NUL in a sign-in token',
+      pathname: '/Qoravin/V3//loginSocial.php',
+      body: form({ token: 'dev:eve@example.com\0', socialType: 'GOOGLE' }),
+      status: 400,
+      text: 'The field token holds a NUL character',
+    },
+    {
+      name: 'id past the id columns',
+      pathname: '/Qoravin/V3//leaveGroup.php',
+      body: form({ ...ann, groupId: 2 ** 31 }),
+      status: 400,
+      text: 'The field groupId is out of range',
+    },
+    {
+      name: 'id below the id columns',
+      pathname: '/Qoravin/V3//kickFromGroup.php',
+      body: form({ ...ann, groupId: -(2 ** 31) - 1, userId: 1 }),
+      status: 400,
+      text: 'The field groupId is out of range',
+    },
+    {
+      name: 'fifteen-digit id',
+      pathname: '/Qoravin/V3//deleteTrustedLocation.php',
+      body: form({ ...ann, trustedLocationId: '999999999999999' }),
+      status: 400,
+      text: 'The field trustedLocationId is out of range',
+    },
+    {
+      name: 'largest id',
+      pathname: '/Qoravin/V3//leaveGroup.php',
+      body: form({ ...ann, groupId: 2 ** 31 - 1 }),
+      status: 404,
+      text: 'This group was not found',
+    },
   ];
   for (const { name, pathname, body, headers, status, text } of cases) {
     const reply = await server.post(pathname, body, headers);
@@ -71,22 +206,71 @@ async function rawRequest(url: string, request: string): Promise<{ status: numbe
   socket.end(request);
   await ended;
   const [head = '', body = ''] = answer.split('\r\n\r\n', 2);
-  return { status: Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1]), type: /^content-type: (.*)$/im.exec(head)?.[1] ?? '', body };
+  return {
+    status: Number(/^HTTP\/1\.1 (\d+)/.exec(head)?.[1]),
+    type: /^content-type: (.*)$/im.exec(head)?.[1] ?? '',
+    body,
+  };
 }
 
 test("the framework's own refusals are short texts too", async (t) => {
   const server = await build(t);
   const request = (line: string, headers = '') => `${line}\r\nHost: localhost\r\nConnection: close\r\n${headers}\r\n`;
   const cases = [
-    { name: 'an overlong action name', request: request(`POST /Qoravin/V3//${'a'.repeat(200)}.php HTTP/1.1`, 'Content-Length: 0\r\n'), status: 414, body: 'The address is too long' },
-    { name: 'a bad percent-encoding', request: request('POST /Qoravin/V3//%E0%A4%A.php HTTP/1.1', 'Content-Length: 0\r\n'), status: 400, body: 'The request could not be read' },
-    { name: 'a bad percent-encoding in a page', request: request('GET /%zz HTTP/1.1'), status: 400, body: 'The request could not be read' },
-    { name: 'a Content-Length that is no number', request: request('POST /Qoravin/V3//viewUser.php HTTP/1.1', 'Content-Length: abc\r\n'), status: 400, body: 'The request could not be read' },
-    { name: 'a header line without a name', request: request('GET / HTTP/1.1', 'no colon here\r\n'), status: 400, body: 'The request could not be read' },
-    { name: 'headers past the limit', request: request('GET / HTTP/1.1', `X-Pad: ${'x'.repeat(20_000)}\r\n`), status: 431, body: 'The request headers are too large' },
-    { name: 'an unknown method on an action', request: request('DELETE /Qoravin/V3//viewUser.php HTTP/1.1'), status: 404, body: 'Unknown action' },
-    { name: 'an unknown route', request: request('POST /elsewhere HTTP/1.1', 'Content-Length: 0\r\n'), status: 404, body: 'Not found' },
-    { name: 'the push channel without a WebSocket', request: request('GET /push HTTP/1.1'), status: 426, body: 'The push channel is a WebSocket' },
+    {
+      name: 'an overlong action name',
+      request: request(`POST /Qoravin/V3//${'a'.repeat(200)}.php HTTP/1.1`, 'Content-Length: 0\r\n'),
+      status: 414,
+      body: 'The address is too long',
+    },
+    {
+      name: 'a bad percent-encoding',
+      request: request('POST /Qoravin/V3//%E0%A4%A.php HTTP/1.1', 'Content-Length: 0\r\n'),
+      status: 400,
+      body: 'The request could not be read',
+    },
+    {
+      name: 'a bad percent-encoding in a page',
+      request: request('GET /%zz HTTP/1.1'),
+      status: 400,
+      body: 'The request could not be read',
+    },
+    {
+      name: 'a Content-Length that is no number',
+      request: request('POST /Qoravin/V3//viewUser.php HTTP/1.1', 'Content-Length: abc\r\n'),
+      status: 400,
+      body: 'The request could not be read',
+    },
+    {
+      name: 'a header line without a name',
+      request: request('GET / HTTP/1.1', 'no colon here\r\n'),
+      status: 400,
+      body: 'The request could not be read',
+    },
+    {
+      name: 'headers past the limit',
+      request: request('GET / HTTP/1.1', `X-Pad: ${'x'.repeat(20_000)}\r\n`),
+      status: 431,
+      body: 'The request headers are too large',
+    },
+    {
+      name: 'an unknown method on an action',
+      request: request('DELETE /Qoravin/V3//viewUser.php HTTP/1.1'),
+      status: 404,
+      body: 'Unknown action',
+    },
+    {
+      name: 'an unknown route',
+      request: request('POST /elsewhere HTTP/1.1', 'Content-Length: 0\r\n'),
+      status: 404,
+      body: 'Not found',
+    },
+    {
+      name: 'the push channel without a WebSocket',
+      request: request('GET /push HTTP/1.1'),
+      status: 426,
+      body: 'The push channel is a WebSocket',
+    },
   ];
   for (const { name, request: raw, status, body } of cases) {
     const reply = await rawRequest(server.url, raw);
@@ -102,12 +286,17 @@ test('texts come back exactly as sent, quotes, markup and spaces included', asyn
     const group = await createGroup(server, ann, text);
     assert.equal(group.groupName, text);
     await server.call('submitMessage', { recipientUserId: -1, groupId: group.groupId, name: text, text }, ann);
-    const [message] = (await server.call('retrieveMessages', { index: 0, recipientUserId: -1, groupId: group.groupId }, ann)).json() as { text: string }[];
+    const [message] = (
+      await server.call('retrieveMessages', { index: 0, recipientUserId: -1, groupId: group.groupId }, ann)
+    ).json() as { text: string }[];
     assert.equal(message?.text, text);
     await server.call('submitTrustedLocation', { locationName: text, latitude: 1, longitude: 2, radius: 0.001 }, ann);
   }
   const places = (await server.call('retrieveTrustedLocations', {}, ann)).json() as { locationName: string }[];
-  assert.deepEqual(places.map((place) => place.locationName), texts);
+  assert.deepEqual(
+    places.map((place) => place.locationName),
+    texts,
+  );
 });
 
 test('an unexpected failure answers a generic text and keeps the details in the log', async (t) => {
@@ -133,7 +322,8 @@ test('the log holds no secret, token or push id', async (t) => {
   await server.call('signOut', { eptID: pushId }, ann);
   const log = server.log();
   assert.match(log, /request completed/);
-  for (const secret of [ann.password, token, pushId, '4f1c9a7e']) assert.ok(!log.includes(secret), `log holds ${secret}`);
+  for (const secret of [ann.password, token, pushId, '4f1c9a7e'])
+    assert.ok(!log.includes(secret), `log holds ${secret}`);
 });
 
 test('the push channel hears only a signed-in device that proves itself in its first frame', async (t) => {
@@ -145,13 +335,38 @@ test('the push channel hears only a signed-in device that proves itself in its f
   const cases = [
     { name: 'no first frame in time', frame: undefined, code: 1008, reason: 'The credentials did not come in time' },
     { name: 'not JSON', frame: 'hello', code: 1008, reason: "The first frame must be the device's credentials" },
-    { name: 'a JSON text', frame: '"web:install"', code: 1008, reason: "The first frame must be the device's credentials" },
+    {
+      name: 'a JSON text',
+      frame: '"web:install"',
+      code: 1008,
+      reason: "The first frame must be the device's credentials",
+    },
     { name: 'no credentials', frame: record({ id: 'web:install' }), code: 4401, reason: 'Please sign in again' },
-    { name: 'a wrong secret', frame: record({ ...ann, password: `${ann.password}x` }), code: 4401, reason: 'Please sign in again' },
-    { name: 'another e-mail', frame: record({ ...ann, username: 'bob@example.com' }), code: 4401, reason: 'Please sign in again' },
+    {
+      name: 'a wrong secret',
+      frame: record({ ...ann, password: `${ann.password}x` }),
+      code: 4401,
+      reason: 'Please sign in again',
+    },
+    {
+      name: 'another e-mail',
+      frame: record({ ...ann, username: 'bob@example.com' }),
+      code: 4401,
+      reason: 'Please sign in again',
+    },
     { name: 'a signed-out device', frame: record(signedOut), code: 4401, reason: 'Please sign in again' },
-    { name: 'a NUL in the name', frame: record({ ...ann, username: `ann\u0000@example.com` }), code: 1008, reason: 'The field username holds a NUL character' },
-    { name: 'a number for a secret', frame: record({ ...ann, password: 42 }), code: 4401, reason: 'Please sign in again' },
+    {
+      name: 'a NUL in the name',
+      frame: record({ ...ann, username: `ann\u0000@example.com` }),
+      code: 1008,
+      reason: 'The field username holds a NUL character',
+    },
+    {
+      name: 'a number for a secret',
+      frame: record({ ...ann, password: 42 }),
+      code: 4401,
+      reason: 'Please sign in again',
+    },
   ];
   for (const { name, frame, code, reason } of cases) {
     assert.deepEqual(await refusedPushSocket(t, server.url, frame), { code, reason }, name);
@@ -218,7 +433,10 @@ test('a form sent in chunks, with no length given, is read whole and held to the
     return [reply.statusCode ?? 0, text];
   };
   assert.deepEqual(await send({ ...ann, groupName: 'Family', note: 'y'.repeat(2000) }), [200, 'ok']);
-  assert.deepEqual(await send({ ...ann, groupName: 'Other', pad: 'x'.repeat(5000) }), [413, 'The request is too large']);
+  assert.deepEqual(await send({ ...ann, groupName: 'Other', pad: 'x'.repeat(5000) }), [
+    413,
+    'The request is too large',
+  ]);
   const { groupsData } = await rosterOf(server, ann);
   assert.equal(Object.keys(groupsData).length, 1, 'only the form within the limit made a group');
 });

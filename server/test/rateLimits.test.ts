@@ -17,7 +17,11 @@ function assertTooMany(reply: Answer, text: string, label: string): void {
 /** A request written by hand, with its answer's status line, Retry-After and body. */
 async function rawPost(url: string, pathname: string, fields: Record<string, string>) {
   const response = await fetch(`${url}${pathname}`, { method: 'POST', body: form(fields) });
-  return { status: response.status, retryAfter: Number(response.headers.get('retry-after')), text: await response.text() };
+  return {
+    status: response.status,
+    retryAfter: Number(response.headers.get('retry-after')),
+    text: await response.text(),
+  };
 }
 
 test('sign-in attempts and refused credentials are limited per address', async (t) => {
@@ -26,7 +30,8 @@ test('sign-in attempts and refused credentials are limited per address', async (
   const wrong = { ...ann, password: `${ann.password}-wrong` };
   // Good credentials cost nothing, however many.
   for (let i = 0; i < 10; i += 1) assert.equal((await server.call('viewUser', {}, ann)).status, 200);
-  for (let i = 0; i < 3; i += 1) assert.equal((await server.call('viewUser', {}, wrong)).status, 401, `failure ${i + 1}`);
+  for (let i = 0; i < 3; i += 1)
+    assert.equal((await server.call('viewUser', {}, wrong)).status, 401, `failure ${i + 1}`);
   assertTooMany(await server.call('viewUser', {}, wrong), LIMIT_TEXTS.failedCredentials, 'a fourth failure');
   // Past the limit nothing is checked any more, good credentials included, and the client is told when to come back.
   const refused = await rawPost(server.url, '/Qoravin/V3//viewUser.php', ann);
@@ -34,13 +39,26 @@ test('sign-in attempts and refused credentials are limited per address', async (
   assert.ok(refused.retryAfter > 0 && refused.retryAfter <= 60, `Retry-After ${refused.retryAfter}`);
 
   const other = await build(t, { limits: { signIn: perMinute(4), failedCredentials: perMinute(2) } });
-  for (let i = 0; i < 2; i += 1) assert.equal((await other.call('loginSocial', { token: 'not-a-token', socialType: 'GOOGLE' })).status, 401);
-  assertTooMany(await other.call('loginSocial', { token: 'dev:ann@example.com', socialType: 'GOOGLE' }), LIMIT_TEXTS.failedCredentials, 'after two refused tokens');
+  for (let i = 0; i < 2; i += 1)
+    assert.equal((await other.call('loginSocial', { token: 'not-a-token', socialType: 'GOOGLE' })).status, 401);
+  assertTooMany(
+    await other.call('loginSocial', { token: 'dev:ann@example.com', socialType: 'GOOGLE' }),
+    LIMIT_TEXTS.failedCredentials,
+    'after two refused tokens',
+  );
 
   const signIns = await build(t, { limits: { signIn: perMinute(3) } });
   for (let i = 0; i < 3; i += 1) await signIns.signIn(`dev:person${i}@example.com`);
-  assertTooMany(await signIns.call('loginSocial', { token: 'dev:late@example.com', socialType: 'GOOGLE' }), LIMIT_TEXTS.signIn, 'a fourth sign-in');
-  assert.equal((await signIns.db.selectFrom('users').select('id').execute()).length, 3, 'the refused sign-in created no account');
+  assertTooMany(
+    await signIns.call('loginSocial', { token: 'dev:late@example.com', socialType: 'GOOGLE' }),
+    LIMIT_TEXTS.signIn,
+    'a fourth sign-in',
+  );
+  assert.equal(
+    (await signIns.db.selectFrom('users').select('id').execute()).length,
+    3,
+    'the refused sign-in created no account',
+  );
 });
 
 test('wrong group keys are limited per account: a burst, then a slow rate', async (t) => {
@@ -65,8 +83,10 @@ test('messages are limited per account', async (t) => {
   const server = await build(t, { limits: { messages: perMinute(3) } });
   const { ann, bob, cleo } = await signInThree(server);
   const group = await createGroup(server, ann, 'Family');
-  for (const who of [bob, cleo]) assert.equal((await server.call('joinGroup', { groupKey: group.groupKey }, who)).text, 'ok');
-  const say = (who: typeof ann, text: string) => server.call('submitMessage', { recipientUserId: -1, groupId: group.groupId, name: 'Family', text }, who);
+  for (const who of [bob, cleo])
+    assert.equal((await server.call('joinGroup', { groupKey: group.groupKey }, who)).text, 'ok');
+  const say = (who: typeof ann, text: string) =>
+    server.call('submitMessage', { recipientUserId: -1, groupId: group.groupId, name: 'Family', text }, who);
   for (let i = 0; i < 3; i += 1) assert.equal((await say(bob, `message ${i}`)).text, 'ok');
   assertTooMany(await say(bob, 'one too many'), LIMIT_TEXTS.messages, 'a fourth message');
   assert.equal((await say(cleo, 'my turn')).text, 'ok');
@@ -81,7 +101,10 @@ test('an account holds a bounded number of push channels at once', async (t) => 
   const bob = await server.signIn('dev:bob@example.com');
   const first = await openPushSocket(t, server.url, ann);
   await openPushSocket(t, server.url, laptop);
-  assert.deepEqual(await refusedPushSocket(t, server.url, JSON.stringify(ann)), { code: 4429, reason: 'Too many push channels are open for this account' });
+  assert.deepEqual(await refusedPushSocket(t, server.url, JSON.stringify(ann)), {
+    code: 4429,
+    reason: 'Too many push channels are open for this account',
+  });
   assert.equal(await refusedPushSocket(t, server.url, JSON.stringify(bob)), 'open', 'another account is not held up');
   const closed = once(first.socket, 'close');
   first.socket.close();
@@ -91,7 +114,11 @@ test('an account holds a bounded number of push channels at once', async (t) => 
 });
 
 /** Connects and writes `request` a byte at a time, one every `pauseMs`; answers what came back and when the server closed. */
-async function dribble(url: string, request: string, pauseMs: number): Promise<{ reply: string; closedAfterMs: number }> {
+async function dribble(
+  url: string,
+  request: string,
+  pauseMs: number,
+): Promise<{ reply: string; closedAfterMs: number }> {
   const { port } = new URL(url);
   const socket = net.connect(Number(port), '127.0.0.1');
   await once(socket, 'connect');
@@ -112,7 +139,11 @@ async function dribble(url: string, request: string, pauseMs: number): Promise<{
 // The bounds are loose on purpose: they tell a one-second timeout from none (or the default of half a minute).
 test('slow and idle clients are dropped', async (t) => {
   const server = await build(t, { timeouts: { requestMs: 1000, connectionMs: 3000, keepAliveMs: 1000 } });
-  const slow = await dribble(server.url, `POST /Qoravin/V3//viewUser.php HTTP/1.1\r\nHost: x\r\n${'X-Pad: x\r\n'.repeat(50)}\r\n`, 50);
+  const slow = await dribble(
+    server.url,
+    `POST /Qoravin/V3//viewUser.php HTTP/1.1\r\nHost: x\r\n${'X-Pad: x\r\n'.repeat(50)}\r\n`,
+    50,
+  );
   assert.match(slow.reply, /^HTTP\/1\.1 408 [^\r]*\r\n[\s\S]*\r\n\r\nThe request took too long$/);
   assert.ok(slow.closedAfterMs < 5000, `closed after ${slow.closedAfterMs} ms`);
 
@@ -121,5 +152,8 @@ test('slow and idle clients are dropped', async (t) => {
 
   const idle = await dribble(server.url, 'GET /Qoravin/none HTTP/1.1\r\nHost: x\r\n\r\n', 1);
   assert.match(idle.reply, /^HTTP\/1\.1 404 /);
-  assert.ok(idle.closedAfterMs >= 900 && idle.closedAfterMs < 5000, `an idle kept-alive connection is closed after ${idle.closedAfterMs} ms`);
+  assert.ok(
+    idle.closedAfterMs >= 900 && idle.closedAfterMs < 5000,
+    `an idle kept-alive connection is closed after ${idle.closedAfterMs} ms`,
+  );
 });

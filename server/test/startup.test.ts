@@ -13,9 +13,18 @@ import SqliteDatabase from 'better-sqlite3';
 const mainFile = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'src', 'main.ts');
 
 /** Runs `main.ts` until it exits or says it listens: its exit code (null while it runs) and its output. */
-async function start(database: string, env: Record<string, string> = {}): Promise<{ code: number | null; output: string }> {
+async function start(
+  database: string,
+  env: Record<string, string> = {},
+): Promise<{ code: number | null; output: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', mainFile], {
-    env: { ...process.env, LUMENO_PORT: '0', LUMENO_DB: database, LUMENO_WEB_DIR: path.join(os.tmpdir(), 'lumeno-no-web-build'), ...env },
+    env: {
+      ...process.env,
+      LUMENO_PORT: '0',
+      LUMENO_DB: database,
+      LUMENO_WEB_DIR: path.join(os.tmpdir(), 'lumeno-no-web-build'),
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

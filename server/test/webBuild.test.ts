@@ -25,7 +25,9 @@ function getRaw(url: string, acceptEncoding: string | undefined): Promise<RawRep
       .get(url, { headers }, (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
       })
       .on('error', reject);
   });
@@ -80,7 +82,10 @@ test('a script or asset the build does not hold is missing, not answered with th
   const webDir = writeBuild();
   t.after(() => fs.rmSync(webDir, { recursive: true, force: true }));
   const server = await build(t, { webDir });
-  for (const pathname of ['/_expo/static/js/web/Home-ffffffffffffffffffffffffffffffff.js', '/assets/gone.0123456789abcdef0123456789abcdef.png']) {
+  for (const pathname of [
+    '/_expo/static/js/web/Home-ffffffffffffffffffffffffffffffff.js',
+    '/assets/gone.0123456789abcdef0123456789abcdef.png',
+  ]) {
     const reply = await getRaw(`${server.url}${pathname}`, 'br');
     assert.equal(reply.status, 404, pathname);
     assert.equal(reply.body.toString(), 'Not found', pathname);

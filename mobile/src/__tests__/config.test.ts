@@ -2,9 +2,19 @@ import { checkApiBaseUrl, readConfig } from '../config';
 
 describe('apiBaseUrl', () => {
   it.each([
-    ['the configured URL, with its closing slash', { apiBaseUrl: 'https://api.example.com/Qoravin/V3/' }, null, 'https://api.example.com/Qoravin/V3/'],
-    ['a closing slash added when it lacks one', { apiBaseUrl: 'https://api.example.com/Qoravin/V3' }, null, 'https://api.example.com/Qoravin/V3/'],
-    ['the page\'s own backend on the web', {}, 'http://localhost:8080', 'http://localhost:8080/Qoravin/V3/'],
+    [
+      'the configured URL, with its closing slash',
+      { apiBaseUrl: 'https://api.example.com/Qoravin/V3/' },
+      null,
+      'https://api.example.com/Qoravin/V3/',
+    ],
+    [
+      'a closing slash added when it lacks one',
+      { apiBaseUrl: 'https://api.example.com/Qoravin/V3' },
+      null,
+      'https://api.example.com/Qoravin/V3/',
+    ],
+    ["the page's own backend on the web", {}, 'http://localhost:8080', 'http://localhost:8080/Qoravin/V3/'],
     ['the local demo backend on a phone', {}, null, 'http://localhost:8080/Qoravin/V3/'],
   ])('is %s', (_case, extra, origin, expected) => {
     expect(readConfig(extra, origin, false).apiBaseUrl).toBe(expected);

@@ -10,9 +10,12 @@ describe('refusal codes', () => {
     expect(refusalTexts.ownerOfTheGroup).toBe('You are the owner of the group !');
   });
 
-  it.each(['', 'Incorrect key!', 'incorrect key !', ' Incorrect key !', 'Group is full'])('gives no code for %j', (text) => {
-    expect(refusalCodeOf(text)).toBeNull();
-  });
+  it.each(['', 'Incorrect key!', 'incorrect key !', ' Incorrect key !', 'Group is full'])(
+    'gives no code for %j',
+    (text) => {
+      expect(refusalCodeOf(text)).toBeNull();
+    },
+  );
 
   it('gives every code its own text', () => {
     const texts = Object.values(refusalTexts);

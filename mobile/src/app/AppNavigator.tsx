@@ -17,7 +17,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Only the sign-in page is in the first load; the others come when first opened.
 const Home = lazyScreen(async () => (await import('./mapScreens')).Home);
 const Messenger = lazyScreen(async () => (await import('../screens/messenger/Messenger')).Messenger);
-const CustomQRCodeAndInput = lazyScreen(async () => (await import('../screens/join/CustomQRCodeAndInput')).CustomQRCodeAndInput);
+const CustomQRCodeAndInput = lazyScreen(
+  async () => (await import('../screens/join/CustomQRCodeAndInput')).CustomQRCodeAndInput,
+);
 const TrustedLocations = lazyScreen(async () => (await import('./mapScreens')).TrustedLocations);
 const LiveLinkPage = lazyScreen(async () => (await import('./mapScreens')).LiveLinkPage);
 

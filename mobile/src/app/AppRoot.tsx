@@ -35,7 +35,10 @@ const SHOW_IN_NOTIFICATION_AREA = 2;
 // with no insets, as React Navigation's own provider does, rather than after
 // a first empty draw; the browser's insets replace these once measured.
 const { width, height } = Dimensions.get('window');
-const initialMetrics = initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+const initialMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 // The launch image stays up until the Login screen hides it.
 splashScreen.preventAutoHide();
@@ -49,16 +52,19 @@ export function AppRoot(): React.JSX.Element {
     pushService.setInFocusDisplaying(SHOW_IN_NOTIFICATION_AREA);
   }, []);
 
-  const changeLocale = useCallback((code: Locale) => {
-    storeLanguage(code).then(
-      () => {
-        if (!shown.current) return;
-        setLocale(code);
-        followLanguageDirection(code);
-      },
-      (error: unknown) => debugLog('The language could not be stored:', error),
-    );
-  }, [shown]);
+  const changeLocale = useCallback(
+    (code: Locale) => {
+      storeLanguage(code).then(
+        () => {
+          if (!shown.current) return;
+          setLocale(code);
+          followLanguageDirection(code);
+        },
+        (error: unknown) => debugLog('The language could not be stored:', error),
+      );
+    },
+    [shown],
+  );
 
   useEffect(() => {
     readStoredLanguage().then(
@@ -84,7 +90,9 @@ export function AppRoot(): React.JSX.Element {
                     </RootErrorBoundary>
                   </SafeAreaFrame>
                 </View>
-                <PushHost labels={{ message: texts.newMessage, placeAlert: texts.placeAlert, lowBattery: texts.lowBattery }} />
+                <PushHost
+                  labels={{ message: texts.newMessage, placeAlert: texts.placeAlert, lowBattery: texts.lowBattery }}
+                />
                 <ToastHost okLabel={texts.ok} />
               </KeyboardAvoidingArea>
             </View>

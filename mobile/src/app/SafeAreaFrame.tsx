@@ -13,7 +13,13 @@ export function topBandHeight(os: DeviceInfo['os'], topInset: number): number {
   return os === 'ios' ? Math.max(topInset, IOS_STATUS_BAND) : topInset;
 }
 
-export function SafeAreaFrame({ os, children }: { os: DeviceInfo['os']; children: React.ReactNode }): React.JSX.Element {
+export function SafeAreaFrame({
+  os,
+  children,
+}: {
+  os: DeviceInfo['os'];
+  children: React.ReactNode;
+}): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const top = topBandHeight(os, insets.top);
   return (

@@ -21,7 +21,13 @@ export interface KeyEntryParams {
 
 /** The key entry screen as both joins open it: the join texts and an empty field. */
 export function joinScreenParams(texts: LocaleStore, joinedWhen: JoinedWhen): KeyEntryParams {
-  return { scanYourQrCode: texts.scanYourQrCode, placeholder: texts.groupKey, defaultValue: '', keyboardType: 'default', joinedWhen };
+  return {
+    scanYourQrCode: texts.scanYourQrCode,
+    placeholder: texts.groupKey,
+    defaultValue: '',
+    keyboardType: 'default',
+    joinedWhen,
+  };
 }
 
 export interface MessengerParams {

@@ -63,7 +63,11 @@ async function send(url: string, action: string, form: FormFields): Promise<ApiR
 }
 
 /** Never rejects: every outcome, transport errors included, is an ApiResult. */
-export function ApiCall<A extends ActionName>(fields: Fields<NoInfer<A>>, action: A, addCredentials = true): Promise<ApiResult> {
+export function ApiCall<A extends ActionName>(
+  fields: Fields<NoInfer<A>>,
+  action: A,
+  addCredentials = true,
+): Promise<ApiResult> {
   return UserApiKey<ApiResult>((record) => {
     const form: FormFields = fields.map(([name, value]) => [name, fieldText(value)] as const);
     // An empty record counts as none, as it does for the sign-in state.

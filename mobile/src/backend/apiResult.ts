@@ -1,9 +1,7 @@
 /** The outcome of one backend call: a reply value or a failure reason. */
 export type ReplyValue = { result: 'ok' } | unknown;
 
-export type FailureReason =
-  | { kind: 'reply'; text: string }
-  | { kind: 'transport'; error: Error };
+export type FailureReason = { kind: 'reply'; text: string } | { kind: 'transport'; error: Error };
 
 export type ApiResult = { ok: true; value: ReplyValue } | { ok: false; reason: FailureReason };
 

@@ -22,7 +22,11 @@ export const BackendClient = {
   viewUser: (): Promise<ApiResult> => ApiCall([], 'viewUser'),
   signOut: (eptID: string): Promise<ApiResult> => ApiCall([['eptID', eptID]], 'signOut'),
   /** The battery goes along where the platform tells it; without it the report is the one older apps send. */
-  submitLocation: (latitude: number, longitude: number, battery: { percent: number; charging: boolean } | null = null): Promise<ApiResult> =>
+  submitLocation: (
+    latitude: number,
+    longitude: number,
+    battery: { percent: number; charging: boolean } | null = null,
+  ): Promise<ApiResult> =>
     ApiCall(
       [
         ['latitude', latitude],
@@ -66,7 +70,12 @@ export const BackendClient = {
       ],
       'retrieveMessages',
     ),
-  submitTrustedLocation: (locationName: string, latitude: number, longitude: number, radius: number): Promise<ApiResult> =>
+  submitTrustedLocation: (
+    locationName: string,
+    latitude: number,
+    longitude: number,
+    radius: number,
+  ): Promise<ApiResult> =>
     ApiCall(
       [
         ['locationName', locationName],
@@ -94,9 +103,11 @@ export const BackendClient = {
   /** `minutes` 0: until the link is stopped. */
   createLocationLink: (minutes: number): Promise<ApiResult> => ApiCall([['minutes', minutes]], 'createLocationLink'),
   retrieveLocationLinks: (): Promise<ApiResult> => ApiCall([], 'retrieveLocationLinks'),
-  stopLocationLink: (locationLinkId: Id): Promise<ApiResult> => ApiCall([['locationLinkId', locationLinkId]], 'stopLocationLink'),
+  stopLocationLink: (locationLinkId: Id): Promise<ApiResult> =>
+    ApiCall([['locationLinkId', locationLinkId]], 'stopLocationLink'),
   /** Opened by whoever holds the link: no credentials go with it, even when someone is signed in here. */
   viewLocationLink: (token: string): Promise<ApiResult> => ApiCall([['token', token]], 'viewLocationLink', false),
   retrieveTrail: (remoteUserId: Id): Promise<ApiResult> => ApiCall([['remoteUserId', remoteUserId]], 'retrieveTrail'),
-  updateLowBatteryAlerts: (on: boolean): Promise<ApiResult> => ApiCall([['alerts', on ? 1 : 0]], 'updateLowBatteryAlerts'),
+  updateLowBatteryAlerts: (on: boolean): Promise<ApiResult> =>
+    ApiCall([['alerts', on ? 1 : 0]], 'updateLowBatteryAlerts'),
 } as const;

@@ -158,7 +158,9 @@ function isId(value: unknown): value is Id {
 export function readUser(value: unknown): UserRecord | null {
   if (!isObject(value) || !isId(value.id)) return null;
   const userName = typeof value.userName === 'string' ? value.userName : '';
-  return typeof value.lowBatteryAlerts === 'number' ? { id: value.id, userName, lowBatteryAlerts: value.lowBatteryAlerts } : { id: value.id, userName };
+  return typeof value.lowBatteryAlerts === 'number'
+    ? { id: value.id, userName, lowBatteryAlerts: value.lowBatteryAlerts }
+    : { id: value.id, userName };
 }
 
 type FieldCheck = (value: unknown) => boolean;
@@ -167,14 +169,17 @@ const isText: FieldCheck = (value) => typeof value === 'string';
 const isNumber: FieldCheck = (value) => typeof value === 'number' && Number.isFinite(value);
 const isIdField: FieldCheck = (value) => isNumber(value) || (typeof value === 'string' && value !== '');
 /** Older servers send no switch, and some write it as text. */
-const isSwitch: FieldCheck = (value) => value === undefined || value === 0 || value === 1 || value === '0' || value === '1';
+const isSwitch: FieldCheck = (value) =>
+  value === undefined || value === 0 || value === 1 || value === '0' || value === '1';
 const isTime: FieldCheck = (value) => isNumber(value) || isText(value);
 const isPicture: FieldCheck = (value) => value === undefined || value === null || isText(value);
 
 /** A list whose every element is a record that passes every check; null otherwise. */
 function readList<T>(value: unknown, checks: Record<string, FieldCheck>): T[] | null {
   if (!Array.isArray(value)) return null;
-  const valid = value.every((element) => isObject(element) && Object.entries(checks).every(([name, check]) => check(element[name])));
+  const valid = value.every(
+    (element) => isObject(element) && Object.entries(checks).every(([name, check]) => check(element[name])),
+  );
   return valid ? (value as T[]) : null;
 }
 
@@ -214,8 +219,15 @@ export function readMessages(value: unknown): MessageRecord[] | null {
 const isEnd: FieldCheck = (value) => value === null || isNumber(value);
 const isPosition: FieldCheck = (value) => value === null || isNumber(value);
 
-const locationLinkChecks: Record<keyof LocationLinkRecord, FieldCheck> = { id: isNumber, createdAt: isNumber, expiresAt: isEnd };
-const newLinkChecks: Record<keyof NewLocationLinkReply, FieldCheck> = { ...locationLinkChecks, token: (value) => isText(value) && value !== '' };
+const locationLinkChecks: Record<keyof LocationLinkRecord, FieldCheck> = {
+  id: isNumber,
+  createdAt: isNumber,
+  expiresAt: isEnd,
+};
+const newLinkChecks: Record<keyof NewLocationLinkReply, FieldCheck> = {
+  ...locationLinkChecks,
+  token: (value) => isText(value) && value !== '',
+};
 const linkViewChecks: Record<keyof LocationLinkView, FieldCheck> = {
   firstName: isText,
   latitude: isPosition,
@@ -223,8 +235,17 @@ const linkViewChecks: Record<keyof LocationLinkView, FieldCheck> = {
   locationUpdatedAt: isPosition,
   expiresAt: isEnd,
 };
-const trailPointChecks: Record<keyof TrailPoint, FieldCheck> = { latitude: isNumber, longitude: isNumber, at: isNumber };
-const trailStopChecks: Record<keyof TrailStop, FieldCheck> = { latitude: isNumber, longitude: isNumber, from: isNumber, to: isNumber };
+const trailPointChecks: Record<keyof TrailPoint, FieldCheck> = {
+  latitude: isNumber,
+  longitude: isNumber,
+  at: isNumber,
+};
+const trailStopChecks: Record<keyof TrailStop, FieldCheck> = {
+  latitude: isNumber,
+  longitude: isNumber,
+  from: isNumber,
+  to: isNumber,
+};
 
 function readRecord<T>(value: unknown, checks: Record<string, FieldCheck>): T | null {
   return readList<T>([value], checks)?.[0] ?? null;

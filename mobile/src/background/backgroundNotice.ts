@@ -16,5 +16,9 @@ export async function backgroundNotice(): Promise<JobNotice> {
     debugLog('The stored language could not be read:', error);
   }
   const texts = dictionaries[chooseLanguage(stored, getPreferredLanguageCodes())];
-  return { title: texts.backgroundReportTitle, text: texts.backgroundReportText, color: config.notificationColor || undefined };
+  return {
+    title: texts.backgroundReportTitle,
+    text: texts.backgroundReportText,
+    color: config.notificationColor || undefined,
+  };
 }

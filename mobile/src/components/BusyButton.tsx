@@ -60,7 +60,12 @@ export function BusyButton({
       {isBusy ? (
         // The spinner takes the icon's box, so the button keeps its size.
         <View style={{ width: iconSize, height: iconSize }}>
-          <ActivityIndicator testID="busy-spinner" size={iconSize} color="blue" accessibilityLabel={localeStore.loading} />
+          <ActivityIndicator
+            testID="busy-spinner"
+            size={iconSize}
+            color="blue"
+            accessibilityLabel={localeStore.loading}
+          />
         </View>
       ) : (
         buttonIcon && <MaterialCommunityIcons name={buttonIcon} size={iconSize} color={iconStyle?.color} />

@@ -91,7 +91,12 @@ export function PromptDialog({
             <Text style={styles.title}>{title}</Text>
           </View>
           {isChangingItemQuantity ? (
-            <ActivityIndicator size="large" style={styles.spinner} testID="promptDialogBusy" accessibilityLabel={localeStore.loading} />
+            <ActivityIndicator
+              size="large"
+              style={styles.spinner}
+              testID="promptDialogBusy"
+              accessibilityLabel={localeStore.loading}
+            />
           ) : (
             <>
               <TextInput
@@ -135,11 +140,31 @@ export function PromptDialog({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colours.dialogShade },
-  box: { width: '85%', maxWidth: 400, backgroundColor: colours.white, borderWidth: 1, borderColor: colours.line, borderRadius: 8 },
+  box: {
+    width: '85%',
+    maxWidth: 400,
+    backgroundColor: colours.white,
+    borderWidth: 1,
+    borderColor: colours.line,
+    borderRadius: 8,
+  },
   titleStrip: { padding: 16, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colours.line },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-  input: { margin: 16, paddingVertical: 8, paddingHorizontal: 4, fontSize: 16, borderBottomWidth: 1, borderBottomColor: colours.line },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colours.line, padding: 4 },
+  input: {
+    margin: 16,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    fontSize: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: colours.line,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colours.line,
+    padding: 4,
+  },
   spinner: { margin: 24 },
   counter: { marginHorizontal: 16, marginTop: -8, fontSize: 12, textAlign: 'right', color: colours.darkText },
   note: { marginHorizontal: 16, marginBottom: 8, fontSize: 14 },

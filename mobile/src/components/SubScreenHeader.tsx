@@ -15,7 +15,12 @@ export interface SubScreenHeaderProps {
 export function SubScreenHeader({ screenName, backLabel, navigation }: SubScreenHeaderProps): React.JSX.Element {
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel={backLabel} onPress={() => navigation.goBack()} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+      >
         <BackArrow size={24} color="#1b3671" />
       </Pressable>
       <Text numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" style={styles.title}>

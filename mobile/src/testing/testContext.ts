@@ -55,7 +55,12 @@ export function testMenuContext(overrides: Partial<SideMenuContext> = {}): SideM
   };
 }
 
-export type FakeNavigation = StackNavigation & { navigate: jest.Mock; goBack: jest.Mock; reset: jest.Mock; isFocused: jest.Mock };
+export type FakeNavigation = StackNavigation & {
+  navigate: jest.Mock;
+  goBack: jest.Mock;
+  reset: jest.Mock;
+  isFocused: jest.Mock;
+};
 
 /** A stack of route names that `navigate` and `goBack` change; the screen is focused unless a test says otherwise. */
 export function testNavigation(routes: string[] = ['Home']): FakeNavigation {

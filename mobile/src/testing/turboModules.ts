@@ -8,7 +8,7 @@ export function registryWith(modules: Record<string, object>): Registry {
   const actual = jest.requireActual<Registry>('react-native/Libraries/TurboModule/TurboModuleRegistry');
   return {
     ...actual,
-    get: <T,>(name: string) => (modules[name] as T | undefined) ?? actual.get(name),
-    getEnforcing: <T,>(name: string) => (modules[name] as T | undefined) ?? actual.getEnforcing(name),
+    get: <T>(name: string) => (modules[name] as T | undefined) ?? actual.get(name),
+    getEnforcing: <T>(name: string) => (modules[name] as T | undefined) ?? actual.getEnforcing(name),
   } as Registry;
 }

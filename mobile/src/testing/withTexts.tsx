@@ -5,6 +5,14 @@ import { SharedStateProvider } from '../app/state/SharedStateProvider';
 import type { SharedValues } from '../app/state/sharedValues';
 import { testContext } from './testContext';
 
-export function withTexts(element: React.JSX.Element, locale: Locale = 'en', overrides: Partial<SharedValues> = {}): React.JSX.Element {
-  return <SharedStateProvider value={testContext({ locale, localeStore: dictionaries[locale], ...overrides })}>{element}</SharedStateProvider>;
+export function withTexts(
+  element: React.JSX.Element,
+  locale: Locale = 'en',
+  overrides: Partial<SharedValues> = {},
+): React.JSX.Element {
+  return (
+    <SharedStateProvider value={testContext({ locale, localeStore: dictionaries[locale], ...overrides })}>
+      {element}
+    </SharedStateProvider>
+  );
 }

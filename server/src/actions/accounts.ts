@@ -22,7 +22,8 @@ function namesFromEmail(email: string): [string, string] {
   return [capitalised[0] ?? '', capitalised.slice(1).join(' ')];
 }
 
-const accountOf = (db: Db, email: string) => db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
+const accountOf = (db: Db, email: string) =>
+  db.selectFrom('users').select('id').where('email', '=', email).executeTakeFirst();
 
 /**
  * The account of the e-mail, created on first sign-in; names the provider
@@ -37,12 +38,24 @@ async function accountFor(db: Db, profile: SocialProfile): Promise<number> {
   if (!user) {
     await db
       .insertInto('users')
-      .values({ email, firstName: clip(firstName), lastName: clip(lastName), latitude: null, longitude: null, locationUpdatedAt: null, createdAt: Date.now() })
+      .values({
+        email,
+        firstName: clip(firstName),
+        lastName: clip(lastName),
+        latitude: null,
+        longitude: null,
+        locationUpdatedAt: null,
+        createdAt: Date.now(),
+      })
       .onConflict((conflict) => conflict.column('email').doNothing())
       .execute();
     user = await accountOf(db, email);
   } else if (named) {
-    await db.updateTable('users').set({ firstName: clip(firstName), lastName: clip(lastName) }).where('id', '=', user.id).execute();
+    await db
+      .updateTable('users')
+      .set({ firstName: clip(firstName), lastName: clip(lastName) })
+      .where('id', '=', user.id)
+      .execute();
   }
   if (!user) throw new Error('the account was not stored');
   return user.id;
@@ -51,19 +64,29 @@ async function accountFor(db: Db, profile: SocialProfile): Promise<number> {
 export const accountActions = {
   // A device that still holds its credentials may present them (`username`,
   // `password`) so that the sign-in replaces them rather than adding a device.
-  loginSocial: openAction(async ({ db, fields, socialSignIn, notifier, limits }) => {
-    const token = fields.text('token', maxLength.token).trim();
-    const socialType = fields.optionalText('socialType', maxLength.name).trim();
-    const previous = presentedCredentials(fields.optionalText('username', maxLength.credential), fields.optionalText('password', maxLength.credential));
-    const profile = await socialSignIn(token, socialType);
-    const userId = await accountFor(db, profile);
-    const { secret, revoked } = await issueSecret(db, userId, previous, limits);
-    await notifier.revoked(revoked);
-    return { email: normaliseEmail(profile.email), password: secret };
-  }, { everyCall: 'signIn' }),
+  loginSocial: openAction(
+    async ({ db, fields, socialSignIn, notifier, limits }) => {
+      const token = fields.text('token', maxLength.token).trim();
+      const socialType = fields.optionalText('socialType', maxLength.name).trim();
+      const previous = presentedCredentials(
+        fields.optionalText('username', maxLength.credential),
+        fields.optionalText('password', maxLength.credential),
+      );
+      const profile = await socialSignIn(token, socialType);
+      const userId = await accountFor(db, profile);
+      const { secret, revoked } = await issueSecret(db, userId, previous, limits);
+      await notifier.revoked(revoked);
+      return { email: normaliseEmail(profile.email), password: secret };
+    },
+    { everyCall: 'signIn' },
+  ),
 
   viewUser: signedInAction(async ({ db, caller }) => {
-    const user = await db.selectFrom('users').select(['id', 'firstName', 'lastName', 'lowBatteryAlerts']).where('id', '=', caller.userId).executeTakeFirstOrThrow();
+    const user = await db
+      .selectFrom('users')
+      .select(['id', 'firstName', 'lastName', 'lowBatteryAlerts'])
+      .where('id', '=', caller.userId)
+      .executeTakeFirstOrThrow();
     return { id: user.id, userName: fullName(user.firstName, user.lastName), lowBatteryAlerts: user.lowBatteryAlerts };
   }),
 
@@ -87,13 +110,28 @@ export const accountActions = {
     const language = primaryLanguage(fields.optionalText('language', LANGUAGE_TAG_MAX));
     // Two devices reporting one id at once: the one that loses the race on
     // PostgreSQL takes it again, now seeing the other's claim.
-    await retryOnUniqueViolation(() => db.transaction().execute(async (trx) => {
-      let others = trx.updateTable('deviceCredentials').set({ eptId: null }).where('eptId', '=', eptId).where('id', '!=', caller.credentialId);
-      if (isWebPushId(eptId)) others = others.where('userId', '=', caller.userId);
-      await others.execute();
-      const elsewhere = await trx.selectFrom('deviceCredentials').select('id').where('eptId', '=', eptId).where('id', '!=', caller.credentialId).executeTakeFirst();
-      await trx.updateTable('deviceCredentials').set({ eptId: elsewhere ? null : eptId, language }).where('id', '=', caller.credentialId).execute();
-    }));
+    await retryOnUniqueViolation(() =>
+      db.transaction().execute(async (trx) => {
+        let others = trx
+          .updateTable('deviceCredentials')
+          .set({ eptId: null })
+          .where('eptId', '=', eptId)
+          .where('id', '!=', caller.credentialId);
+        if (isWebPushId(eptId)) others = others.where('userId', '=', caller.userId);
+        await others.execute();
+        const elsewhere = await trx
+          .selectFrom('deviceCredentials')
+          .select('id')
+          .where('eptId', '=', eptId)
+          .where('id', '!=', caller.credentialId)
+          .executeTakeFirst();
+        await trx
+          .updateTable('deviceCredentials')
+          .set({ eptId: elsewhere ? null : eptId, language })
+          .where('id', '=', caller.credentialId)
+          .execute();
+      }),
+    );
     return 'ok';
   }),
 

@@ -48,6 +48,13 @@ export type Action = { limits: ActionLimits } & (
   | { kind: 'signedIn'; run: (context: SignedInContext) => Promise<Reply> }
 );
 
-export const openAction = (run: (context: OpenContext) => Promise<Reply>, limits: ActionLimits = {}): Action => ({ kind: 'open', run, limits });
+export const openAction = (run: (context: OpenContext) => Promise<Reply>, limits: ActionLimits = {}): Action => ({
+  kind: 'open',
+  run,
+  limits,
+});
 
-export const signedInAction = (run: (context: SignedInContext) => Promise<Reply>, limits: ActionLimits = {}): Action => ({ kind: 'signedIn', run, limits });
+export const signedInAction = (
+  run: (context: SignedInContext) => Promise<Reply>,
+  limits: ActionLimits = {},
+): Action => ({ kind: 'signedIn', run, limits });

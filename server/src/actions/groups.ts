@@ -73,7 +73,9 @@ async function roster(db: Db, callerId: number): Promise<RosterReply> {
     const key = String(row.groupId);
     if (!groupsData[key]) {
       const isAdmin = row.ownerId === row.callerId ? 1 : 0;
-      groupsData[key] = [{ groupId: row.groupId, groupName: row.groupName ?? '', groupKey: row.groupKey ?? '', isAdmin }];
+      groupsData[key] = [
+        { groupId: row.groupId, groupName: row.groupName ?? '', groupKey: row.groupKey ?? '', isAdmin },
+      ];
       groupsWithUsers[key] = [];
     }
     if (row.userId === null) continue;
@@ -100,26 +102,29 @@ export const groupActions = {
   }),
 
   // Any typed text that opens no group, empty or overlong too, gets the one refusal the app explains.
-  joinGroup: signedInAction(async ({ db, fields, caller, limits }) => {
-    const typed = normaliseGroupKey(fields.text('groupKey', maxLength.token, true));
-    const group = typed.length <= maxLength.key ? await groupByKey(db, typed) : undefined;
-    if (!group) throw refuse.notFound(refusalTexts.incorrectKey);
-    if (group.ownerId === caller.userId) throw refuse.conflict(refusalTexts.ownerOfTheGroup);
-    if (await isMember(db, group.id, caller.userId)) return 'ok';
-    if ((await memberCount(db, group.id)) >= limits.groupMembers) throw refuse.conflict(refusalTexts.groupFull);
-    try {
-      await db
-        .insertInto('groupMembers')
-        .values({ groupId: group.id, userId: caller.userId, joinedAt: Date.now() })
-        .onConflict((conflict) => conflict.columns(['groupId', 'userId']).doNothing())
-        .execute();
-    } catch (error) {
-      // The group was removed while the key was being checked: the key now opens nothing.
-      if (isForeignKeyViolation(error)) throw refuse.notFound(refusalTexts.incorrectKey);
-      throw error;
-    }
-    return 'ok';
-  }, { refusedCalls: { limit: 'wrongGroupKeys', status: 404 } }),
+  joinGroup: signedInAction(
+    async ({ db, fields, caller, limits }) => {
+      const typed = normaliseGroupKey(fields.text('groupKey', maxLength.token, true));
+      const group = typed.length <= maxLength.key ? await groupByKey(db, typed) : undefined;
+      if (!group) throw refuse.notFound(refusalTexts.incorrectKey);
+      if (group.ownerId === caller.userId) throw refuse.conflict(refusalTexts.ownerOfTheGroup);
+      if (await isMember(db, group.id, caller.userId)) return 'ok';
+      if ((await memberCount(db, group.id)) >= limits.groupMembers) throw refuse.conflict(refusalTexts.groupFull);
+      try {
+        await db
+          .insertInto('groupMembers')
+          .values({ groupId: group.id, userId: caller.userId, joinedAt: Date.now() })
+          .onConflict((conflict) => conflict.columns(['groupId', 'userId']).doNothing())
+          .execute();
+      } catch (error) {
+        // The group was removed while the key was being checked: the key now opens nothing.
+        if (isForeignKeyViolation(error)) throw refuse.notFound(refusalTexts.incorrectKey);
+        throw error;
+      }
+      return 'ok';
+    },
+    { refusedCalls: { limit: 'wrongGroupKeys', status: 404 } },
+  ),
 
   // The administrator cannot leave: the group would be left without one. They remove it instead.
   leaveGroup: signedInAction(async ({ db, fields, caller }) => {

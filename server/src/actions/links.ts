@@ -4,7 +4,12 @@
 // the newest position of that one member, and nothing else. Expired and
 // stopped links, and tokens that were never made, get the same refusal.
 import { createHash, randomBytes } from 'node:crypto';
-import { refusalTexts, type LocationLinkRecord, type LocationLinkView, type NewLocationLinkReply } from '@lumeno/protocol';
+import {
+  refusalTexts,
+  type LocationLinkRecord,
+  type LocationLinkView,
+  type NewLocationLinkReply,
+} from '@lumeno/protocol';
 import type { Db } from '../db/schema.ts';
 import { refuse } from '../refusal.ts';
 import { openAction, signedInAction } from './action.ts';
@@ -28,9 +33,13 @@ export const linkActions = {
   // `minutes` 0 lasts until the owner stops it.
   createLocationLink: signedInAction(async ({ db, fields, caller }): Promise<NewLocationLinkReply> => {
     const minutes = fields.id('minutes');
-    if (minutes < 0 || minutes > MAX_MINUTES) throw refuse.badInput(`The field minutes must be between 0 and ${MAX_MINUTES}`);
+    if (minutes < 0 || minutes > MAX_MINUTES)
+      throw refuse.badInput(`The field minutes must be between 0 and ${MAX_MINUTES}`);
     const now = Date.now();
-    const held = await openLinks(db, now).select((eb) => eb.fn.countAll<number>().as('count')).where('userId', '=', caller.userId).executeTakeFirstOrThrow();
+    const held = await openLinks(db, now)
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('userId', '=', caller.userId)
+      .executeTakeFirstOrThrow();
     if (Number(held.count) >= LINKS_PER_ACCOUNT) throw refuse.conflict('You have too many open links; stop one first');
     const token = randomBytes(32).toString('base64url');
     const expiresAt = minutes === 0 ? null : now + minutes * 60_000;
@@ -43,32 +52,53 @@ export const linkActions = {
   }),
 
   retrieveLocationLinks: signedInAction(async ({ db, caller }): Promise<LocationLinkRecord[]> => {
-    const links = await openLinks(db, Date.now()).select(['id', 'createdAt', 'expiresAt']).where('userId', '=', caller.userId).orderBy('id').execute();
-    return links.map((link) => ({ id: link.id, createdAt: Number(link.createdAt), expiresAt: link.expiresAt === null ? null : Number(link.expiresAt) }));
+    const links = await openLinks(db, Date.now())
+      .select(['id', 'createdAt', 'expiresAt'])
+      .where('userId', '=', caller.userId)
+      .orderBy('id')
+      .execute();
+    return links.map((link) => ({
+      id: link.id,
+      createdAt: Number(link.createdAt),
+      expiresAt: link.expiresAt === null ? null : Number(link.expiresAt),
+    }));
   }),
 
   // A stopped link is deleted at once: its token then opens nothing.
   stopLocationLink: signedInAction(async ({ db, fields, caller }) => {
-    const result = await db.deleteFrom('locationLinks').where('id', '=', fields.id('locationLinkId')).where('userId', '=', caller.userId).executeTakeFirst();
+    const result = await db
+      .deleteFrom('locationLinks')
+      .where('id', '=', fields.id('locationLinkId'))
+      .where('userId', '=', caller.userId)
+      .executeTakeFirst();
     if (result.numDeletedRows === 0n) throw linkEnded();
     return 'ok';
   }),
 
-  viewLocationLink: openAction(async ({ db, fields }): Promise<LocationLinkView> => {
-    const token = fields.text('token', maxLength.key, true).trim();
-    if (token === '') throw linkEnded();
-    const shared = await openLinks(db, Date.now())
-      .innerJoin('users', 'users.id', 'locationLinks.userId')
-      .select(['users.firstName', 'users.latitude', 'users.longitude', 'users.locationUpdatedAt', 'locationLinks.expiresAt'])
-      .where('locationLinks.tokenHash', '=', hashToken(token))
-      .executeTakeFirst();
-    if (!shared) throw linkEnded();
-    return {
-      firstName: shared.firstName,
-      latitude: shared.latitude,
-      longitude: shared.longitude,
-      locationUpdatedAt: shared.locationUpdatedAt === null ? null : Number(shared.locationUpdatedAt),
-      expiresAt: shared.expiresAt === null ? null : Number(shared.expiresAt),
-    };
-  }, { everyCall: 'linkViews' }),
+  viewLocationLink: openAction(
+    async ({ db, fields }): Promise<LocationLinkView> => {
+      const token = fields.text('token', maxLength.key, true).trim();
+      if (token === '') throw linkEnded();
+      const shared = await openLinks(db, Date.now())
+        .innerJoin('users', 'users.id', 'locationLinks.userId')
+        .select([
+          'users.firstName',
+          'users.latitude',
+          'users.longitude',
+          'users.locationUpdatedAt',
+          'locationLinks.expiresAt',
+        ])
+        .where('locationLinks.tokenHash', '=', hashToken(token))
+        .executeTakeFirst();
+      if (!shared) throw linkEnded();
+      return {
+        firstName: shared.firstName,
+        latitude: shared.latitude,
+        longitude: shared.longitude,
+        locationUpdatedAt: shared.locationUpdatedAt === null ? null : Number(shared.locationUpdatedAt),
+        expiresAt: shared.expiresAt === null ? null : Number(shared.expiresAt),
+      };
+    },
+    { everyCall: 'linkViews' },
+  ),
 };

@@ -9,7 +9,15 @@ import type { Fields } from './fields.ts';
 
 // A report without battery fields (older apps, browsers without the Battery Status API) makes the level unknown.
 const reportPosition = preparedWrite(
-  (db, latitude: number, longitude: number, at: number, batteryLevel: number | null, batteryCharging: number | null, userId: number) =>
+  (
+    db,
+    latitude: number,
+    longitude: number,
+    at: number,
+    batteryLevel: number | null,
+    batteryCharging: number | null,
+    userId: number,
+  ) =>
     db
       .updateTable('users')
       .set({ latitude, longitude, locationUpdatedAt: at, batteryLevel, batteryCharging })
@@ -23,9 +31,11 @@ const addToTrail = preparedWrite((db, userId: number, latitude: number, longitud
 
 /** `batteryLevel` in percent (a fraction is rounded) and `batteryCharging` 1 or 0; each may be left out. */
 function batteryOf(fields: Fields): BatteryReport {
-  const level = fields.optionalText('batteryLevel', 32).trim() === '' ? null : Math.round(fields.number('batteryLevel', 0, 100));
+  const level =
+    fields.optionalText('batteryLevel', 32).trim() === '' ? null : Math.round(fields.number('batteryLevel', 0, 100));
   const charging = fields.optionalText('batteryCharging', 1).trim();
-  if (charging !== '' && charging !== '0' && charging !== '1') throw refuse.badInput('The field batteryCharging must be 1 or 0');
+  if (charging !== '' && charging !== '0' && charging !== '1')
+    throw refuse.badInput('The field batteryCharging must be 1 or 0');
   return { level, charging: charging === '' ? null : Number(charging) };
 }
 

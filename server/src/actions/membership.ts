@@ -26,7 +26,11 @@ export async function isMember(db: Db, groupId: number, userId: number): Promise
 }
 
 export async function memberCount(db: Db, groupId: number): Promise<number> {
-  const row = await db.selectFrom('groupMembers').select((eb) => eb.fn.countAll<number>().as('count')).where('groupId', '=', groupId).executeTakeFirstOrThrow();
+  const row = await db
+    .selectFrom('groupMembers')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('groupId', '=', groupId)
+    .executeTakeFirstOrThrow();
   return Number(row.count);
 }
 

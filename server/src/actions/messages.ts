@@ -45,7 +45,9 @@ interface Sending {
 function sendingRows(db: Db, senderId: number, groupId: number, recipientId?: number) {
   return db
     .selectFrom('users as sender')
-    .leftJoin('groupMembers as mine', (join) => join.onRef('mine.userId', '=', 'sender.id').on('mine.groupId', '=', groupId))
+    .leftJoin('groupMembers as mine', (join) =>
+      join.onRef('mine.userId', '=', 'sender.id').on('mine.groupId', '=', groupId),
+    )
     .leftJoin('groups', 'groups.id', 'mine.groupId')
     .leftJoin('groupMembers as other', (join) => {
       const others = join.onRef('other.groupId', '=', 'groups.id').onRef('other.userId', '!=', 'sender.id');
@@ -67,17 +69,24 @@ function sendingRows(db: Db, senderId: number, groupId: number, recipientId?: nu
 
 const sendingToGroup = preparedQuery((db, senderId: number, groupId: number) => sendingRows(db, senderId, groupId));
 
-const sendingToMember = preparedQuery((db, senderId: number, groupId: number, recipientId: number) => sendingRows(db, senderId, groupId, recipientId));
+const sendingToMember = preparedQuery((db, senderId: number, groupId: number, recipientId: number) =>
+  sendingRows(db, senderId, groupId, recipientId),
+);
 
-const storeMessage = preparedWrite((db, groupId: number, senderId: number, recipientId: number | null, text: string, createdAt: number) =>
-  db.insertInto('messages').values({ groupId, senderId, recipientId, text, createdAt }).returning('id'),
+const storeMessage = preparedWrite(
+  (db, groupId: number, senderId: number, recipientId: number | null, text: string, createdAt: number) =>
+    db.insertInto('messages').values({ groupId, senderId, recipientId, text, createdAt }).returning('id'),
 );
 
 async function sending(db: Db, senderId: number, groupId: number, recipientId: number | null): Promise<Sending> {
-  const { rows } = recipientId === null ? await sendingToGroup(db, senderId, groupId) : await sendingToMember(db, senderId, groupId, recipientId);
+  const { rows } =
+    recipientId === null
+      ? await sendingToGroup(db, senderId, groupId)
+      : await sendingToMember(db, senderId, groupId, recipientId);
   const [first] = rows;
   if (!first) throw new Error('the sender was not found');
-  const group = first.groupId !== null && first.groupName !== null ? { id: first.groupId, name: first.groupName } : null;
+  const group =
+    first.groupId !== null && first.groupName !== null ? { id: first.groupId, name: first.groupName } : null;
   const recipients = rows.flatMap(({ otherId, credentialId, eptId }) =>
     otherId === null ? [] : [{ userId: otherId, device: credentialId === null ? null : { credentialId, eptId } }],
   );
@@ -91,41 +100,52 @@ function page(fields: Fields): number {
 }
 
 export const messageActions = {
-  submitMessage: signedInAction(async ({ db, writes, fields, caller, notifier }) => {
-    const recipientUserId = fields.id('recipientUserId');
-    const otherId = recipientUserId === GROUP_CHAT_ID ? null : recipientUserId;
-    const { senderId, firstName, lastName, group, recipients } = await sending(db, caller.userId, fields.id('groupId'), otherId);
-    if (!group) throw groupNotFound();
-    if (otherId === senderId) throw refuse.badInput(refusalTexts.privateChatNeedsAnotherMember);
-    if (otherId !== null && !recipients.some((recipient) => recipient.userId === otherId)) {
-      throw refuse.notFound(refusalTexts.notAMember);
-    }
-    const name = fields.optionalText('name', maxLength.chatName);
-    const text = fields.text('text', maxLength.message);
-    const createdAt = Date.now();
-    const [message] = (await storeMessage(writes, group.id, senderId, otherId, text, createdAt)).rows;
-    if (!message) throw new Error('the message was not stored');
-    const senderName = fullName(firstName, lastName);
-    const notification: Notification = {
-      title: otherId === null ? group.name : senderName,
-      body: otherId === null ? `${senderName}: ${text}` : text,
-      data: {
-        notificationType: 'message',
-        groupId: group.id,
-        recipientUserId: otherId,
-        senderId,
-        senderName,
-        name: otherId === null ? group.name : name,
-        messageId: message.id,
-        text,
-        createdAt: String(createdAt),
-        senderFirstName: firstName,
-        senderLastName: lastName,
-      },
-    };
-    notifier.deliver(recipients.flatMap(({ device }) => (device ? [device] : [])), notification);
-    return 'ok';
-  }, { everyCall: 'messages' }),
+  submitMessage: signedInAction(
+    async ({ db, writes, fields, caller, notifier }) => {
+      const recipientUserId = fields.id('recipientUserId');
+      const otherId = recipientUserId === GROUP_CHAT_ID ? null : recipientUserId;
+      const { senderId, firstName, lastName, group, recipients } = await sending(
+        db,
+        caller.userId,
+        fields.id('groupId'),
+        otherId,
+      );
+      if (!group) throw groupNotFound();
+      if (otherId === senderId) throw refuse.badInput(refusalTexts.privateChatNeedsAnotherMember);
+      if (otherId !== null && !recipients.some((recipient) => recipient.userId === otherId)) {
+        throw refuse.notFound(refusalTexts.notAMember);
+      }
+      const name = fields.optionalText('name', maxLength.chatName);
+      const text = fields.text('text', maxLength.message);
+      const createdAt = Date.now();
+      const [message] = (await storeMessage(writes, group.id, senderId, otherId, text, createdAt)).rows;
+      if (!message) throw new Error('the message was not stored');
+      const senderName = fullName(firstName, lastName);
+      const notification: Notification = {
+        title: otherId === null ? group.name : senderName,
+        body: otherId === null ? `${senderName}: ${text}` : text,
+        data: {
+          notificationType: 'message',
+          groupId: group.id,
+          recipientUserId: otherId,
+          senderId,
+          senderName,
+          name: otherId === null ? group.name : name,
+          messageId: message.id,
+          text,
+          createdAt: String(createdAt),
+          senderFirstName: firstName,
+          senderLastName: lastName,
+        },
+      };
+      notifier.deliver(
+        recipients.flatMap(({ device }) => (device ? [device] : [])),
+        notification,
+      );
+      return 'ok';
+    },
+    { everyCall: 'messages' },
+  ),
 
   retrieveMessages: signedInAction(async (context): Promise<MessageRecord[]> => {
     const { db, fields, caller } = context;

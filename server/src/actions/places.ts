@@ -19,17 +19,27 @@ const placeNotFound = () => refuse.notFound(refusalTexts.placeNotFound);
 
 export const placeActions = {
   // Every place costs each fellow member's position report a little: one account keeps a bounded number.
-  submitTrustedLocation: signedInAction(async ({ db, fields, caller, limits }) => {
-    const locationName = fields.text('locationName', maxLength.name);
-    const latitude = fields.latitude();
-    const longitude = fields.longitude();
-    const radius = fields.number('radius', 0, MAX_RADIUS);
-    const alerts = alertsFlag(fields, false);
-    const kept = await db.selectFrom('trustedLocations').select((eb) => eb.fn.countAll<number>().as('count')).where('userId', '=', caller.userId).executeTakeFirstOrThrow();
-    if (Number(kept.count) >= limits.placesPerAccount) throw refuse.conflict(refusalTexts.tooManyPlaces);
-    await db.insertInto('trustedLocations').values({ userId: caller.userId, locationName, latitude, longitude, radius, alerts }).execute();
-    return 'ok';
-  }, { everyCall: 'placeChanges' }),
+  submitTrustedLocation: signedInAction(
+    async ({ db, fields, caller, limits }) => {
+      const locationName = fields.text('locationName', maxLength.name);
+      const latitude = fields.latitude();
+      const longitude = fields.longitude();
+      const radius = fields.number('radius', 0, MAX_RADIUS);
+      const alerts = alertsFlag(fields, false);
+      const kept = await db
+        .selectFrom('trustedLocations')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('userId', '=', caller.userId)
+        .executeTakeFirstOrThrow();
+      if (Number(kept.count) >= limits.placesPerAccount) throw refuse.conflict(refusalTexts.tooManyPlaces);
+      await db
+        .insertInto('trustedLocations')
+        .values({ userId: caller.userId, locationName, latitude, longitude, radius, alerts })
+        .execute();
+      return 'ok';
+    },
+    { everyCall: 'placeChanges' },
+  ),
 
   deleteTrustedLocation: signedInAction(async ({ db, fields, caller }) => {
     const result = await db
@@ -42,13 +52,21 @@ export const placeActions = {
   }),
 
   // Whoever may delete a place may switch it.
-  updateTrustedLocation: signedInAction(async ({ db, fields, caller }) => {
-    const id = fields.id('trustedLocationId');
-    const alerts = alertsFlag(fields, true);
-    const result = await db.updateTable('trustedLocations').set({ alerts }).where('id', '=', id).where('userId', '=', caller.userId).executeTakeFirst();
-    if (result.numUpdatedRows === 0n) throw placeNotFound();
-    return 'ok';
-  }, { everyCall: 'placeChanges' }),
+  updateTrustedLocation: signedInAction(
+    async ({ db, fields, caller }) => {
+      const id = fields.id('trustedLocationId');
+      const alerts = alertsFlag(fields, true);
+      const result = await db
+        .updateTable('trustedLocations')
+        .set({ alerts })
+        .where('id', '=', id)
+        .where('userId', '=', caller.userId)
+        .executeTakeFirst();
+      if (result.numUpdatedRows === 0n) throw placeNotFound();
+      return 'ok';
+    },
+    { everyCall: 'placeChanges' },
+  ),
 
   retrieveTrustedLocations: signedInAction(async ({ db, caller }): Promise<TrustedLocationRecord[]> =>
     db

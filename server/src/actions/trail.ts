@@ -17,11 +17,19 @@ export const trailActions = {
       // Since when the two share a group: the later of their two joins, the earliest over the groups they share.
       .select((eb) =>
         eb.fn
-          .min(eb.case().when('mine.joinedAt', '>', eb.ref('theirs.joinedAt')).then(eb.ref('mine.joinedAt')).else(eb.ref('theirs.joinedAt')).end())
+          .min(
+            eb
+              .case()
+              .when('mine.joinedAt', '>', eb.ref('theirs.joinedAt'))
+              .then(eb.ref('mine.joinedAt'))
+              .else(eb.ref('theirs.joinedAt'))
+              .end(),
+          )
           .as('since'),
       )
       .executeTakeFirst();
-    if (memberId === caller.userId || shared?.since === null || shared?.since === undefined) throw refuse.notFound(refusalTexts.notAFellowMember);
+    if (memberId === caller.userId || shared?.since === null || shared?.since === undefined)
+      throw refuse.notFound(refusalTexts.notAFellowMember);
     const since = Math.max(Number(shared.since), Date.now() - trailRetentionMs);
     const points = await db
       .selectFrom('positionTrail')

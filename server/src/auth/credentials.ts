@@ -54,9 +54,16 @@ export async function issueSecret(
         .executeTakeFirst()
     : undefined;
   if (!replaced) {
-    await db.insertInto('deviceCredentials').values({ userId, secretHash, eptId: null, createdAt: now, lastUsedAt: now }).execute();
+    await db
+      .insertInto('deviceCredentials')
+      .values({ userId, secretHash, eptId: null, createdAt: now, lastUsedAt: now })
+      .execute();
   }
-  const idle = await db.deleteFrom('deviceCredentials').where('lastUsedAt', '<', now - rules.deviceIdleMs).returning('id').execute();
+  const idle = await db
+    .deleteFrom('deviceCredentials')
+    .where('lastUsedAt', '<', now - rules.deviceIdleMs)
+    .returning('id')
+    .execute();
   const kept = db
     .selectFrom('deviceCredentials')
     .select('id')
@@ -64,11 +71,18 @@ export async function issueSecret(
     .orderBy('lastUsedAt', 'desc')
     .orderBy('id', 'desc')
     .limit(rules.devicesPerAccount);
-  const surplus = await db.deleteFrom('deviceCredentials').where('userId', '=', userId).where('id', 'not in', kept).returning('id').execute();
+  const surplus = await db
+    .deleteFrom('deviceCredentials')
+    .where('userId', '=', userId)
+    .where('id', 'not in', kept)
+    .returning('id')
+    .execute();
   return { secret, revoked: [...(replaced ? [replaced] : []), ...idle, ...surplus].map((row) => row.id) };
 }
 
-const markUsed = preparedQuery((db, now: number, credentialId: number) => db.updateTable('deviceCredentials').set({ lastUsedAt: now }).where('id', '=', credentialId));
+const markUsed = preparedQuery((db, now: number, credentialId: number) =>
+  db.updateTable('deviceCredentials').set({ lastUsedAt: now }).where('id', '=', credentialId),
+);
 
 /**
  * Notes that the device is in use, once a day at most, from what its check
@@ -106,7 +120,12 @@ const presentedDevice = preparedQuery((db, secretHash: string, email: string) =>
 );
 
 /** The signed-in device that the username and password name, as the database has it; kept in the cache. */
-export async function checkCredentials(db: Db, cache: CredentialCache, username: string, password: string): Promise<KnownDevice | null> {
+export async function checkCredentials(
+  db: Db,
+  cache: CredentialCache,
+  username: string,
+  password: string,
+): Promise<KnownDevice | null> {
   const presented = presentedCredentials(username, password);
   if (!presented) return null;
   const mark = cache.mark();

@@ -3,7 +3,15 @@
 // app's Limited Login tokens are checked on their own road.
 import type { FacebookSettings } from '../config.ts';
 import { LIMITED_LOGIN_PREFIX, limitedLoginVerifier } from './facebookLimitedLogin.ts';
-import { fetchJson, notVerified, requireEmail, textOf, unavailable, type JsonObject, type SocialVerifier } from './socialProfile.ts';
+import {
+  fetchJson,
+  notVerified,
+  requireEmail,
+  textOf,
+  unavailable,
+  type JsonObject,
+  type SocialVerifier,
+} from './socialProfile.ts';
 
 function stillValid(data: JsonObject): boolean {
   const expiresAt = Number(data.expires_at ?? 0);
@@ -20,7 +28,12 @@ export function facebookVerifier(settings: FacebookSettings): SocialVerifier {
       `${base}/debug_token?${new URLSearchParams({ input_token: token, access_token: settings.appToken })}`,
     );
     const data = (typeof debug.body.data === 'object' && debug.body.data !== null ? debug.body.data : {}) as JsonObject;
-    if (debug.status !== 200 || data.is_valid !== true || textOf(data, 'app_id') !== settings.appId || !stillValid(data)) {
+    if (
+      debug.status !== 200 ||
+      data.is_valid !== true ||
+      textOf(data, 'app_id') !== settings.appId ||
+      !stillValid(data)
+    ) {
       throw notVerified();
     }
     const me = await fetchJson(`${base}/me?fields=email,first_name,last_name`, {

@@ -41,16 +41,32 @@ async function tellFellows(db: Db, notifier: Notifier, memberId: number, level: 
   if (fellows.length === 0) return;
   const [member, devices, groups] = await Promise.all([
     db.selectFrom('users').select(['firstName', 'lastName']).where('id', '=', memberId).executeTakeFirstOrThrow(),
-    db.selectFrom('deviceCredentials').select(['id as credentialId', 'userId', 'eptId', 'language']).where('userId', 'in', fellows.map((f) => f.userId)).execute(),
-    db.selectFrom('groups').select(['id', 'name']).where('id', 'in', [...new Set(fellows.map((f) => f.groupId))]).execute(),
+    db
+      .selectFrom('deviceCredentials')
+      .select(['id as credentialId', 'userId', 'eptId', 'language'])
+      .where(
+        'userId',
+        'in',
+        fellows.map((f) => f.userId),
+      )
+      .execute(),
+    db
+      .selectFrom('groups')
+      .select(['id', 'name'])
+      .where('id', 'in', [...new Set(fellows.map((f) => f.groupId))])
+      .execute(),
   ]);
   const memberName = fullName(member.firstName, member.lastName);
   const groupNames = new Map(groups.map((group) => [group.id, group.name]));
   for (const { userId, groupId } of fellows) {
     const byLanguage = new Map<string | null, Device[]>();
-    for (const device of devices) if (device.userId === userId) byLanguage.set(device.language, [...(byLanguage.get(device.language) ?? []), device]);
+    for (const device of devices)
+      if (device.userId === userId)
+        byLanguage.set(device.language, [...(byLanguage.get(device.language) ?? []), device]);
     for (const [language, owned] of byLanguage) {
-      const sentence = (language !== null && Object.hasOwn(sentences, language) ? sentences[language] : undefined) ?? lowBatterySentences.en;
+      const sentence =
+        (language !== null && Object.hasOwn(sentences, language) ? sentences[language] : undefined) ??
+        lowBatterySentences.en;
       notifier.deliver(owned, {
         title: sentence(memberName, level),
         body: groupNames.get(groupId) ?? '',
@@ -64,7 +80,13 @@ async function tellFellows(db: Db, notifier: Notifier, memberId: number, level: 
  * Called after the report is stored with the flag it found. The flag is
  * changed only over the value it was read with, so two reports at once tell once.
  */
-export async function watchBattery(db: Db, notifier: Notifier, memberId: number, report: BatteryReport, told: boolean): Promise<void> {
+export async function watchBattery(
+  db: Db,
+  notifier: Notifier,
+  memberId: number,
+  report: BatteryReport,
+  told: boolean,
+): Promise<void> {
   const step = batteryStep(report, told);
   if (step === 'none') return;
   const changed = await db

@@ -42,7 +42,11 @@ const CONNECT_TIMEOUT_MS = 5000;
 // repeats the loss of an idle connection as its own `error` event, which is
 // heard only so that it does not end the process: the connection told it first.
 function postgresDialect(url: string, onConnectionLost: ConnectionLost): Dialect {
-  const pool = new pg.Pool({ connectionString: url, types: postgresTypes(), connectionTimeoutMillis: CONNECT_TIMEOUT_MS });
+  const pool = new pg.Pool({
+    connectionString: url,
+    types: postgresTypes(),
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  });
   pool.on('connect', (client) => {
     client.on('error', onConnectionLost);
     nameStatements(client);
@@ -76,9 +80,14 @@ export interface OpenDatabase {
 }
 
 /** `initialiseEmpty`: an existing empty SQLite file may become a new database. */
-export async function openDatabase(database: string, onConnectionLost: ConnectionLost, initialiseEmpty = false): Promise<OpenDatabase> {
+export async function openDatabase(
+  database: string,
+  onConnectionLost: ConnectionLost,
+  initialiseEmpty = false,
+): Promise<OpenDatabase> {
   const kind: DialectKind = isPostgresUrl(database) ? 'postgres' : 'sqlite';
-  const dialect = kind === 'postgres' ? postgresDialect(database, onConnectionLost) : sqliteDialect(database, initialiseEmpty);
+  const dialect =
+    kind === 'postgres' ? postgresDialect(database, onConnectionLost) : sqliteDialect(database, initialiseEmpty);
   const db = new Kysely<Database>({ dialect });
   try {
     const { error } = await new Migrator({ db, provider: migrationProvider(kind) }).migrateToLatest();

@@ -24,7 +24,9 @@ export function nameStatements(client: pg.PoolClient): void {
   const query = client.query.bind(client) as Query;
   const named: Query = (textOrConfig, values) => {
     const name = typeof textOrConfig === 'string' && values && values.length > 0 ? nameOf(textOrConfig) : undefined;
-    return name && typeof textOrConfig === 'string' ? query({ name, text: textOrConfig, values }) : query(textOrConfig, values);
+    return name && typeof textOrConfig === 'string'
+      ? query({ name, text: textOrConfig, values })
+      : query(textOrConfig, values);
   };
   client.query = named as typeof client.query;
 }

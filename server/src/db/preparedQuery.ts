@@ -13,7 +13,9 @@ class Slot {
 
 type Build<Values extends unknown[], Row> = (db: Db, ...values: Values) => Compilable<Row>;
 
-function compiler<Values extends unknown[], Row>(build: Build<Values, Row>): (db: Db, values: Values) => CompiledQuery<Row> {
+function compiler<Values extends unknown[], Row>(
+  build: Build<Values, Row>,
+): (db: Db, values: Values) => CompiledQuery<Row> {
   const compiled = new WeakMap<Db, CompiledQuery<Row>>();
   return (db, values) => {
     let query = compiled.get(db);
@@ -22,7 +24,9 @@ function compiler<Values extends unknown[], Row>(build: Build<Values, Row>): (db
       query = build(db, ...slots).compile();
       compiled.set(db, query);
     }
-    const parameters = query.parameters.map((parameter) => (parameter instanceof Slot ? values[parameter.index] : parameter));
+    const parameters = query.parameters.map((parameter) =>
+      parameter instanceof Slot ? values[parameter.index] : parameter,
+    );
     return { ...query, parameters };
   };
 }
@@ -31,13 +35,17 @@ function compiler<Values extends unknown[], Row>(build: Build<Values, Row>): (db
  * A query whose shape is fixed: `build` gets a slot for each value and must
  * pass them to Kysely as plain values (never branch on them).
  */
-export function preparedQuery<Values extends unknown[], Row>(build: Build<Values, Row>): (db: Db, ...values: Values) => Promise<QueryResult<Row>> {
+export function preparedQuery<Values extends unknown[], Row>(
+  build: Build<Values, Row>,
+): (db: Db, ...values: Values) => Promise<QueryResult<Row>> {
   const compile = compiler(build);
   return (db, ...values) => db.executeQuery(compile(db, values));
 }
 
 /** A prepared write, committed with the others that arrive with it (see groupCommit.ts). */
-export function preparedWrite<Values extends unknown[], Row>(build: Build<Values, Row>): (writes: GroupCommit, ...values: Values) => Promise<QueryResult<Row>> {
+export function preparedWrite<Values extends unknown[], Row>(
+  build: Build<Values, Row>,
+): (writes: GroupCommit, ...values: Values) => Promise<QueryResult<Row>> {
   const compile = compiler(build);
   return (writes, ...values) => writes.write(compile(writes.db, values));
 }

@@ -45,7 +45,9 @@ export function checkSqliteFile(file: string, initialiseEmpty: boolean): void {
   }
   if (stat.size === 0) {
     if (initialiseEmpty) return;
-    throw new DatabaseFileError('the file is empty; remove it, or set LUMENO_DB_INIT_EMPTY=1 to make it a new database');
+    throw new DatabaseFileError(
+      'the file is empty; remove it, or set LUMENO_DB_INIT_EMPTY=1 to make it a new database',
+    );
   }
   const header = readHeader(file);
   if (stat.size < HEADER_SIZE || !header.subarray(0, HEADER.length).equals(HEADER)) {
@@ -53,7 +55,7 @@ export function checkSqliteFile(file: string, initialiseEmpty: boolean): void {
   }
   const rawPageSize = header.readUInt16BE(16);
   const pageSize = rawPageSize === 1 ? 65_536 : rawPageSize;
-  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) throw new DatabaseFileError('the file\'s header is damaged');
+  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) throw new DatabaseFileError("the file's header is damaged");
   // The page count in the header holds when it was written with the change counter it carries.
   const pages = header.readUInt32BE(28);
   const countIsValid = header.readUInt32BE(92) === header.readUInt32BE(24);
@@ -71,6 +73,8 @@ export function checkSqliteContents(sqlite: SqliteDatabase.Database): void {
   } catch (error) {
     throw new DatabaseFileError(`the file is damaged (${(error as Error).message})`);
   }
-  const found = (problems as unknown as { quick_check: string }[]).map((row) => row.quick_check).filter((line) => line !== 'ok');
+  const found = (problems as unknown as { quick_check: string }[])
+    .map((row) => row.quick_check)
+    .filter((line) => line !== 'ok');
   if (found.length > 0) throw new DatabaseFileError(`the file is damaged (${found.slice(0, 3).join('; ')})`);
 }

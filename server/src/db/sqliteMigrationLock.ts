@@ -4,7 +4,15 @@
 // BEGIN IMMEDIATE takes the file's write lock before the migrator reads what
 // has run, waiting while another process migrates.
 import type SqliteDatabase from 'better-sqlite3';
-import { SqliteAdapter, SqliteDialect, sql, type DialectAdapter, type Driver, type Kysely, type SqliteDatabase as KyselySqliteDatabase } from 'kysely';
+import {
+  SqliteAdapter,
+  SqliteDialect,
+  sql,
+  type DialectAdapter,
+  type Driver,
+  type Kysely,
+  type SqliteDatabase as KyselySqliteDatabase,
+} from 'kysely';
 import { BusyRetryingDriver } from './sqliteBusyRetry.ts';
 
 class LockingSqliteAdapter extends SqliteAdapter {

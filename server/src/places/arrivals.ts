@@ -64,7 +64,14 @@ const watchedPlaceRows = preparedQuery((db, reporterId: number) =>
           fellow.fn.min('mine.groupId').as('groupId'),
           // Since when the two share this group: the later of their two joins.
           fellow.fn
-            .min(fellow.case().when('mine.joinedAt', '>', fellow.ref('theirs.joinedAt')).then(fellow.ref('mine.joinedAt')).else(fellow.ref('theirs.joinedAt')).end())
+            .min(
+              fellow
+                .case()
+                .when('mine.joinedAt', '>', fellow.ref('theirs.joinedAt'))
+                .then(fellow.ref('mine.joinedAt'))
+                .else(fellow.ref('theirs.joinedAt'))
+                .end(),
+            )
             .as('sharedSince'),
         ])
         .as('fellow'),
@@ -107,13 +114,27 @@ const STATES_PER_INSERT = 200;
 
 type FirstState = { place: WatchedPlace; inside: boolean };
 
-async function insertStates({ db, writes }: Stores, reporterId: number, states: FirstState[], now: number): Promise<void> {
+async function insertStates(
+  { db, writes }: Stores,
+  reporterId: number,
+  states: FirstState[],
+  now: number,
+): Promise<void> {
   if (states.length === 0) return;
   const insert = db
     .insertInto('placePresence')
-    .values(states.map(({ place, inside }) => ({ trustedLocationId: place.id, userId: reporterId, inside: inside ? 1 : 0, updatedAt: now })))
+    .values(
+      states.map(({ place, inside }) => ({
+        trustedLocationId: place.id,
+        userId: reporterId,
+        inside: inside ? 1 : 0,
+        updatedAt: now,
+      })),
+    )
     .onConflict((conflict) =>
-      conflict.columns(['trustedLocationId', 'userId']).doUpdateSet((eb) => ({ inside: eb.ref('excluded.inside'), updatedAt: eb.ref('excluded.updatedAt') })),
+      conflict
+        .columns(['trustedLocationId', 'userId'])
+        .doUpdateSet((eb) => ({ inside: eb.ref('excluded.inside'), updatedAt: eb.ref('excluded.updatedAt') })),
     );
   await writes.write(insert.compile());
 }
@@ -129,7 +150,15 @@ async function storeFirstStates(stores: Stores, reporterId: number, states: Firs
         break;
       } catch (error) {
         if (!isForeignKeyViolation(error)) throw error;
-        const left = await stores.db.selectFrom('trustedLocations').select('id').where('id', 'in', chunk.map(({ place }) => place.id)).execute();
+        const left = await stores.db
+          .selectFrom('trustedLocations')
+          .select('id')
+          .where(
+            'id',
+            'in',
+            chunk.map(({ place }) => place.id),
+          )
+          .execute();
         const ids = new Set(left.map(({ id }) => id));
         const kept = chunk.filter(({ place }) => ids.has(place.id));
         if (kept.length === chunk.length) throw error;
@@ -147,7 +176,13 @@ const CHANGES_PER_UPDATE = 500;
  * so that two reports racing each other (two devices, two server processes)
  * alert once: answers the places whose change this report made.
  */
-async function storeChanges({ db, writes }: Stores, reporterId: number, places: WatchedPlace[], inside: boolean, now: number): Promise<Set<number>> {
+async function storeChanges(
+  { db, writes }: Stores,
+  reporterId: number,
+  places: WatchedPlace[],
+  inside: boolean,
+  now: number,
+): Promise<Set<number>> {
   const changed = new Set<number>();
   for (let start = 0; start < places.length; start += CHANGES_PER_UPDATE) {
     const ids = places.slice(start, start + CHANGES_PER_UPDATE).map(({ id }) => id);
@@ -169,7 +204,11 @@ async function notifyOwners(db: Db, notifier: Notifier, reporterId: number, aler
   const groupIds = [...new Set(alerts.map(({ place }) => place.groupId))];
   const [reporter, devices, groups] = await Promise.all([
     db.selectFrom('users').select(['firstName', 'lastName']).where('id', '=', reporterId).executeTakeFirstOrThrow(),
-    db.selectFrom('deviceCredentials').select(['id as credentialId', 'userId', 'eptId', 'language']).where('userId', 'in', owners).execute(),
+    db
+      .selectFrom('deviceCredentials')
+      .select(['id as credentialId', 'userId', 'eptId', 'language'])
+      .where('userId', 'in', owners)
+      .execute(),
     db.selectFrom('groups').select(['id', 'name']).where('id', 'in', groupIds).execute(),
   ]);
   const memberName = fullName(reporter.firstName, reporter.lastName);
@@ -181,14 +220,26 @@ async function notifyOwners(db: Db, notifier: Notifier, reporterId: number, aler
       byLanguage.set(device.language, [...(byLanguage.get(device.language) ?? []), device]);
     }
     for (const [language, owned] of byLanguage) {
-      const data = { kind, memberId: reporterId, groupId: place.groupId, trustedLocationId: place.id, memberName, locationName: place.locationName };
+      const data = {
+        kind,
+        memberId: reporterId,
+        groupId: place.groupId,
+        trustedLocationId: place.id,
+        memberName,
+        locationName: place.locationName,
+      };
       notifier.deliver(owned, placeNotification(data, groupNames.get(place.groupId) ?? '', language));
     }
   }
 }
 
 /** Compares the reporter's new position with the places that watch the reporter; see the top of the module. */
-export async function watchArrivals(stores: Stores, notifier: Notifier, reporterId: number, position: Position): Promise<void> {
+export async function watchArrivals(
+  stores: Stores,
+  notifier: Notifier,
+  reporterId: number,
+  position: Position,
+): Promise<void> {
   const { db } = stores;
   const places = await watchedPlaces(db, reporterId);
   if (places.length === 0) return;

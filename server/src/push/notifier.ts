@@ -29,7 +29,10 @@ export class Notifier {
       const delivery = sendNativePush(this.settings, eptId, notification)
         .catch((error: unknown) => {
           // The push id is a device address: it stays out of the log.
-          this.log.warn({ notificationType: notification.data.notificationType, reason: String(error) }, 'native push delivery failed');
+          this.log.warn(
+            { notificationType: notification.data.notificationType, reason: String(error) },
+            'native push delivery failed',
+          );
         })
         .finally(() => this.pending.delete(delivery));
       this.pending.add(delivery);

@@ -1,6 +1,11 @@
 // The notification that tells the owner of a trusted location that a fellow
 // member arrived there or left, in the language of the owner's device.
-import { placeAlertSentences, type PlaceAlertData, type PlaceAlertKind, type PlaceAlertSentence } from '@lumeno/protocol';
+import {
+  placeAlertSentences,
+  type PlaceAlertData,
+  type PlaceAlertKind,
+  type PlaceAlertSentence,
+} from '@lumeno/protocol';
 import type { Notification } from './notification.ts';
 
 const english = placeAlertSentences.en;
@@ -16,8 +21,16 @@ export function primaryLanguage(tag: string): string | null {
 }
 
 /** The notification's texts in `language`; English when there is none or the app has no texts in it. */
-export function placeNotification(data: Omit<PlaceAlertData, 'notificationType'>, groupName: string, language: string | null): Notification {
+export function placeNotification(
+  data: Omit<PlaceAlertData, 'notificationType'>,
+  groupName: string,
+  language: string | null,
+): Notification {
   const texts = language !== null && Object.hasOwn(sentences, language) ? (sentences[language] ?? english) : english;
   const sentence = texts[data.kind];
-  return { title: sentence(data.memberName, data.locationName), body: groupName, data: { notificationType: 'placeAlert', ...data } };
+  return {
+    title: sentence(data.memberName, data.locationName),
+    body: groupName,
+    data: { notificationType: 'placeAlert', ...data },
+  };
 }

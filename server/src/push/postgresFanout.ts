@@ -42,7 +42,12 @@ function parse(json: string): Delivery | Relayed | Revocation | undefined {
     const revoked = value?.revoked;
     if (Array.isArray(revoked) && revoked.every((id) => typeof id === 'number')) return { revoked };
     const { keys, notification } = value ?? {};
-    if (Array.isArray(keys) && keys.every((key) => typeof key === 'string') && typeof notification === 'object' && notification !== null) {
+    if (
+      Array.isArray(keys) &&
+      keys.every((key) => typeof key === 'string') &&
+      typeof notification === 'object' &&
+      notification !== null
+    ) {
       return { keys, notification };
     }
   } catch {
@@ -89,9 +94,22 @@ export class PostgresFanout implements WebFanout {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  static async open({ url, db, deliver, revoked = unheard, listening = unheard, log }: PostgresFanoutOptions): Promise<PostgresFanout> {
+  static async open({
+    url,
+    db,
+    deliver,
+    revoked = unheard,
+    listening = unheard,
+    log,
+  }: PostgresFanoutOptions): Promise<PostgresFanout> {
     const fanout = new PostgresFanout(db, deliver, revoked, log);
-    fanout.listener = await listen({ url, channel: FANOUT_CHANNEL, onPayload: (payload) => fanout.receive(payload), onListening: listening, log });
+    fanout.listener = await listen({
+      url,
+      channel: FANOUT_CHANNEL,
+      onPayload: (payload) => fanout.receive(payload),
+      onListening: listening,
+      log,
+    });
     return fanout;
   }
 
@@ -138,19 +156,31 @@ export class PostgresFanout implements WebFanout {
         else for (const delivery of run.deliveries) await this.relay(delivery);
       }
     } catch (error) {
-      this.log.warn({ count: deliveries.length, reason: String(error) }, 'web notifications did not reach the other server processes');
+      this.log.warn(
+        { count: deliveries.length, reason: String(error) },
+        'web notifications did not reach the other server processes',
+      );
     }
   }
 
   private async notify(jsons: string[]): Promise<void> {
     const payloads = jsons.map((json) => `${this.origin} ${json}`);
-    await sql`select pg_notify(${FANOUT_CHANNEL}, payload) from unnest(${payloads}::text[]) as payload`.execute(this.db);
+    await sql`select pg_notify(${FANOUT_CHANNEL}, payload) from unnest(${payloads}::text[]) as payload`.execute(
+      this.db,
+    );
   }
 
   private async relay(delivery: string): Promise<void> {
     const now = Date.now();
-    await this.db.deleteFrom('webPushRelay').where('createdAt', '<', now - RELAY_KEEP_MS).execute();
-    const row = await this.db.insertInto('webPushRelay').values({ payload: delivery, createdAt: now }).returning('id').executeTakeFirstOrThrow();
+    await this.db
+      .deleteFrom('webPushRelay')
+      .where('createdAt', '<', now - RELAY_KEEP_MS)
+      .execute();
+    const row = await this.db
+      .insertInto('webPushRelay')
+      .values({ payload: delivery, createdAt: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const relayed: Relayed = { relayId: row.id };
     await this.notify([JSON.stringify(relayed)]);
   }
@@ -160,7 +190,9 @@ export class PostgresFanout implements WebFanout {
     if (payload.startsWith(`${this.origin} `)) return;
     this.receiving = this.receiving
       .then(() => this.handOn(payload))
-      .catch((error: unknown) => this.log.error({ err: error }, 'a web notification from another process could not be delivered'));
+      .catch((error: unknown) =>
+        this.log.error({ err: error }, 'a web notification from another process could not be delivered'),
+      );
   }
 
   private async handOn(payload: string): Promise<void> {
@@ -177,7 +209,11 @@ export class PostgresFanout implements WebFanout {
 
   private async relayed(relayId: number): Promise<Delivery | Revocation | undefined> {
     try {
-      const row = await this.db.selectFrom('webPushRelay').select('payload').where('id', '=', relayId).executeTakeFirst();
+      const row = await this.db
+        .selectFrom('webPushRelay')
+        .select('payload')
+        .where('id', '=', relayId)
+        .executeTakeFirst();
       const item = row ? parse(row.payload) : undefined;
       if (item && !('relayId' in item)) return item;
       this.log.warn({ relayId }, 'a relayed web notification was missing');

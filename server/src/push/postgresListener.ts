@@ -42,7 +42,10 @@ export async function listen({ url, channel, onPayload, onListening, log }: List
     client = undefined;
     failed.end().catch(() => undefined);
     if (!lost) {
-      log.warn({ reason: error?.message ?? 'connection ended' }, 'push listener lost its database connection; reconnecting');
+      log.warn(
+        { reason: error?.message ?? 'connection ended' },
+        'push listener lost its database connection; reconnecting',
+      );
       onListening?.(false);
     }
     lost = true;

@@ -91,12 +91,15 @@ export class WebChannel {
 
   /** The credentials were revoked: their sockets are closed and told why. */
   closeCredentials(credentialIds: Iterable<number>): void {
-    for (const id of credentialIds) for (const { socket } of this.byCredential.get(credentialKey(id)) ?? []) socket.close(CLOSE.signedOut, 'Signed out');
+    for (const id of credentialIds)
+      for (const { socket } of this.byCredential.get(credentialKey(id)) ?? [])
+        socket.close(CLOSE.signedOut, 'Signed out');
   }
 
   closeAll(): void {
     clearInterval(this.heartbeat);
-    for (const set of this.byCredential.values()) for (const { socket } of set) socket.close(CLOSE.goingAway, 'Server stopping');
+    for (const set of this.byCredential.values())
+      for (const { socket } of set) socket.close(CLOSE.goingAway, 'Server stopping');
   }
 
   // The frames of one tick to one connection leave in one write.

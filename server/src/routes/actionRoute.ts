@@ -22,13 +22,26 @@ interface Call {
   credentials: CredentialCache;
 }
 
-async function runSignedIn({ action, services, fields, request, rateLimits, credentials }: Call & { action: { kind: 'signedIn' } }): Promise<Reply> {
-  const caller = await callerOf(request, fields, { db: services.db, credentials, failedCredentials: rateLimits.failedCredentials });
+async function runSignedIn({
+  action,
+  services,
+  fields,
+  request,
+  rateLimits,
+  credentials,
+}: Call & { action: { kind: 'signedIn' } }): Promise<Reply> {
+  const caller = await callerOf(request, fields, {
+    db: services.db,
+    credentials,
+    failedCredentials: rateLimits.failedCredentials,
+  });
   const key = accountKey(caller.userId);
   const { everyCall, refusedCalls } = action.limits;
   if (everyCall) await rateLimits[everyCall].take(request, key);
   const attempt = () => action.run({ ...services, fields, caller });
-  const reply = await (refusedCalls ? rateLimits[refusedCalls.limit].unlessFailed(request, key, attempt, refusedWith(refusedCalls.status)) : attempt());
+  const reply = await (refusedCalls
+    ? rateLimits[refusedCalls.limit].unlessFailed(request, key, attempt, refusedWith(refusedCalls.status))
+    : attempt());
   await markDeviceUsed(services.db, caller);
   return reply;
 }
@@ -36,7 +49,13 @@ async function runSignedIn({ action, services, fields, request, rateLimits, cred
 function run(call: Call): Promise<Reply> {
   const { action, services, fields, request, rateLimits } = call;
   // An open action's refused token counts as a failed credential.
-  if (action.kind === 'open') return rateLimits.failedCredentials.unlessFailed(request, addressKey(request), () => action.run({ ...services, fields }), isFailedCredential);
+  if (action.kind === 'open')
+    return rateLimits.failedCredentials.unlessFailed(
+      request,
+      addressKey(request),
+      () => action.run({ ...services, fields }),
+      isFailedCredential,
+    );
   return runSignedIn({ ...call, action });
 }
 
@@ -47,7 +66,10 @@ export interface ActionRouteOptions {
   bodyLimit: number;
 }
 
-export function registerActionRoute(app: FastifyInstance, { services, rateLimits, credentials, bodyLimit }: ActionRouteOptions): void {
+export function registerActionRoute(
+  app: FastifyInstance,
+  { services, rateLimits, credentials, bodyLimit }: ActionRouteOptions,
+): void {
   app.post<{ Params: { file: string } }>(`${ACTION_PREFIX}:file`, async (request, reply) => {
     const name = request.params.file.endsWith('.php') ? request.params.file.slice(0, -'.php'.length) : '';
     const action = findAction(name);

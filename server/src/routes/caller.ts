@@ -16,7 +16,11 @@ export interface CallerCheck {
   failedCredentials: Limit;
 }
 
-export async function callerOf(request: FastifyRequest, fields: Fields, { db, credentials, failedCredentials }: CallerCheck): Promise<KnownDevice> {
+export async function callerOf(
+  request: FastifyRequest,
+  fields: Fields,
+  { db, credentials, failedCredentials }: CallerCheck,
+): Promise<KnownDevice> {
   const username = fields.optionalText('username', maxLength.credential);
   const password = fields.optionalText('password', maxLength.credential);
   const address = addressKey(request);

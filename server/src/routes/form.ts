@@ -52,7 +52,12 @@ function readBody(raw: IncomingMessage, bodyLimit: number): Promise<Buffer> {
 function parse(body: Buffer, boundary: string): Map<string, string> {
   const values = new Map<string, string>();
   try {
-    for (const part of parseMultipart(body, { boundary, maxParts: formLimits.parts, maxFileSize: formLimits.fieldSize, maxTotalSize: body.length })) {
+    for (const part of parseMultipart(body, {
+      boundary,
+      maxParts: formLimits.parts,
+      maxFileSize: formLimits.fieldSize,
+      maxTotalSize: body.length,
+    })) {
       const disposition = ContentDisposition.from(part.headers['content-disposition'] ?? null);
       const name = disposition.name;
       if (name === undefined) continue;

@@ -58,9 +58,18 @@ function closeRefused(socket: WebSocket, error: unknown, log: FastifyBaseLogger)
   }
 }
 
-async function prove(socket: WebSocket, request: FastifyRequest, fields: Fields, { db, web, rateLimits, credentials }: PushRouteOptions): Promise<void> {
+async function prove(
+  socket: WebSocket,
+  request: FastifyRequest,
+  fields: Fields,
+  { db, web, rateLimits, credentials }: PushRouteOptions,
+): Promise<void> {
   try {
-    const caller = await callerOf(request, fields, { db, credentials, failedCredentials: rateLimits.failedCredentials });
+    const caller = await callerOf(request, fields, {
+      db,
+      credentials,
+      failedCredentials: rateLimits.failedCredentials,
+    });
     await markDeviceUsed(db, caller);
     if (socket.readyState !== socket.OPEN) return;
     if (web.add(caller.credentialId, caller.userId, socket, request.socket)) socket.send(READY);
@@ -80,7 +89,8 @@ export function pushChannelError(error: Error & { code?: string }, socket: WebSo
     request.log.warn({ code: error.code, reason: error.message }, 'push channel refused a frame');
     return;
   }
-  if (error.code === 'ECONNRESET' || error.code === 'EPIPE') request.log.debug({ code: error.code }, 'push channel peer went away');
+  if (error.code === 'ECONNRESET' || error.code === 'EPIPE')
+    request.log.debug({ code: error.code }, 'push channel peer went away');
   else request.log.error({ err: error }, 'push channel failed');
   socket.terminate();
 }
@@ -93,7 +103,10 @@ export function registerPushRoute(app: FastifyInstance, options: PushRouteOption
       throw new Refusal(426, 'The push channel is a WebSocket');
     },
     wsHandler: (socket, request) => {
-      const late = setTimeout(() => socket.close(CLOSE.policy, 'The credentials did not come in time'), options.firstFrameMs);
+      const late = setTimeout(
+        () => socket.close(CLOSE.policy, 'The credentials did not come in time'),
+        options.firstFrameMs,
+      );
       socket.once('close', () => clearTimeout(late));
       socket.once('message', (data, isBinary) => {
         clearTimeout(late);

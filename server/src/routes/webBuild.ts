@@ -22,7 +22,8 @@ const isApiPath = (pathname: string): boolean =>
 
 // A script or asset of another build (a page opened before the last deploy)
 // must fail as missing: answered with index.html it would run as broken code.
-const isBuildFilePath = (pathname: string): boolean => pathname.startsWith('/_expo/') || pathname.startsWith('/assets/');
+const isBuildFilePath = (pathname: string): boolean =>
+  pathname.startsWith('/_expo/') || pathname.startsWith('/assets/');
 
 function setCaching(reply: FastifyReply, filePath: string): void {
   reply.header('Cache-Control', HASHED_NAME.test(path.basename(filePath)) ? KEEP_FOREVER : CHECK_EACH_TIME);
@@ -39,13 +40,18 @@ export async function registerWebBuild(app: FastifyInstance, webDir: string): Pr
       setHeaders: setCaching,
     });
   } else {
-    app.get('/', (_request, reply) => reply.code(404).type(text).send('The web build is missing; build it with npm run build:web'));
+    app.get('/', (_request, reply) =>
+      reply.code(404).type(text).send('The web build is missing; build it with npm run build:web'),
+    );
   }
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = pathOf(request.url);
     const isRead = request.method === 'GET' || request.method === 'HEAD';
     if (present && isRead && !isApiPath(pathname) && !isBuildFilePath(pathname)) return reply.sendFile('index.html');
     await discardUnreadBody(request.raw);
-    return reply.code(404).type(text).send(pathname.startsWith('/Qoravin/') ? 'Unknown action' : 'Not found');
+    return reply
+      .code(404)
+      .type(text)
+      .send(pathname.startsWith('/Qoravin/') ? 'Unknown action' : 'Not found');
   });
 }

@@ -12,7 +12,10 @@ export interface RetentionSettings {
 }
 
 export async function sweepExpired(db: Db, trailMs: number, now = Date.now()): Promise<void> {
-  await db.deleteFrom('positionTrail').where('at', '<', now - trailMs).execute();
+  await db
+    .deleteFrom('positionTrail')
+    .where('at', '<', now - trailMs)
+    .execute();
   await db.deleteFrom('locationLinks').where('expiresAt', '<=', now).execute();
 }
 
@@ -20,7 +23,9 @@ export async function sweepExpired(db: Db, trailMs: number, now = Date.now()): P
 export function startRetentionSweep(db: Db, settings: RetentionSettings, log: FastifyBaseLogger): () => Promise<void> {
   let running: Promise<void> = Promise.resolve();
   const sweep = () => {
-    running = sweepExpired(db, settings.trailMs).catch((error: unknown) => log.warn({ reason: String(error) }, 'retention sweep failed'));
+    running = sweepExpired(db, settings.trailMs).catch((error: unknown) =>
+      log.warn({ reason: String(error) }, 'retention sweep failed'),
+    );
   };
   sweep();
   const timer = setInterval(sweep, settings.sweepEveryMs);

@@ -22,7 +22,10 @@ async function main(): Promise<number> {
   try {
     console.log(`PostgreSQL pass: throwaway cluster on port ${cluster.port}`);
     const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-    const files = fs.readdirSync(testDir).filter((file) => file.endsWith('.test.ts')).map((file) => path.join(testDir, file));
+    const files = fs
+      .readdirSync(testDir)
+      .filter((file) => file.endsWith('.test.ts'))
+      .map((file) => path.join(testDir, file));
     const suite = spawnSync(process.execPath, [tsx, '--test', ...files], {
       stdio: 'inherit',
       env: { ...process.env, LUMENO_TEST_PG_URL: cluster.url },

@@ -17,7 +17,14 @@ interface GoogleAccount {
 }
 
 export const googleAccounts: Record<string, GoogleAccount> = {
-  'google-good': { aud: GOOGLE_CLIENT_ID, expiresIn: 3599, email: 'Gina.Green@example.com', verified: true, given: 'Gina', family: 'Green' },
+  'google-good': {
+    aud: GOOGLE_CLIENT_ID,
+    expiresIn: 3599,
+    email: 'Gina.Green@example.com',
+    verified: true,
+    given: 'Gina',
+    family: 'Green',
+  },
   'google-other-app': { aud: 'someone-else', expiresIn: 3599, email: 'gina@example.com', verified: true },
   'google-expired': { aud: GOOGLE_CLIENT_ID, expiresIn: 0, email: 'gina@example.com', verified: true },
   'google-unverified': { aud: GOOGLE_CLIENT_ID, expiresIn: 3599, email: 'gina@example.com', verified: false },
@@ -32,9 +39,18 @@ export async function googleStub(t: TestContext): Promise<StubServer> {
     const account = googleAccounts[token ?? ''];
     if (!account) return { status: 400, body: { error: 'invalid_token' } };
     if (request.url.pathname === '/tokeninfo') {
-      return { body: { aud: account.aud, azp: account.aud, expires_in: String(account.expiresIn), scope: 'email profile' } };
+      return {
+        body: { aud: account.aud, azp: account.aud, expires_in: String(account.expiresIn), scope: 'email profile' },
+      };
     }
-    return { body: { email: account.email, email_verified: account.verified, given_name: account.given, family_name: account.family } };
+    return {
+      body: {
+        email: account.email,
+        email_verified: account.verified,
+        given_name: account.given,
+        family_name: account.family,
+      },
+    };
   });
 }
 
@@ -54,9 +70,14 @@ export const facebookAccounts: Record<string, FacebookAccount> = {
 export async function facebookStub(t: TestContext): Promise<StubServer> {
   return stubServer(t, (request) => {
     if (request.url.pathname.endsWith('/debug_token')) {
-      if (request.url.searchParams.get('access_token') !== FACEBOOK_APP_TOKEN) return { status: 400, body: { error: {} } };
+      if (request.url.searchParams.get('access_token') !== FACEBOOK_APP_TOKEN)
+        return { status: 400, body: { error: {} } };
       const account = facebookAccounts[request.url.searchParams.get('input_token') ?? ''];
-      return { body: { data: account ? { app_id: account.appId, is_valid: account.valid, expires_at: 0 } : { is_valid: false } } };
+      return {
+        body: {
+          data: account ? { app_id: account.appId, is_valid: account.valid, expires_at: 0 } : { is_valid: false },
+        },
+      };
     }
     const account = facebookAccounts[(request.headers.authorization ?? '').replace(/^Bearer /, '')];
     if (!account) return { status: 400, body: { error: {} } };
@@ -68,7 +89,11 @@ export async function facebookStub(t: TestContext): Promise<StubServer> {
 export async function providerSettings(t: TestContext) {
   const [google, facebook] = await Promise.all([googleStub(t), facebookStub(t)]);
   return {
-    google: { tokenInfoUrl: `${google.url}/tokeninfo`, userInfoUrl: `${google.url}/userinfo`, clientIds: [GOOGLE_CLIENT_ID] },
+    google: {
+      tokenInfoUrl: `${google.url}/tokeninfo`,
+      userInfoUrl: `${google.url}/userinfo`,
+      clientIds: [GOOGLE_CLIENT_ID],
+    },
     facebook: { graphUrl: `${facebook.url}/v19.0`, appId: FACEBOOK_APP_ID, appToken: FACEBOOK_APP_TOKEN },
     stubs: { google, facebook },
   };

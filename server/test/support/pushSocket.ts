@@ -22,7 +22,11 @@ function closing(socket: WebSocket): Promise<Closed> {
 }
 
 /** Opens the channel and sends `firstFrame` (the credential record as the app keeps it, unless given otherwise). */
-async function connect(t: TestContext, serverUrl: string, firstFrame: string | undefined): Promise<{ socket: WebSocket; closed: Promise<Closed> }> {
+async function connect(
+  t: TestContext,
+  serverUrl: string,
+  firstFrame: string | undefined,
+): Promise<{ socket: WebSocket; closed: Promise<Closed> }> {
   const socket = new WebSocket(channelUrl(serverUrl));
   const closed = closing(socket);
   t.after(() => socket.close());
@@ -32,7 +36,8 @@ async function connect(t: TestContext, serverUrl: string, firstFrame: string | u
 }
 
 function assertReady(frame: unknown): void {
-  if ((frame as { ready?: unknown } | undefined)?.ready !== true) throw new Error(`the first frame was not "ready": ${JSON.stringify(frame)}`);
+  if ((frame as { ready?: unknown } | undefined)?.ready !== true)
+    throw new Error(`the first frame was not "ready": ${JSON.stringify(frame)}`);
 }
 
 /** A channel that the server took: it has answered that it is ready. */
@@ -55,7 +60,11 @@ export async function openPushSocket(t: TestContext, serverUrl: string, credenti
 }
 
 /** A channel that the server is expected to close: how it closed it, or 'open' when it said it was ready instead. */
-export async function refusedPushSocket(t: TestContext, serverUrl: string, firstFrame?: string): Promise<Closed | 'open'> {
+export async function refusedPushSocket(
+  t: TestContext,
+  serverUrl: string,
+  firstFrame?: string,
+): Promise<Closed | 'open'> {
   const { socket, closed } = await connect(t, serverUrl, firstFrame);
   const readied = once(socket, 'message').then(() => 'open' as const);
   return Promise.race([closed, readied]);

@@ -82,7 +82,10 @@ export async function freshDatabase(adminUrl = process.env.LUMENO_TEST_PG_URL): 
     };
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lumeno-test-'));
-  return { location: path.join(dir, 'lumeno.sqlite'), remove: async () => fs.rmSync(dir, { recursive: true, force: true }) };
+  return {
+    location: path.join(dir, 'lumeno.sqlite'),
+    remove: async () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
 }
 
 export function answer(status: number, text: string): Answer {
@@ -98,7 +101,9 @@ export function form(fields: FormValues): FormData {
 /** `settings.database` names a database of the test's own (kept), else a fresh one is made and removed after. */
 export async function build(t: TestContext, settings: Settings = {}): Promise<TestServer> {
   const base = readConfig({});
-  const database = settings.database ? { location: settings.database, remove: async () => undefined } : await freshDatabase();
+  const database = settings.database
+    ? { location: settings.database, remove: async () => undefined }
+    : await freshDatabase();
   const config: Config = {
     ...base,
     webDir: path.join(os.tmpdir(), 'lumeno-no-web-build'),

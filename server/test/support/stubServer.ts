@@ -28,7 +28,12 @@ export async function stubServer(t: TestContext, respond: (request: StubRequest)
     req.setEncoding('utf8');
     req.on('data', (chunk: string) => (body += chunk));
     req.on('end', () => {
-      const request = { method: req.method ?? '', url: new URL(req.url ?? '/', 'http://stub'), headers: req.headers, body };
+      const request = {
+        method: req.method ?? '',
+        url: new URL(req.url ?? '/', 'http://stub'),
+        headers: req.headers,
+        body,
+      };
       requests.push(request);
       const reply = respond(request);
       res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });

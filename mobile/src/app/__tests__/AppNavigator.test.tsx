@@ -25,7 +25,9 @@ const seen = (name: string): Seen => {
 function mockScreen(name: string) {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const { useSharedValues } = jest.requireActual<typeof import('../../testing/useSharedValues')>('../../testing/useSharedValues');
+  const { useSharedValues } = jest.requireActual<typeof import('../../testing/useSharedValues')>(
+    '../../testing/useSharedValues',
+  );
   return function TestScreen(props: Seen['props']) {
     const shared = useSharedValues();
     const entry = mockScreens.get(name) ?? { props, shared, renders: 0 };
@@ -40,7 +42,9 @@ function mockScreen(name: string) {
 jest.mock('../../screens/login/Login', () => ({ Login: mockScreen('Login') }));
 jest.mock('../../screens/home/Home', () => ({ Home: mockScreen('Home') }));
 jest.mock('../../screens/messenger/Messenger', () => ({ Messenger: mockScreen('Messenger') }));
-jest.mock('../../screens/join/CustomQRCodeAndInput', () => ({ CustomQRCodeAndInput: mockScreen('CustomQRCodeAndInput') }));
+jest.mock('../../screens/join/CustomQRCodeAndInput', () => ({
+  CustomQRCodeAndInput: mockScreen('CustomQRCodeAndInput'),
+}));
 jest.mock('../../screens/trustedPlaces/TrustedLocations', () => ({ TrustedLocations: mockScreen('TrustedLocations') }));
 
 const context = (): SharedValues => seen('Login').shared;
@@ -112,21 +116,24 @@ describe('AppNavigator', () => {
     ['Home', { justLoggedIn: true }],
     ['Messenger', { name: 'Family', recipientUserId: 4, groupId: 9 }],
     ['CustomQRCodeAndInput', { joinedWhen: 'okRecord', placeholder: 'Group key' }],
-  ])('hands the parameters of %s to the screen beside navigation, with the same shared state', async (route, params) => {
-    showNavigator();
-    await screen.findByText('Login screen');
-    await act(async () => {
-      (seen('Login').props.navigation.navigate as (name: string, p: object) => void)(route, {
-        ...params,
-        navigation: 'not the stack',
+  ])(
+    'hands the parameters of %s to the screen beside navigation, with the same shared state',
+    async (route, params) => {
+      showNavigator();
+      await screen.findByText('Login screen');
+      await act(async () => {
+        (seen('Login').props.navigation.navigate as (name: string, p: object) => void)(route, {
+          ...params,
+          navigation: 'not the stack',
+        });
       });
-    });
-    expect(await screen.findByText(`${route} screen`)).toBeTruthy();
-    const props = seen(route).props;
-    expect(props).toMatchObject(params);
-    expect(seen(route).shared.loadGroups).toBe(context().loadGroups);
-    expect(typeof props.navigation.goBack).toBe('function');
-  });
+      expect(await screen.findByText(`${route} screen`)).toBeTruthy();
+      const props = seen(route).props;
+      expect(props).toMatchObject(params);
+      expect(seen(route).shared.loadGroups).toBe(context().loadGroups);
+      expect(typeof props.navigation.goBack).toBe('function');
+    },
+  );
 
   it('opens TrustedLocations with navigation alone', async () => {
     showNavigator();

@@ -125,22 +125,25 @@ describe('AppRoot', () => {
     it.each([
       ['en', 'ar', 'Something went wrong. Your data is safe.', 'Try again'],
       ['ar', 'en', 'حدث خطأ ما. بياناتك في أمان.', 'حاول مرة أخرى'],
-    ] as const)('reports it and shows a plain page in "%s" whose button draws the screens again', async (language, before, message, button) => {
-      fakeStorage.items.set('language', before);
-      await showRoot();
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      mockLogin.fail = true;
-      // The switch to another language draws the screens again, and this time they fail.
-      await act(async () => mockLogin.context?.changeLocale(language));
-      expect(screen.getByText(message)).toBeTruthy();
-      expect(fakeCrashReporter.reported).toEqual([
-        { error: new Error('Login failed to draw'), componentStack: expect.stringContaining('Login') },
-      ]);
-      mockLogin.fail = false;
-      fireEvent.press(screen.getByText(button));
-      expect(await screen.findByText(language === 'ar' ? ARABIC : ENGLISH)).toBeTruthy();
-      expect(screen.UNSAFE_queryAllByType(Text).some((node) => node.props.children === message)).toBe(false);
-    });
+    ] as const)(
+      'reports it and shows a plain page in "%s" whose button draws the screens again',
+      async (language, before, message, button) => {
+        fakeStorage.items.set('language', before);
+        await showRoot();
+        jest.spyOn(console, 'error').mockImplementation(() => undefined);
+        mockLogin.fail = true;
+        // The switch to another language draws the screens again, and this time they fail.
+        await act(async () => mockLogin.context?.changeLocale(language));
+        expect(screen.getByText(message)).toBeTruthy();
+        expect(fakeCrashReporter.reported).toEqual([
+          { error: new Error('Login failed to draw'), componentStack: expect.stringContaining('Login') },
+        ]);
+        mockLogin.fail = false;
+        fireEvent.press(screen.getByText(button));
+        expect(await screen.findByText(language === 'ar' ? ARABIC : ENGLISH)).toBeTruthy();
+        expect(screen.UNSAFE_queryAllByType(Text).some((node) => node.props.children === message)).toBe(false);
+      },
+    );
   });
 
   describe('the toast', () => {

@@ -4,10 +4,12 @@ import { RefreshControl, ScrollView, Text } from 'react-native';
 import { RefreshableScrollView } from '../RefreshableScrollView';
 
 function refreshControl() {
-  return screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<{
-    refreshing: boolean;
-    onRefresh: () => void;
-  }> | undefined;
+  return screen.UNSAFE_getByType(ScrollView).props.refreshControl as
+    | React.ReactElement<{
+        refreshing: boolean;
+        onRefresh: () => void;
+      }>
+    | undefined;
 }
 
 describe('RefreshableScrollView', () => {

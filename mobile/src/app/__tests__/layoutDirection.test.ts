@@ -6,17 +6,20 @@ describe('the layout follows the language', () => {
   it.each([
     ['ar', 'ltr', 'إعادة تشغيل لومينو', 'أعد التشغيل الآن'],
     ['en', 'rtl', 'Restart Lumeno', 'Restart now'],
-  ] as const)('in %s, on a phone laid out %s, asks once in that language and starts again on "yes"', async (locale, running, title, restart) => {
-    fakeLayoutDirection.running = running;
-    followLanguageDirection(locale);
-    expect(fakeAlert.last()?.title).toBe(title);
-    fakeAlert.press(restart);
-    await Promise.resolve();
-    expect(fakeLayoutDirection.restarts).toBe(1);
-    // Once started again in the new direction, nothing more is asked.
-    followLanguageDirection(locale);
-    expect(fakeAlert.shown).toHaveLength(1);
-  });
+  ] as const)(
+    'in %s, on a phone laid out %s, asks once in that language and starts again on "yes"',
+    async (locale, running, title, restart) => {
+      fakeLayoutDirection.running = running;
+      followLanguageDirection(locale);
+      expect(fakeAlert.last()?.title).toBe(title);
+      fakeAlert.press(restart);
+      await Promise.resolve();
+      expect(fakeLayoutDirection.restarts).toBe(1);
+      // Once started again in the new direction, nothing more is asked.
+      followLanguageDirection(locale);
+      expect(fakeAlert.shown).toHaveLength(1);
+    },
+  );
 
   it('leaves the restart for the next launch on "later"', () => {
     followLanguageDirection('ar');
@@ -25,7 +28,7 @@ describe('the layout follows the language', () => {
     expect(fakeLayoutDirection.asked).toBe('rtl');
   });
 
-  it('asks nothing when the layout already runs in the language\'s direction', () => {
+  it("asks nothing when the layout already runs in the language's direction", () => {
     followLanguageDirection('en');
     expect(fakeAlert.shown).toHaveLength(0);
   });

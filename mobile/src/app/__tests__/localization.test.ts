@@ -68,7 +68,9 @@ describe('the dictionary', () => {
     expect(format(dictionaries.en.areYouSureYouWantToRemoveTheTrustedLocationX, ['Home'])).toBe(
       "Are you sure you want to remove the trusted location 'Home'",
     );
-    expect(format(dictionaries.ar.areYouSureYouWantToRemoveTheTrustedLocationX, ['Home'])).toBe('متأكد انك ترغب في حذف المكان Home');
+    expect(format(dictionaries.ar.areYouSureYouWantToRemoveTheTrustedLocationX, ['Home'])).toBe(
+      'متأكد انك ترغب في حذف المكان Home',
+    );
   });
 });
 
@@ -100,12 +102,17 @@ describe('format', () => {
       'Or scan the Qrcode from the group',
       'Thank you',
     ]);
-    expect(format(dictionaries.ar.shareGroupMessage, ['F', 'L', 'K']).split('\n')[4]).toBe('بعد ذلك قم بإستخدام كود المجموعة: K');
+    expect(format(dictionaries.ar.shareGroupMessage, ['F', 'L', 'K']).split('\n')[4]).toBe(
+      'بعد ذلك قم بإستخدام كود المجموعة: K',
+    );
   });
 
   it('names a group and a member that hold placeholders as they are called', () => {
     const lines = format(dictionaries.en.shareGroupMessage, ['Team {2}', 'https://get.app', 'KEY1']).split('\n');
-    expect([lines[1], lines[4]]).toEqual(["You have been invited to join group 'Team {2}'", "Then use the group's key: KEY1"]);
+    expect([lines[1], lines[4]]).toEqual([
+      "You have been invited to join group 'Team {2}'",
+      "Then use the group's key: KEY1",
+    ]);
     expect(format(dictionaries.en.areYouSureYouWantToRemoveTheUserXfromTheGroupY, ['{1} X', 'Team {0}'])).toBe(
       'Are you sure you want to remove {1} X from Team {0}',
     );

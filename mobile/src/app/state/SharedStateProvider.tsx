@@ -10,11 +10,25 @@ import { TextsContext } from './texts';
 import { trustedPlaceChanges } from './trustedPlaceChanges';
 import { TrustedPlacesContext } from './trustedPlaces';
 
-export function SharedStateProvider({ value: v, children }: { value: SharedValues; children: React.ReactNode }): React.JSX.Element {
+export function SharedStateProvider({
+  value: v,
+  children,
+}: {
+  value: SharedValues;
+  children: React.ReactNode;
+}): React.JSX.Element {
   return (
-    <TextsContext.Provider value={{ localeStore: v.localeStore, locale: v.locale, changeLocale: v.changeLocale, format: v.format }}>
+    <TextsContext.Provider
+      value={{ localeStore: v.localeStore, locale: v.locale, changeLocale: v.changeLocale, format: v.format }}
+    >
       <SessionContext.Provider
-        value={{ user: v.user, setUser: v.setUser, refreshEPTToken: v.refreshEPTToken, forgetAccount: v.forgetAccount, ...sessionChanges(v.setUser) }}
+        value={{
+          user: v.user,
+          setUser: v.setUser,
+          refreshEPTToken: v.refreshEPTToken,
+          forgetAccount: v.forgetAccount,
+          ...sessionChanges(v.setUser),
+        }}
       >
         <RosterContext.Provider
           value={{

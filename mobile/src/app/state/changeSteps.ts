@@ -13,7 +13,11 @@ export interface ChangeSteps {
 }
 
 /** Handles the reply of a change: on success `stored`, then the reload that ends in `refreshed`. */
-export function afterChange(action: string, steps: ChangeSteps, reload: (done?: () => void) => void): (result: ApiResult) => void {
+export function afterChange(
+  action: string,
+  steps: ChangeSteps,
+  reload: (done?: () => void) => void,
+): (result: ApiResult) => void {
   return (result) => {
     if (!result.ok) {
       debugLog(`${action} failed:`, failureText(result.reason));

@@ -46,7 +46,8 @@ export const locationSharing = {
   },
   async viewLink(token: string): Promise<LinkViewOutcome> {
     const result = await BackendClient.viewLocationLink(token);
-    if (!result.ok && result.reason.kind === 'reply' && refusalCodeOf(result.reason.text) === 'linkEnded') return { kind: 'ended' };
+    if (!result.ok && result.reason.kind === 'reply' && refusalCodeOf(result.reason.text) === 'linkEnded')
+      return { kind: 'ended' };
     const view = readOrLog('viewLocationLink', result, readLocationLinkView);
     return view ? { kind: 'shown', view } : { kind: 'unavailable' };
   },

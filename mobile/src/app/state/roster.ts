@@ -5,7 +5,10 @@ import { useProvided } from './providedBy';
 import type { RosterChanges } from './rosterChanges';
 import type { BackendFunctions, SharedState } from './sharedValues';
 
-export type RosterState = Pick<SharedState, 'groupsUsers' | 'selectedGroupInfo' | 'isCollapsed' | 'menuUserLocalUpdate'> &
+export type RosterState = Pick<
+  SharedState,
+  'groupsUsers' | 'selectedGroupInfo' | 'isCollapsed' | 'menuUserLocalUpdate'
+> &
   Pick<BackendFunctions, 'setGroupsUsers' | 'setSelectedGroupInfo' | 'loadGroups' | 'setIsCollapsed'> &
   RosterChanges;
 

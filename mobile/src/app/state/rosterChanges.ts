@@ -19,7 +19,8 @@ export interface RosterChanges {
 export function rosterChanges(loadGroups: (done?: (roster?: Roster) => void) => void): RosterChanges {
   const reload = (done?: () => void) => (done ? loadGroups(() => done()) : loadGroups());
   return {
-    createGroup: (groupName, steps) => BackendClient.createGroup(groupName).then(afterChange('createGroup', steps, reload)),
+    createGroup: (groupName, steps) =>
+      BackendClient.createGroup(groupName).then(afterChange('createGroup', steps, reload)),
     leaveGroup: (groupId, steps) => {
       const stored = () => {
         ownDepartures.left(groupId);

@@ -4,7 +4,9 @@ import { useProvided } from './providedBy';
 import type { SessionChanges } from './sessionChanges';
 import type { BackendFunctions, SharedState } from './sharedValues';
 
-export type Session = Pick<SharedState, 'user'> & Pick<BackendFunctions, 'setUser' | 'refreshEPTToken' | 'forgetAccount'> & SessionChanges;
+export type Session = Pick<SharedState, 'user'> &
+  Pick<BackendFunctions, 'setUser' | 'refreshEPTToken' | 'forgetAccount'> &
+  SessionChanges;
 
 export const SessionContext = createContext<Session | null>(null);
 

@@ -7,7 +7,13 @@ import { afterChange, type ChangeSteps } from './changeSteps';
 
 export interface TrustedPlaceChanges {
   /** Each completes once its steps have run (a reload only started). */
-  addTrustedLocation(locationName: string, latitude: number, longitude: number, radiusDegrees: number, steps: ChangeSteps): Promise<void>;
+  addTrustedLocation(
+    locationName: string,
+    latitude: number,
+    longitude: number,
+    radiusDegrees: number,
+    steps: ChangeSteps,
+  ): Promise<void>;
   deleteTrustedLocation(trustedLocationId: Id, steps: ChangeSteps): Promise<void>;
   setAlerts(trustedLocationId: Id, on: boolean, steps: ChangeSteps): Promise<void>;
 }
@@ -19,8 +25,12 @@ export function trustedPlaceChanges(retrieveTrustedLocations: (done?: () => void
         afterChange('submitTrustedLocation', steps, retrieveTrustedLocations),
       ),
     deleteTrustedLocation: (trustedLocationId, steps) =>
-      BackendClient.deleteTrustedLocation(trustedLocationId).then(afterChange('deleteTrustedLocation', steps, retrieveTrustedLocations)),
+      BackendClient.deleteTrustedLocation(trustedLocationId).then(
+        afterChange('deleteTrustedLocation', steps, retrieveTrustedLocations),
+      ),
     setAlerts: (trustedLocationId, on, steps) =>
-      BackendClient.updateTrustedLocation(trustedLocationId, on).then(afterChange('updateTrustedLocation', steps, retrieveTrustedLocations)),
+      BackendClient.updateTrustedLocation(trustedLocationId, on).then(
+        afterChange('updateTrustedLocation', steps, retrieveTrustedLocations),
+      ),
   };
 }

@@ -25,7 +25,10 @@ describe('reply classification', () => {
     ['null', { ok: true, value: null }],
     ['', { ok: false, reason: { kind: 'reply', text: '' } }],
     ['Incorrect key !', { ok: false, reason: { kind: 'reply', text: 'Incorrect key !' } }],
-    ['<html><body>502 Bad Gateway</body></html>', { ok: false, reason: { kind: 'reply', text: '<html><body>502 Bad Gateway</body></html>' } }],
+    [
+      '<html><body>502 Bad Gateway</body></html>',
+      { ok: false, reason: { kind: 'reply', text: '<html><body>502 Bad Gateway</body></html>' } },
+    ],
   ])('the reply %j gives %j', async (reply, expected) => {
     fakeHttp.respond('viewUser', reply);
     await expect(ApiCall([], 'viewUser')).resolves.toEqual(expected);
@@ -40,7 +43,7 @@ describe('the request', () => {
     expect(fakeHttp.requests[0].url).toMatch(/\/Qoravin\/V3\/\/viewUser\.php$/);
   });
 
-  it('sends the caller\'s fields in order, numbers as their shortest text, then username and password', async () => {
+  it("sends the caller's fields in order, numbers as their shortest text, then username and password", async () => {
     signIn();
     fakeHttp.respond('submitMessage', 'ok');
     fakeHttp.respond('submitTrustedLocation', 'ok');
@@ -92,7 +95,7 @@ describe('the request', () => {
         fakeSecureStorage.failReads = true;
       },
     ],
-  ])('sends the caller\'s fields alone when %s', async (_situation, arrange) => {
+  ])("sends the caller's fields alone when %s", async (_situation, arrange) => {
     arrange();
     fakeHttp.respond('joinGroup', 'ok');
     await expect(BackendClient.joinGroup('K3Y')).resolves.toEqual({ ok: true, value: { result: 'ok' } });

@@ -34,7 +34,15 @@ beforeEach(() => {
 describe('ApiCall over HTTP, as the web build sends it', () => {
   it("posts the caller's fields, then username and password, as one multipart form", async () => {
     server.reply = { status: 200, body: 'ok' };
-    await expect(ApiCall([['groupId', 7], ['text', 'Hello, ألو']], 'submitMessage')).resolves.toEqual({
+    await expect(
+      ApiCall(
+        [
+          ['groupId', 7],
+          ['text', 'Hello, ألو'],
+        ],
+        'submitMessage',
+      ),
+    ).resolves.toEqual({
       ok: true,
       value: { result: 'ok' },
     });

@@ -15,27 +15,73 @@ beforeEach(() => {
 
 const actions: [string, () => Promise<ApiResult>, string[][]][] = [
   ['refreshEPTToken', () => BackendClient.refreshEPTToken([['eptID', 'web:abc']]), [['eptID', 'web:abc']]],
-  ['loginSocial', () => BackendClient.loginSocial('ya29.token', 'FACEBOOK'), [['token', 'ya29.token'], ['socialType', 'FACEBOOK']]],
+  [
+    'loginSocial',
+    () => BackendClient.loginSocial('ya29.token', 'FACEBOOK'),
+    [
+      ['token', 'ya29.token'],
+      ['socialType', 'FACEBOOK'],
+    ],
+  ],
   ['viewUser', () => BackendClient.viewUser(), []],
   ['signOut', () => BackendClient.signOut('web:abc'), [['eptID', 'web:abc']]],
-  ['submitLocation', () => BackendClient.submitLocation(30.044418, -31.5), [['latitude', '30.044418'], ['longitude', '-31.5']]],
+  [
+    'submitLocation',
+    () => BackendClient.submitLocation(30.044418, -31.5),
+    [
+      ['latitude', '30.044418'],
+      ['longitude', '-31.5'],
+    ],
+  ],
   ['createGroup', () => BackendClient.createGroup('Family'), [['groupName', 'Family']]],
   ['joinGroup', () => BackendClient.joinGroup('K3Y'), [['groupKey', 'K3Y']]],
   ['leaveGroup', () => BackendClient.leaveGroup(7), [['groupId', '7']]],
-  ['kickFromGroup', () => BackendClient.kickFromGroup(7, '21'), [['groupId', '7'], ['userId', '21']]],
+  [
+    'kickFromGroup',
+    () => BackendClient.kickFromGroup(7, '21'),
+    [
+      ['groupId', '7'],
+      ['userId', '21'],
+    ],
+  ],
   [
     'submitMessage',
     () => BackendClient.submitMessage(21, 7, 'Mona Adel', 'Hi'),
-    [['recipientUserId', '21'], ['groupId', '7'], ['name', 'Mona Adel'], ['text', 'Hi']],
+    [
+      ['recipientUserId', '21'],
+      ['groupId', '7'],
+      ['name', 'Mona Adel'],
+      ['text', 'Hi'],
+    ],
   ],
-  ['retrieveMessages', () => BackendClient.retrieveMessages(-1, 7), [['index', '0'], ['recipientUserId', '-1'], ['groupId', '7']]],
+  [
+    'retrieveMessages',
+    () => BackendClient.retrieveMessages(-1, 7),
+    [
+      ['index', '0'],
+      ['recipientUserId', '-1'],
+      ['groupId', '7'],
+    ],
+  ],
   [
     'submitTrustedLocation',
     () => BackendClient.submitTrustedLocation('School', 30.1, 31.2, 0.000449155587495508),
-    [['locationName', 'School'], ['latitude', '30.1'], ['longitude', '31.2'], ['radius', '0.000449155587495508']],
+    [
+      ['locationName', 'School'],
+      ['latitude', '30.1'],
+      ['longitude', '31.2'],
+      ['radius', '0.000449155587495508'],
+    ],
   ],
   ['deleteTrustedLocation', () => BackendClient.deleteTrustedLocation(3), [['trustedLocationId', '3']]],
-  ['updateTrustedLocation', () => BackendClient.updateTrustedLocation(3, false), [['trustedLocationId', '3'], ['alerts', '0']]],
+  [
+    'updateTrustedLocation',
+    () => BackendClient.updateTrustedLocation(3, false),
+    [
+      ['trustedLocationId', '3'],
+      ['alerts', '0'],
+    ],
+  ],
   ['retrieveTrustedLocations', () => BackendClient.retrieveTrustedLocations(), []],
   ['deleteGroup', () => BackendClient.deleteGroup('K3Y'), [['groupKey', 'K3Y']]],
   ['retrieveUsersInGroups', () => BackendClient.retrieveUsersInGroups(), []],
@@ -55,7 +101,13 @@ describe('BackendClient', () => {
   it('sends the battery with a position where the platform tells it', async () => {
     fakeHttp.respond('submitLocation', 'ok');
     await BackendClient.submitLocation(30.1, 31.2, { percent: 14, charging: false });
-    expect(fakeHttp.requests[0]?.fields).toEqual([['latitude', '30.1'], ['longitude', '31.2'], ['batteryLevel', '14'], ['batteryCharging', '0'], ...credentials]);
+    expect(fakeHttp.requests[0]?.fields).toEqual([
+      ['latitude', '30.1'],
+      ['longitude', '31.2'],
+      ['batteryLevel', '14'],
+      ['batteryCharging', '0'],
+      ...credentials,
+    ]);
   });
 
   it('has one operation per backend action', () => {

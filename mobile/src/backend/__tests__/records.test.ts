@@ -103,9 +103,15 @@ describe('ids', () => {
 
 describe('the other replies', () => {
   it.each([
-    [{ id: 4, userName: 'Mona Adel' }, { id: 4, userName: 'Mona Adel' }],
+    [
+      { id: 4, userName: 'Mona Adel' },
+      { id: 4, userName: 'Mona Adel' },
+    ],
     [{ id: 4 }, { id: 4, userName: '' }],
-    [{ id: 4, userName: 7 }, { id: 4, userName: '' }],
+    [
+      { id: 4, userName: 7 },
+      { id: 4, userName: '' },
+    ],
     [{ userName: 'x' }, null],
     [{ id: { n: 4 }, userName: 'x' }, null],
     [[], null],
@@ -115,11 +121,49 @@ describe('the other replies', () => {
   });
 
   const place = { id: 1, locationName: 'School', latitude: 30.05, longitude: 31.24, radius: 0.001, alerts: 1 };
-  const message = { messageId: 9, text: 'Hi', updatedAt: 1700000000000, senderId: 2, senderFirstName: 'Ann', senderLastName: 'Lee', senderImage: '' };
+  const message = {
+    messageId: 9,
+    text: 'Hi',
+    updatedAt: 1700000000000,
+    senderId: 2,
+    senderFirstName: 'Ann',
+    senderLastName: 'Lee',
+    senderImage: '',
+  };
 
   describe.each([
-    ['readTrustedLocations', readTrustedLocations, place, { id: '7', alerts: '0' }, [{ alerts: undefined }], [['id', null], ['id', ''], ['locationName', 5], ['latitude', '30.05'], ['longitude', Number.NaN], ['radius', undefined], ['alerts', 2]]],
-    ['readMessages', readMessages, message, { messageId: '9', updatedAt: '2024-01-02T03:04:05Z' }, [{ senderImage: undefined }, { senderImage: null }], [['messageId', undefined], ['text', null], ['updatedAt', {}], ['senderId', true], ['senderFirstName', undefined], ['senderLastName', 3], ['senderImage', 7]]],
+    [
+      'readTrustedLocations',
+      readTrustedLocations,
+      place,
+      { id: '7', alerts: '0' },
+      [{ alerts: undefined }],
+      [
+        ['id', null],
+        ['id', ''],
+        ['locationName', 5],
+        ['latitude', '30.05'],
+        ['longitude', Number.NaN],
+        ['radius', undefined],
+        ['alerts', 2],
+      ],
+    ],
+    [
+      'readMessages',
+      readMessages,
+      message,
+      { messageId: '9', updatedAt: '2024-01-02T03:04:05Z' },
+      [{ senderImage: undefined }, { senderImage: null }],
+      [
+        ['messageId', undefined],
+        ['text', null],
+        ['updatedAt', {}],
+        ['senderId', true],
+        ['senderFirstName', undefined],
+        ['senderLastName', 3],
+        ['senderImage', 7],
+      ],
+    ],
   ] as const)('%s', (_name, read, record, otherForms, absentForms, mismatches) => {
     it('reads a list of complete records, the empty list too', () => {
       expect(read([record, { ...record, ...otherForms }])).toEqual([record, { ...record, ...otherForms }]);

@@ -5,8 +5,14 @@ const stop = { latitude: 30, longitude: 31, from: 1_700_000_000_000, to: 1_700_0
 
 describe('the records of links and trails', () => {
   it.each([
-    [{ points: [point], stops: [stop] }, { points: [point], stops: [stop] }],
-    [{ points: [], stops: [] }, { points: [], stops: [] }],
+    [
+      { points: [point], stops: [stop] },
+      { points: [point], stops: [stop] },
+    ],
+    [
+      { points: [], stops: [] },
+      { points: [], stops: [] },
+    ],
     [{ points: [{ ...point, at: 'soon' }], stops: [] }, null],
     [{ points: [point] }, null],
     [[point], null],

@@ -21,7 +21,14 @@ beforeEach(() => {
 
 describe('a report', () => {
   it.each([
-    ['a reading', { percent: 14, charging: false }, [['batteryLevel', '14'], ['batteryCharging', '0']]],
+    [
+      'a reading',
+      { percent: 14, charging: false },
+      [
+        ['batteryLevel', '14'],
+        ['batteryCharging', '0'],
+      ],
+    ],
     ['no reading (a browser without the Battery Status API)', null, []],
     ['a battery that cannot be read', new Error('battery unavailable'), []],
   ])('sends the battery with the position where the platform tells it: %s', async (_case, reading, batteryFields) => {
@@ -30,7 +37,13 @@ describe('a report', () => {
     reportLocation();
     await settle();
     expect(fakeHttp.requestsOf('submitLocation').map((r) => r.fields)).toEqual([
-      [['latitude', '30.1'], ['longitude', '31.2'], ...batteryFields, ['username', credentials.username], ['password', credentials.password]],
+      [
+        ['latitude', '30.1'],
+        ['longitude', '31.2'],
+        ...batteryFields,
+        ['username', credentials.username],
+        ['password', credentials.password],
+      ],
     ]);
   });
 
@@ -91,7 +104,7 @@ describe('a report', () => {
 });
 
 describe('the registrations', () => {
-  it('schedule myJob every five minutes and log the scheduler\'s confirmation', async () => {
+  it("schedule myJob every five minutes and log the scheduler's confirmation", async () => {
     registerLocationReport();
     await settle();
     expect([...fakeScheduler.schedules.values()]).toEqual([

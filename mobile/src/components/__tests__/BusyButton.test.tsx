@@ -6,7 +6,17 @@ import { BusyButton } from '../BusyButton';
 
 async function renderButton(isEnabled = true) {
   const onPress = jest.fn<unknown, [() => void]>();
-  render(withTexts(<BusyButton buttonIcon="close-circle" buttonText="Remove" isEnabled={isEnabled} onPress={onPress} accessibilityLabel="Remove" />));
+  render(
+    withTexts(
+      <BusyButton
+        buttonIcon="close-circle"
+        buttonText="Remove"
+        isEnabled={isEnabled}
+        onPress={onPress}
+        accessibilityLabel="Remove"
+      />,
+    ),
+  );
   // The icon font loads asynchronously.
   await act(async () => {});
   return onPress;

@@ -5,7 +5,7 @@ import { testNavigation } from '../../testing/testContext';
 import { withTexts } from '../../testing/withTexts';
 import { SubScreenHeader } from '../SubScreenHeader';
 
-it('cuts a long title on one line and goes back one screen from a back arrow labelled in the user\'s language', async () => {
+it("cuts a long title on one line and goes back one screen from a back arrow labelled in the user's language", async () => {
   const navigation = testNavigation();
   const title = 'A conversation whose name is far too long to fit on one line of the bar';
   render(withTexts(<SubScreenHeader screenName={title} backLabel="رجوع" navigation={navigation} />, 'ar'));
@@ -13,7 +13,9 @@ it('cuts a long title on one line and goes back one screen from a back arrow lab
 
   const heading = screen.getByText(title);
   expect(heading.props).toEqual(expect.objectContaining({ numberOfLines: 1, ellipsizeMode: 'tail' }));
-  expect(StyleSheet.flatten(heading.props.style)).toEqual(expect.objectContaining({ color: 'white', flex: 1, marginHorizontal: 20 }));
+  expect(StyleSheet.flatten(heading.props.style)).toEqual(
+    expect.objectContaining({ color: 'white', flex: 1, marginHorizontal: 20 }),
+  );
 
   fireEvent.press(screen.getByLabelText('رجوع'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);

@@ -21,7 +21,13 @@ it.each([
 it('reads a size given as text and draws a circle with initials at size / 2.5', () => {
   render(<UserAvatar name="Mona Adel" size="32" />);
 
-  expect(avatarStyle()).toMatchObject({ width: 32, height: 32, borderRadius: 16, borderWidth: 1, borderColor: 'transparent' });
+  expect(avatarStyle()).toMatchObject({
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  });
   const text = screen.getByText('MA');
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#ffffff', fontSize: 12.8 });
 });

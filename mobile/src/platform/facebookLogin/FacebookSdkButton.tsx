@@ -67,7 +67,10 @@ function initialiseOnce(): void {
   Settings.initializeSDK();
 }
 
-export default function FacebookSdkButton({ style, onAccessToken }: FacebookLoginButtonProps): React.JSX.Element | null {
+export default function FacebookSdkButton({
+  style,
+  onAccessToken,
+}: FacebookLoginButtonProps): React.JSX.Element | null {
   const limitedLogin = Platform.OS === 'ios';
   const [nonce, setNonce] = useState<Nonce | null>(null);
   useEffect(initialiseOnce, []);

@@ -5,7 +5,13 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 const FACEBOOK_BLUE = '#1877f2';
 
-export function FacebookStandInButton({ style, onPress }: { style?: StyleProp<ViewStyle>; onPress: () => void }): React.JSX.Element {
+export function FacebookStandInButton({
+  style,
+  onPress,
+}: {
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+}): React.JSX.Element {
   return (
     <Pressable accessibilityRole="button" style={[styles.button, style]} onPress={onPress}>
       <Text style={styles.label}>Facebook</Text>

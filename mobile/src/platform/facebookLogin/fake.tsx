@@ -14,7 +14,12 @@ export const fakeFacebookLogin = {
   },
 };
 
-export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ texts, style, onAccessToken, onNotConfigured }: FacebookLoginButtonProps) => (
+export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({
+  texts,
+  style,
+  onAccessToken,
+  onNotConfigured,
+}: FacebookLoginButtonProps) => (
   <Pressable
     testID="facebook-login"
     role="button"

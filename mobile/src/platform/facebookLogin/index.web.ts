@@ -3,7 +3,11 @@ import { chooseDevAccount } from '../googleSignIn/DevAccountChooser';
 import { WebSignInButton } from '../googleSignIn/WebSignInButton';
 import type { FacebookLogin, FacebookLoginButtonProps } from './types';
 
-export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({ texts, style, onAccessToken }: FacebookLoginButtonProps) =>
+export const FacebookLoginButton: FacebookLogin['FacebookLoginButton'] = ({
+  texts,
+  style,
+  onAccessToken,
+}: FacebookLoginButtonProps) =>
   React.createElement(WebSignInButton, {
     provider: 'Facebook',
     texts,

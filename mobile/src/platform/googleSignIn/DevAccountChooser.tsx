@@ -51,7 +51,13 @@ export function chooseDevAccount(provider: DevProvider): Promise<string | null> 
 }
 
 /** Shows the dialog while a request of its provider is open. */
-export function DevAccountChooser({ provider, texts }: { provider: DevProvider; texts: SignInTexts }): React.JSX.Element {
+export function DevAccountChooser({
+  provider,
+  texts,
+}: {
+  provider: DevProvider;
+  texts: SignInTexts;
+}): React.JSX.Element {
   const request = useSyncExternalStore(subscribe, () => current);
   const [email, setEmail] = useState('');
   const [name, setName] = useState('');
@@ -98,7 +104,9 @@ export function DevAccountChooser({ provider, texts }: { provider: DevProvider; 
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => finish(null)} contentStyle={buttonContent}>{texts.cancel}</Button>
+          <Button onPress={() => finish(null)} contentStyle={buttonContent}>
+            {texts.cancel}
+          </Button>
           <Button onPress={onContinue} disabled={!canContinue} contentStyle={buttonContent}>
             {texts.continue}
           </Button>

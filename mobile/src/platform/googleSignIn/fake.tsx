@@ -26,7 +26,11 @@ export const signInWithGoogle: GoogleSignIn['signInWithGoogle'] = async () => {
   return outcome;
 };
 
-export const GoogleSignInButton: GoogleSignIn['GoogleSignInButton'] = ({ texts, style, onPress }: GoogleSignInButtonProps) => (
+export const GoogleSignInButton: GoogleSignIn['GoogleSignInButton'] = ({
+  texts,
+  style,
+  onPress,
+}: GoogleSignInButtonProps) => (
   <Pressable testID="google-sign-in" role="button" style={style} onPress={onPress}>
     <Text>{texts.signInWithGoogle}</Text>
   </Pressable>

@@ -13,5 +13,8 @@ export const signInWithGoogle: GoogleSignIn['signInWithGoogle'] = async (): Prom
   return token === null ? { type: 'cancelled' } : { type: 'success', accessToken: token };
 };
 
-export const GoogleSignInButton: GoogleSignIn['GoogleSignInButton'] = ({ texts, style, onPress }: GoogleSignInButtonProps) =>
-  React.createElement(WebSignInButton, { provider: 'Google', texts, style, onPress });
+export const GoogleSignInButton: GoogleSignIn['GoogleSignInButton'] = ({
+  texts,
+  style,
+  onPress,
+}: GoogleSignInButtonProps) => React.createElement(WebSignInButton, { provider: 'Google', texts, style, onPress });

@@ -10,4 +10,6 @@ export const KeyboardRoot: Keyboard['KeyboardRoot'] = ({ children }) => (
   </KeyboardProvider>
 );
 
-export const KeyboardAvoidingArea: Keyboard['KeyboardAvoidingArea'] = (props) => <KeyboardAvoidingView enabled behavior="padding" {...props} />;
+export const KeyboardAvoidingArea: Keyboard['KeyboardAvoidingArea'] = (props) => (
+  <KeyboardAvoidingView enabled behavior="padding" {...props} />
+);

@@ -8,7 +8,9 @@ export const applyLayoutDirection: ApplyLayoutDirection = (language, rightToLeft
 };
 
 // react-native-web writes `start` and `end` as the physical left and right, whatever the document's direction.
-export const insetFromEnd: InsetFromEnd = (distance, rightToLeft) => (rightToLeft ? { left: distance } : { right: distance });
-export const insetFromStart: InsetFromStart = (distance, rightToLeft) => (rightToLeft ? { right: distance } : { left: distance });
+export const insetFromEnd: InsetFromEnd = (distance, rightToLeft) =>
+  rightToLeft ? { left: distance } : { right: distance };
+export const insetFromStart: InsetFromStart = (distance, rightToLeft) =>
+  rightToLeft ? { right: distance } : { left: distance };
 
 export const restartApp: RestartApp = () => Promise.resolve();

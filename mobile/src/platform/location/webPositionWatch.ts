@@ -7,7 +7,10 @@ let watching = 0;
 let latest: Position | null = null;
 
 /** Follows the device until the returned operation is called. */
-export function watchDevicePosition(onFix: (position: Position) => void, onError: (error: GeolocationPositionError) => void): () => void {
+export function watchDevicePosition(
+  onFix: (position: Position) => void,
+  onError: (error: GeolocationPositionError) => void,
+): () => void {
   const id = navigator.geolocation.watchPosition(({ coords }) => {
     latest = { latitude: coords.latitude, longitude: coords.longitude };
     onFix(latest);

@@ -7,7 +7,9 @@ export const fakeLog = {
   },
   /** Everything logged, as one text, for "never in the log" checks. */
   text(): string {
-    return fakeLog.lines.map((parts) => parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ')).join('\n');
+    return fakeLog.lines
+      .map((parts) => parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' '))
+      .join('\n');
   },
 };
 

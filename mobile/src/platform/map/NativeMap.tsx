@@ -54,7 +54,12 @@ const NativeMap: MapViewComponent = ({
         />
       ))}
       {polylines.map((line) => (
-        <Polyline key={line.key} coordinates={line.coordinates} strokeWidth={line.strokeWidth} strokeColor={line.strokeColor} />
+        <Polyline
+          key={line.key}
+          coordinates={line.coordinates}
+          strokeWidth={line.strokeWidth}
+          strokeColor={line.strokeColor}
+        />
       ))}
     </RNMapView>
   );

@@ -21,7 +21,15 @@ function pointOf(coordinate: Coordinate, region: Region, size: Pick<LayoutRectan
   };
 }
 
-export const TilelessMap: MapViewComponent = ({ ref, style, initialRegion, markers = [], circles = [], onRegionChangeComplete, testID }) => {
+export const TilelessMap: MapViewComponent = ({
+  ref,
+  style,
+  initialRegion,
+  markers = [],
+  circles = [],
+  onRegionChangeComplete,
+  testID,
+}) => {
   const [region, setRegion] = useState(initialRegion);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useImperativeHandle(ref, () => ({

@@ -32,8 +32,12 @@ export function MapView({ ref, ...props }: MapViewProps): React.JSX.Element {
           {m.children}
         </Pressable>
       ))}
-      {props.circles?.map((c) => <View key={c.key} testID={`circle-${c.key}`} />)}
-      {props.polylines?.map((p) => <View key={p.key} testID={`polyline-${p.key}`} />)}
+      {props.circles?.map((c) => (
+        <View key={c.key} testID={`circle-${c.key}`} />
+      ))}
+      {props.polylines?.map((p) => (
+        <View key={p.key} testID={`polyline-${p.key}`} />
+      ))}
     </View>
   );
 }

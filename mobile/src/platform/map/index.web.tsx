@@ -107,7 +107,12 @@ function LeafletCircle({ map, circle }: { map: L.Map; circle: MapCircle }) {
 function LeafletPolyline({ map, polyline }: { map: L.Map; polyline: MapPolyline }) {
   const { coordinates, strokeWidth, strokeColor } = polyline;
   useEffect(() => {
-    const layer = L.polyline(coordinates.map(toLatLng), { weight: strokeWidth, color: strokeColor, opacity: 0.9, interactive: false }).addTo(map);
+    const layer = L.polyline(coordinates.map(toLatLng), {
+      weight: strokeWidth,
+      color: strokeColor,
+      opacity: 0.9,
+      interactive: false,
+    }).addTo(map);
     layer.getElement()?.setAttribute('data-map-polyline', '');
     return () => {
       layer.remove();
@@ -204,10 +209,19 @@ export const MapView: MapViewComponent = ({
   const zoomOutTitle = labels?.zoomOut;
   useEffect(() => {
     if (!map) return;
-    const zoom = L.control.zoom({ position: rightToLeft ? 'topright' : 'topleft', zoomInTitle, zoomOutTitle }).addTo(map);
-    zoom.getContainer()?.querySelectorAll('a').forEach((button) => {
-      Object.assign(button.style, { width: ZOOM_BUTTON_SIZE, height: ZOOM_BUTTON_SIZE, lineHeight: ZOOM_BUTTON_SIZE });
-    });
+    const zoom = L.control
+      .zoom({ position: rightToLeft ? 'topright' : 'topleft', zoomInTitle, zoomOutTitle })
+      .addTo(map);
+    zoom
+      .getContainer()
+      ?.querySelectorAll('a')
+      .forEach((button) => {
+        Object.assign(button.style, {
+          width: ZOOM_BUTTON_SIZE,
+          height: ZOOM_BUTTON_SIZE,
+          lineHeight: ZOOM_BUTTON_SIZE,
+        });
+      });
     const credits = L.control.attribution({ position: rightToLeft ? 'bottomleft' : 'bottomright' }).addTo(map);
     return () => {
       zoom.remove();
@@ -220,8 +234,19 @@ export const MapView: MapViewComponent = ({
   return (
     <View style={style} testID={testID}>
       {/* The map itself reads left to right in every language: its controls are placed above. */}
-      <div ref={attach} dir="ltr" role="region" aria-label={labels?.map} style={{ position: 'absolute', inset: 0, backgroundColor: '#e5e3df' }} />
-      {map && markers.map((m) => <LeafletMarker key={m.key} map={map} coordinate={m.coordinate} onPress={m.onPress}>{m.children}</LeafletMarker>)}
+      <div
+        ref={attach}
+        dir="ltr"
+        role="region"
+        aria-label={labels?.map}
+        style={{ position: 'absolute', inset: 0, backgroundColor: '#e5e3df' }}
+      />
+      {map &&
+        markers.map((m) => (
+          <LeafletMarker key={m.key} map={map} coordinate={m.coordinate} onPress={m.onPress}>
+            {m.children}
+          </LeafletMarker>
+        ))}
       {map && circles.map((c) => <LeafletCircle key={c.key} map={map} circle={c} />)}
       {map && polylines.map((p) => <LeafletPolyline key={p.key} map={map} polyline={p} />)}
     </View>

@@ -44,7 +44,8 @@ export function readFrame(text: unknown): PushFrame | null {
   return {
     title: typeof title === 'string' ? title : '',
     body: typeof body === 'string' ? body : '',
-    data: typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined,
+    data:
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined,
   };
 }
 
@@ -55,7 +56,11 @@ export interface PushChannel {
   lookNow(): void;
 }
 
-export function openPushChannel(url: string, readCredentials: ReadCredentials, onFrame: (frame: PushFrame) => void): PushChannel {
+export function openPushChannel(
+  url: string,
+  readCredentials: ReadCredentials,
+  onFrame: (frame: PushFrame) => void,
+): PushChannel {
   let failures = 0;
   // Credentials that the server turned down are not sent again.
   let refused: string | null = null;

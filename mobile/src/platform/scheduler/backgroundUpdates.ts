@@ -20,7 +20,12 @@ export function locationUpdateOptions(options: JobOptions, notice: JobNotice): L
     showsBackgroundLocationIndicator: false,
     // Android: without the service, a background app gets a position only a few times an hour.
     foregroundService: options.allowWhileIdle
-      ? { notificationTitle: notice.title, notificationBody: notice.text, notificationColor: notice.color, killServiceOnDestroy: false }
+      ? {
+          notificationTitle: notice.title,
+          notificationBody: notice.text,
+          notificationColor: notice.color,
+          killServiceOnDestroy: false,
+        }
       : undefined,
   };
 }

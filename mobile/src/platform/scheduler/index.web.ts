@@ -21,7 +21,10 @@ export const jobScheduler: JobScheduler = {
       debugLog(`${jobKey} may not run while the app is in view, and a page runs only then`);
       return;
     }
-    intervals.set(jobKey, setInterval(() => void body(), period));
+    intervals.set(
+      jobKey,
+      setInterval(() => void body(), period),
+    );
   },
   async runExtra(jobKey) {
     const body = bodies.get(jobKey);

@@ -27,7 +27,12 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 
 function isEncryptedRecord(value: unknown): value is EncryptedRecord {
   const record = value as Partial<EncryptedRecord> | null;
-  return typeof record === 'object' && record !== null && record.iv instanceof Uint8Array && record.data instanceof ArrayBuffer;
+  return (
+    typeof record === 'object' &&
+    record !== null &&
+    record.iv instanceof Uint8Array &&
+    record.data instanceof ArrayBuffer
+  );
 }
 
 export function createEncryptedStorage({ keys, items, crypto }: EncryptedStorageParts): SecureStorage {

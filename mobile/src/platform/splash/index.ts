@@ -4,7 +4,9 @@ import type { SplashScreen } from './types';
 
 export const splashScreen: SplashScreen = {
   preventAutoHide() {
-    ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) => debugLog('The launch image could not be held:', error));
+    ExpoSplashScreen.preventAutoHideAsync().catch((error: unknown) =>
+      debugLog('The launch image could not be held:', error),
+    );
   },
   hide() {
     ExpoSplashScreen.hide();

@@ -215,7 +215,8 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
     void start();
   }, [walkthroughWanted, noGroup, totalStepsNumber, start]);
 
-  const joinGroup = () => navigation.navigate('CustomQRCodeAndInput', joinScreenParams(context.localeStore, 'anyAnswer'));
+  const joinGroup = () =>
+    navigation.navigate('CustomQRCodeAndInput', joinScreenParams(context.localeStore, 'anyAnswer'));
 
   const selected = context.selectedGroupInfo;
   const members = selected ? groupMembers(context.groupsUsers, selected.groupId) : [];
@@ -300,11 +301,21 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
               showsUserLocation
               showsMyLocationButton
               markers={[
-                ...memberMarkers(context.groupsUsers, selected, context.user, (member) => setCardMemberId(member.userId)),
-                ...(shownTrail ? stopMarkers(shownTrail.trail, (from, to) => context.format(context.localeStore.trailStopAt, [from, to])) : []),
+                ...memberMarkers(context.groupsUsers, selected, context.user, (member) =>
+                  setCardMemberId(member.userId),
+                ),
+                ...(shownTrail
+                  ? stopMarkers(shownTrail.trail, (from, to) =>
+                      context.format(context.localeStore.trailStopAt, [from, to]),
+                    )
+                  : []),
               ]}
               polylines={shownTrail ? trailPolylines(shownTrail.trail) : []}
-              labels={{ map: context.localeStore.membersMap, zoomIn: context.localeStore.zoomIn, zoomOut: context.localeStore.zoomOut }}
+              labels={{
+                map: context.localeStore.membersMap,
+                zoomIn: context.localeStore.zoomIn,
+                zoomOut: context.localeStore.zoomOut,
+              }}
               rightToLeft={rightToLeft}
             />
             {shownTrail ? <TrailPanel shown={shownTrail} onClose={trail.hide} /> : null}
@@ -327,7 +338,9 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
                 // eslint-disable-next-line react-hooks/purity -- the age follows the clock at each drawing, as in the side menu
                 nowMs={Date.now()}
                 noPositionText={context.localeStore.noPositionYet}
-                chatLabel={context.format(context.localeStore.chatWithX, [fullName(cardMember.firstName, cardMember.lastName)])}
+                chatLabel={context.format(context.localeStore.chatWithX, [
+                  fullName(cardMember.firstName, cardMember.lastName),
+                ])}
                 closeLabel={context.localeStore.close}
                 onChat={() =>
                   navigation.navigate('Messenger', {

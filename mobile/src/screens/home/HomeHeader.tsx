@@ -22,7 +22,12 @@ export function HomeHeader({ screenName, openDrawer }: HomeHeaderProps): React.J
   return (
     <View style={styles.bar}>
       <CopilotStep {...walkthroughSteps.groupSettings} text={localeStore.groupSettingsGuide}>
-        <WalkthroughTouchable accessibilityRole="button" accessibilityLabel={localeStore.openMenu} onPress={openDrawer} style={styles.button}>
+        <WalkthroughTouchable
+          accessibilityRole="button"
+          accessibilityLabel={localeStore.openMenu}
+          onPress={openDrawer}
+          style={styles.button}
+        >
           <MaterialCommunityIcons name="menu" size={25} color="#000000" />
         </WalkthroughTouchable>
       </CopilotStep>

@@ -31,7 +31,9 @@ export function MarkerCard({
   children,
 }: MarkerCardProps): React.JSX.Element {
   const name = fullName(member.firstName, member.lastName);
-  const seen = neverReported(member.locationUpdatedAt) ? noPositionText : lastSeen(nowMs, member.locationUpdatedAt).text;
+  const seen = neverReported(member.locationUpdatedAt)
+    ? noPositionText
+    : lastSeen(nowMs, member.locationUpdatedAt).text;
   return (
     <Card style={styles.card} testID="marker-card">
       <View style={styles.line}>

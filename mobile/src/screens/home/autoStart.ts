@@ -37,7 +37,9 @@ export const autoStartScreens: Readonly<Record<string, readonly ActivityTarget[]
       className: 'com.vivo.permissionmanager.activity.BgStartUpManagerActivity',
     },
   ],
-  Samsung: [{ packageName: 'com.samsung.android.lool', className: 'com.samsung.android.sm.ui.battery.BatteryActivity' }],
+  Samsung: [
+    { packageName: 'com.samsung.android.lool', className: 'com.samsung.android.sm.ui.battery.BatteryActivity' },
+  ],
   HTC: [{ packageName: 'com.htc.pitroad', className: 'com.htc.pitroad.landingpage.activity.LandingPageActivity' }],
   Asus: [{ packageName: 'com.asus.mobilemanager', className: 'com.asus.mobilemanager.MainActivity' }],
 };

@@ -23,7 +23,12 @@ async function ensureAlwaysPermission(): Promise<boolean> {
   return granted;
 }
 
-async function run({ animateToRegion, showAutoStart, justLoggedIn, onPermission }: LocationInitializationOptions): Promise<void> {
+async function run({
+  animateToRegion,
+  showAutoStart,
+  justLoggedIn,
+  onPermission,
+}: LocationInitializationOptions): Promise<void> {
   if (device.os === 'android') await location.enableLocationServices();
   const granted = await ensureAlwaysPermission();
   onPermission(granted);

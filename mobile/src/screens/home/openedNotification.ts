@@ -16,7 +16,9 @@ export function messengerParamsOf({ displayType, data }: OpenedNotification): Me
   if (!isId(data.groupId)) return null;
   const toOneMember = data.recipientUserId !== undefined && data.recipientUserId !== null;
   if (toOneMember) {
-    return isId(data.senderId) ? { name: String(data.senderName ?? ''), groupId: data.groupId, recipientUserId: data.senderId } : null;
+    return isId(data.senderId)
+      ? { name: String(data.senderName ?? ''), groupId: data.groupId, recipientUserId: data.senderId }
+      : null;
   }
   return { name: String(data.name ?? ''), groupId: data.groupId, recipientUserId: GROUP_CHAT_ID };
 }
@@ -28,7 +30,11 @@ export interface PlaceAlertTarget {
 
 /** The member and group of an opened place alert or low-battery alert, or null when it is neither. */
 export function placeAlertOf({ displayType, data }: OpenedNotification): PlaceAlertTarget | null {
-  if ((displayType !== undefined && displayType !== 0) || (data?.notificationType !== 'placeAlert' && data?.notificationType !== 'lowBattery')) return null;
+  if (
+    (displayType !== undefined && displayType !== 0) ||
+    (data?.notificationType !== 'placeAlert' && data?.notificationType !== 'lowBattery')
+  )
+    return null;
   return isId(data.groupId) && isId(data.memberId) ? { groupId: data.groupId, memberId: data.memberId } : null;
 }
 

@@ -4,7 +4,10 @@ import type { Fields } from '../../backend/fields';
 import { pushService } from '../../platform/push';
 
 /** The handler unregisters itself after its first report; closing Home leaves it waiting. */
-export function reportPushIdsOnce(refreshEPTToken: (fields: Fields<'refreshEPTToken'>) => void, language: () => string): void {
+export function reportPushIdsOnce(
+  refreshEPTToken: (fields: Fields<'refreshEPTToken'>) => void,
+  language: () => string,
+): void {
   let unsubscribe: (() => void) | null = null;
   let reported = false;
   unsubscribe = pushService.addIdsHandler((ids) => {

@@ -17,7 +17,15 @@ function NoStepNumber(): React.JSX.Element {
 }
 
 /** One of the tooltip's glyph buttons, named for screen readers in the user's language. */
-function TourButton({ glyph, label, onPress }: { glyph: string; label: string; onPress: () => void }): React.JSX.Element {
+function TourButton({
+  glyph,
+  label,
+  onPress,
+}: {
+  glyph: string;
+  label: string;
+  onPress: () => void;
+}): React.JSX.Element {
   return (
     <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
       <Text style={styles.buttonText}>{glyph}</Text>
@@ -41,8 +49,12 @@ function WalkthroughTooltip({ labels }: TooltipProps): React.JSX.Element {
         {stepText}
       </Text>
       <View style={styles.buttons}>
-        {isLastStep ? null : <TourButton glyph={labels.skip ?? ''} label={localeStore.tourSkip} onPress={() => void stop()} />}
-        {isFirstStep ? null : <TourButton glyph={previous} label={localeStore.tourPrevious} onPress={() => void goToPrev()} />}
+        {isLastStep ? null : (
+          <TourButton glyph={labels.skip ?? ''} label={localeStore.tourSkip} onPress={() => void stop()} />
+        )}
+        {isFirstStep ? null : (
+          <TourButton glyph={previous} label={localeStore.tourPrevious} onPress={() => void goToPrev()} />
+        )}
         {isLastStep ? (
           <TourButton glyph={labels.finish ?? ''} label={localeStore.tourFinish} onPress={() => void stop()} />
         ) : (

@@ -97,8 +97,21 @@ export function CustomQRCodeAndInput({
           />
           <Divider style={styles.divider} />
           <View style={styles.buttons}>
-            <Button onPress={() => navigation.goBack()} contentStyle={buttonContent}>{cancelText ?? texts.localeStore.cancel}</Button>
-            <Button onPress={() => onSubmit(value, () => setBusy(true), () => setBusy(false))} contentStyle={buttonContent}>{submitText ?? texts.localeStore.submit}</Button>
+            <Button onPress={() => navigation.goBack()} contentStyle={buttonContent}>
+              {cancelText ?? texts.localeStore.cancel}
+            </Button>
+            <Button
+              onPress={() =>
+                onSubmit(
+                  value,
+                  () => setBusy(true),
+                  () => setBusy(false),
+                )
+              }
+              contentStyle={buttonContent}
+            >
+              {submitText ?? texts.localeStore.submit}
+            </Button>
           </View>
         </>
       )}

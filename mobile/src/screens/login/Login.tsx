@@ -27,7 +27,10 @@ const LOGIN_TOAST_MS = 3500;
 type Completion = (() => void) | undefined;
 
 function resetToHome(navigation: StackNavigation, justLoggedIn: boolean): void {
-  navigation.reset({ index: 0, routes: [justLoggedIn ? { name: 'Home', params: { justLoggedIn } } : { name: 'Home' }] });
+  navigation.reset({
+    index: 0,
+    routes: [justLoggedIn ? { name: 'Home', params: { justLoggedIn } } : { name: 'Home' }],
+  });
 }
 
 /** Stores the reply's credentials; false when it carries none or they cannot be stored. */

@@ -123,8 +123,18 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
     if (!message.notSent) return <Bubble {...props} containerStyle={bubbleContainer} wrapperStyle={bubbleWrapper} />;
     return (
       <View style={styles.notSentColumn}>
-        <Bubble {...props} containerStyle={bubbleContainer} wrapperStyle={bubbleWrapper} onPressMessage={() => sendAgain(message)} />
-        <Pressable accessibilityRole="button" testID="messageNotSent" style={styles.notSent} onPress={() => sendAgain(message)}>
+        <Bubble
+          {...props}
+          containerStyle={bubbleContainer}
+          wrapperStyle={bubbleWrapper}
+          onPressMessage={() => sendAgain(message)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          testID="messageNotSent"
+          style={styles.notSent}
+          onPress={() => sendAgain(message)}
+        >
           <Ionicons name="alert-circle" size={16} color={NOT_SENT_COLOUR} />
           <Text style={styles.notSentText}>{localeStore.messageNotSent}</Text>
         </Pressable>

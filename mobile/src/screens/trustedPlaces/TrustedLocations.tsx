@@ -157,9 +157,20 @@ export function TrustedLocations({ navigation }: ScreenProps<'TrustedLocations'>
         </View>
         <View style={styles.addArea}>
           {isLoading ? (
-            <ActivityIndicator testID="trusted-locations-loading" color="blue" accessibilityLabel={localeStore.loading} />
+            <ActivityIndicator
+              testID="trusted-locations-loading"
+              color="blue"
+              accessibilityLabel={localeStore.loading}
+            />
           ) : (
-            <Button mode="contained" buttonColor={colours.green} textColor={colours.white} style={styles.addButton} contentStyle={buttonContent} onPress={() => setIsNamingTrustedLocation(true)}>
+            <Button
+              mode="contained"
+              buttonColor={colours.green}
+              textColor={colours.white}
+              style={styles.addButton}
+              contentStyle={buttonContent}
+              onPress={() => setIsNamingTrustedLocation(true)}
+            >
               {localeStore.addTrustedLocation}
             </Button>
           )}

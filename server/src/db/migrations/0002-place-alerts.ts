@@ -4,11 +4,16 @@ import type { Kysely, Migration } from 'kysely';
 
 export const placeAlertsMigration: Migration = {
   async up(db: Kysely<unknown>) {
-    await db.schema.alterTable('trustedLocations').addColumn('alerts', 'integer', (col) => col.notNull().defaultTo(1)).execute();
+    await db.schema
+      .alterTable('trustedLocations')
+      .addColumn('alerts', 'integer', (col) => col.notNull().defaultTo(1))
+      .execute();
     await db.schema.alterTable('deviceCredentials').addColumn('language', 'varchar(8)').execute();
     await db.schema
       .createTable('placePresence')
-      .addColumn('trustedLocationId', 'integer', (col) => col.notNull().references('trustedLocations.id').onDelete('cascade'))
+      .addColumn('trustedLocationId', 'integer', (col) =>
+        col.notNull().references('trustedLocations.id').onDelete('cascade'),
+      )
       .addColumn('userId', 'integer', (col) => col.notNull().references('users.id').onDelete('cascade'))
       .addColumn('inside', 'integer', (col) => col.notNull())
       .addColumn('updatedAt', 'bigint', (col) => col.notNull())

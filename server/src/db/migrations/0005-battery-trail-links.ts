@@ -8,8 +8,14 @@ export function batteryTrailLinks(kind: DialectKind): Migration {
     async up(db: Kysely<unknown>) {
       await db.schema.alterTable('users').addColumn('batteryLevel', 'integer').execute();
       await db.schema.alterTable('users').addColumn('batteryCharging', 'integer').execute();
-      await db.schema.alterTable('users').addColumn('batteryLowTold', 'integer', (col) => col.notNull().defaultTo(0)).execute();
-      await db.schema.alterTable('users').addColumn('lowBatteryAlerts', 'integer', (col) => col.notNull().defaultTo(1)).execute();
+      await db.schema
+        .alterTable('users')
+        .addColumn('batteryLowTold', 'integer', (col) => col.notNull().defaultTo(0))
+        .execute();
+      await db.schema
+        .alterTable('users')
+        .addColumn('lowBatteryAlerts', 'integer', (col) => col.notNull().defaultTo(1))
+        .execute();
       await db.schema
         .createTable('positionTrail')
         .addColumn('userId', 'integer', (col) => cascade(col.references('users.id')))

@@ -12,13 +12,23 @@ jest.mock('../../log', () => jest.requireActual('../../log/fake'));
 jest.mock('react-native-google-mobile-ads', () => {
   const { NativeModules } = jest.requireActual<typeof import('react-native')>('react-native');
   Object.assign(NativeModules, {
-    RNAppModule: { eventsNotifyReady: jest.fn(), eventsAddListener: jest.fn(), eventsRemoveListener: jest.fn(), addListener: jest.fn(), removeListeners: jest.fn() },
+    RNAppModule: {
+      eventsNotifyReady: jest.fn(),
+      eventsAddListener: jest.fn(),
+      eventsRemoveListener: jest.fn(),
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+    },
   });
   return jest.requireActual('react-native-google-mobile-ads');
 });
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   jest.requireActual<typeof import('../../../testing/turboModules')>('../../../testing/turboModules').registryWith({
-    RNGoogleMobileAdsModule: { initialize: jest.fn(async () => []), setRequestConfiguration: jest.fn(async () => undefined), getConstants: () => ({}) },
+    RNGoogleMobileAdsModule: {
+      initialize: jest.fn(async () => []),
+      setRequestConfiguration: jest.fn(async () => undefined),
+      getConstants: () => ({}),
+    },
     // Loaded with the library's entry point; the banner calls none of them.
     RNGoogleMobileAdsConsentModule: {},
     RNGoogleMobileAdsInterstitialModule: {},
@@ -41,7 +51,10 @@ it.each([
 ])('%s in an anchored adaptive banner', (_case, dev, unitId) => {
   setDev(dev);
   render(<AdBanner unitId={REAL_UNIT} />);
-  expect(banner().props).toMatchObject({ unitId, sizeConfig: expect.objectContaining({ sizes: ['ANCHORED_ADAPTIVE_BANNER'] }) });
+  expect(banner().props).toMatchObject({
+    unitId,
+    sizeConfig: expect.objectContaining({ sizes: ['ANCHORED_ADAPTIVE_BANNER'] }),
+  });
 });
 
 it('shows nothing in a release build without a unit id', () => {
@@ -53,7 +66,9 @@ it('shows nothing in a release build without a unit id', () => {
 it('logs an ad that fails to load and stays empty', async () => {
   render(<AdBanner unitId={REAL_UNIT} />);
   await act(async () =>
-    banner().props.onNativeEvent({ nativeEvent: { type: 'onAdFailedToLoad', code: 'no-fill', message: 'No ad to show.' } }),
+    banner().props.onNativeEvent({
+      nativeEvent: { type: 'onAdFailedToLoad', code: 'no-fill', message: 'No ad to show.' },
+    }),
   );
   expect(fakeLog.text()).toContain('No ad to show.');
 });

@@ -2,7 +2,12 @@
 import { readBattery } from '../index';
 
 jest.mock('expo-battery/build/ExpoBattery', () => {
-  const native: { level: number; state: number; getBatteryLevelAsync: () => Promise<number>; getBatteryStateAsync: () => Promise<number> } = {
+  const native: {
+    level: number;
+    state: number;
+    getBatteryLevelAsync: () => Promise<number>;
+    getBatteryStateAsync: () => Promise<number>;
+  } = {
     level: 0.5,
     state: 1,
     getBatteryLevelAsync: async () => native.level,
@@ -11,7 +16,9 @@ jest.mock('expo-battery/build/ExpoBattery', () => {
   return { __esModule: true, default: native };
 });
 
-const native = jest.requireMock<{ default: { level: number; state: number } }>('expo-battery/build/ExpoBattery').default;
+const native = jest.requireMock<{ default: { level: number; state: number } }>(
+  'expo-battery/build/ExpoBattery',
+).default;
 
 // expo-battery's states: 0 unknown, 1 unplugged, 2 charging, 3 full.
 it.each([

@@ -11,7 +11,12 @@ jest.mock('expo-camera/build/ExpoCameraManager', () => ({
 jest.mock('expo-camera/build/ExpoCamera', () => ({ __esModule: true, default: 'ExpoCameraView' }));
 
 const native = jest.requireMock<{ default: Record<string, jest.Mock> }>('expo-camera/build/ExpoCameraManager').default;
-const permission = (granted: boolean) => ({ granted, status: granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
+const permission = (granted: boolean) => ({
+  granted,
+  status: granted ? 'granted' : 'denied',
+  canAskAgain: true,
+  expires: 'never',
+});
 
 it.each([true, false])('reads and asks for the camera permission (granted: %s)', async (granted) => {
   native.getCameraPermissionsAsync.mockResolvedValue(permission(granted));
@@ -23,7 +28,8 @@ it.each([true, false])('reads and asks for the camera permission (granted: %s)',
 describe('the QR camera', () => {
   const onCode = jest.fn();
   const view = () => screen.UNSAFE_root.findAll((node) => String(node.type) === 'ExpoCameraView')[0];
-  const scan = (data: string) => act(() => view().props.onBarcodeScanned({ nativeEvent: { type: 'qr', data, cornerPoints: [] } }));
+  const scan = (data: string) =>
+    act(() => view().props.onBarcodeScanned({ nativeEvent: { type: 'qr', data, cornerPoints: [] } }));
 
   beforeEach(() => {
     jest.useFakeTimers();
@@ -33,7 +39,12 @@ describe('the QR camera', () => {
   afterEach(() => jest.useRealTimers());
 
   it('reads QR codes only, with the back camera and no sound', () => {
-    expect(view().props).toMatchObject({ facing: 'back', mute: true, barcodeScannerEnabled: true, barcodeScannerSettings: { barcodeTypes: ['qr'] } });
+    expect(view().props).toMatchObject({
+      facing: 'back',
+      mute: true,
+      barcodeScannerEnabled: true,
+      barcodeScannerSettings: { barcodeTypes: ['qr'] },
+    });
   });
 
   it("hands over each code's text; the library lets the same code through again after half a second", () => {

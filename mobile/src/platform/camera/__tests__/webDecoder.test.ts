@@ -13,9 +13,13 @@ describe("the web camera's QR decoder", () => {
   it('is pointed at the copy of the reader that the web build serves', async () => {
     await jest.requireActual<typeof import('../index.web')>('../index.web');
     await new Promise((resolve) => setImmediate(resolve));
-    const [[{ locateFile }]] = jest.mocked(setZXingModuleOverrides).mock.calls as [[{ locateFile: (path: string, prefix: string) => string }]];
+    const [[{ locateFile }]] = jest.mocked(setZXingModuleOverrides).mock.calls as [
+      [{ locateFile: (path: string, prefix: string) => string }],
+    ];
 
-    expect(locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm/dist/reader/')).toBe('/zxing_reader.wasm');
+    expect(locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm/dist/reader/')).toBe(
+      '/zxing_reader.wasm',
+    );
     expect(locateFile('zxing_reader.js', '/base/')).toBe('/base/zxing_reader.js');
   });
 

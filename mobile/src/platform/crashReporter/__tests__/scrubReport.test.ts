@@ -26,7 +26,9 @@ describe('crash report scrubbing', () => {
     expect(leaked(scrubbed)).toEqual([]);
     expect(scrubbed.request?.data).toBeUndefined();
     expect(scrubbed.request?.headers).toEqual({ Authorization: '[Filtered]', Accept: 'text/plain' });
-    expect(scrubbed.extra).toEqual({ form: { username: '[Filtered]', password: '[Filtered]', eptID: '[Filtered]', groupId: 7 } });
+    expect(scrubbed.extra).toEqual({
+      form: { username: '[Filtered]', password: '[Filtered]', eptID: '[Filtered]', groupId: 7 },
+    });
     expect(scrubbed.request?.url).toBe(event.request?.url);
   });
 

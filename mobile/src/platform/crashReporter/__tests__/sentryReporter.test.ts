@@ -27,7 +27,9 @@ describe('the crash reporter', () => {
     expect(sent).not.toContain('hunter2');
     expect(sent).not.toContain('ann@example.com');
     expect(sent).toContain('https://api.example/login');
-    const crumb = JSON.stringify(options.beforeBreadcrumb({ category: 'fetch', data: { body: 'password=hunter2', url: '/x' } }));
+    const crumb = JSON.stringify(
+      options.beforeBreadcrumb({ category: 'fetch', data: { body: 'password=hunter2', url: '/x' } }),
+    );
     expect(crumb).not.toContain('hunter2');
   });
 
@@ -39,6 +41,9 @@ describe('the crash reporter', () => {
     const error = new Error('render failed');
     reportSentryError(error, '\n    in Home');
     expect(Sentry.captureException).toHaveBeenCalledTimes(count);
-    if (count) expect(Sentry.captureException).toHaveBeenCalledWith(error, { contexts: { react: { componentStack: '\n    in Home' } } });
+    if (count)
+      expect(Sentry.captureException).toHaveBeenCalledWith(error, {
+        contexts: { react: { componentStack: '\n    in Home' } },
+      });
   });
 });

@@ -16,7 +16,8 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => {
     __esModule: true,
     default: {
       getRandomValues: (array: Uint8Array) => crypto.randomFillSync(array),
-      digestStringAsync: async (algorithm: string, data: string) => crypto.createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest('hex'),
+      digestStringAsync: async (algorithm: string, data: string) =>
+        crypto.createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest('hex'),
     },
   };
 });
@@ -79,14 +80,24 @@ const nativeButtons = () => screen.UNSAFE_root.findAll((node) => String(node.typ
 
 /** Shows the button and waits for the SDK's code, which is loaded when the button is first drawn. */
 async function showButton(): Promise<void> {
-  render(<FacebookLoginButton texts={dictionaries.en} onAccessToken={onAccessToken} onNotConfigured={onNotConfigured} />);
+  render(
+    <FacebookLoginButton texts={dictionaries.en} onAccessToken={onAccessToken} onNotConfigured={onNotConfigured} />,
+  );
   await act(async () => undefined);
 }
 
 /** What the native button sends when its login is over. */
 async function finishLogin(error: Record<string, unknown> | null, isCancelled: boolean): Promise<void> {
   const [button] = nativeButtons();
-  await act(async () => button.props.onChange({ nativeEvent: { type: 'loginFinished', error, result: { isCancelled, grantedPermissions: [], declinedPermissions: [] } } }));
+  await act(async () =>
+    button.props.onChange({
+      nativeEvent: {
+        type: 'loginFinished',
+        error,
+        result: { isCancelled, grantedPermissions: [], declinedPermissions: [] },
+      },
+    }),
+  );
 }
 
 it('starts the SDK once and hands over the current access token after a login', async () => {

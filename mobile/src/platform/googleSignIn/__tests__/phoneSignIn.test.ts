@@ -38,7 +38,12 @@ const { device } = jest.requireMock<{ device: { os: 'android' | 'ios' } }>('../.
 
 const WEB_CLIENT_ID = '555-web.apps.googleusercontent.com';
 const IOS_CLIENT_ID = '555-ios.apps.googleusercontent.com';
-const user = { user: { id: '1', email: 'mona@example.com', name: 'Mona' }, idToken: 'id-token', scopes: [], serverAuthCode: null };
+const user = {
+  user: { id: '1', email: 'mona@example.com', name: 'Mona' },
+  idToken: 'id-token',
+  scopes: [],
+  serverAuthCode: null,
+};
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -52,7 +57,11 @@ beforeEach(() => {
 
 describe('configuring', () => {
   it.each([
-    ['with a web client id, asks for offline access', WEB_CLIENT_ID, { webClientId: WEB_CLIENT_ID, offlineAccess: true }],
+    [
+      'with a web client id, asks for offline access',
+      WEB_CLIENT_ID,
+      { webClientId: WEB_CLIENT_ID, offlineAccess: true },
+    ],
     ['without one, asks for none instead of failing', '', {}],
   ])('%s', (_case, webClientId, expected) => {
     config.googleWebClientId = webClientId;
@@ -92,8 +101,17 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['the services are missing', () => native.playServicesAvailable.mockRejectedValue(Object.assign(new Error('no services'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' }))],
-    ['the sign-in fails', () => native.signIn.mockRejectedValue(Object.assign(new Error('DEVELOPER_ERROR'), { code: '10' }))],
+    [
+      'the services are missing',
+      () =>
+        native.playServicesAvailable.mockRejectedValue(
+          Object.assign(new Error('no services'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' }),
+        ),
+    ],
+    [
+      'the sign-in fails',
+      () => native.signIn.mockRejectedValue(Object.assign(new Error('DEVELOPER_ERROR'), { code: '10' })),
+    ],
     ['the tokens cannot be had', () => native.getTokens.mockRejectedValue(new Error('token failure'))],
   ])('rejects when %s', async (_case, arrange) => {
     arrange();

@@ -8,7 +8,12 @@ import type { AddressInfo } from 'node:net';
 import { postMultipart as nativePost } from '../index';
 // eslint-disable-next-line import/no-duplicates
 import { postMultipart as webPost } from '../index.web';
-import { multipartParts as parts, startRecordingServer, restoreNodeFetch, type RecordingServer } from './recordingServer';
+import {
+  multipartParts as parts,
+  startRecordingServer,
+  restoreNodeFetch,
+  type RecordingServer,
+} from './recordingServer';
 
 restoreNodeFetch();
 

@@ -9,7 +9,8 @@ jest.mock('expo-intent-launcher/build/ExpoIntentLauncher', () => {
     missing: new Set<string>(),
     startActivity: jest.fn((_action: string, params: { className?: string }) => {
       if (native.open) return Promise.reject(new Error('An activity is already started'));
-      if (params.className && native.missing.has(params.className)) return Promise.reject(new Error('ActivityNotFoundException'));
+      if (params.className && native.missing.has(params.className))
+        return Promise.reject(new Error('ActivityNotFoundException'));
       return new Promise((resolve) => {
         native.open = {
           resolve: (result) => {
@@ -29,7 +30,10 @@ interface IntentNative {
   startActivity: jest.Mock;
 }
 const native = jest.requireMock<{ default: IntentNative }>('expo-intent-launcher/build/ExpoIntentLauncher').default;
-const xiaomi = { packageName: 'com.miui.securitycenter', className: 'com.miui.permcenter.autostart.AutoStartManagementActivity' };
+const xiaomi = {
+  packageName: 'com.miui.securitycenter',
+  className: 'com.miui.permcenter.autostart.AutoStartManagementActivity',
+};
 
 beforeEach(() => {
   native.open = null;
@@ -56,7 +60,9 @@ it('refuses a second start while the first screen is open', async () => {
 it('opens the application-details page of the package', async () => {
   const opened = intentLauncher.openApplicationDetails('com.lumeno.app');
   await Promise.resolve();
-  expect(native.startActivity).toHaveBeenCalledWith('android.settings.APPLICATION_DETAILS_SETTINGS', { data: 'package:com.lumeno.app' });
+  expect(native.startActivity).toHaveBeenCalledWith('android.settings.APPLICATION_DETAILS_SETTINGS', {
+    data: 'package:com.lumeno.app',
+  });
   native.open?.resolve({ resultCode: 0 });
   await expect(opened).resolves.toBeUndefined();
 });

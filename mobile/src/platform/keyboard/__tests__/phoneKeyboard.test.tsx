@@ -12,7 +12,14 @@ it('follows the keyboard edge to edge and lifts an area by padding, on every pho
       </KeyboardAvoidingArea>
     </KeyboardRoot>,
   );
-  expect(screen.UNSAFE_getByType(KeyboardProvider).props).toMatchObject({ statusBarTranslucent: true, navigationBarTranslucent: true });
-  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props).toMatchObject({ enabled: true, behavior: 'padding', style: { flex: 1 } });
+  expect(screen.UNSAFE_getByType(KeyboardProvider).props).toMatchObject({
+    statusBarTranslucent: true,
+    navigationBarTranslucent: true,
+  });
+  expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props).toMatchObject({
+    enabled: true,
+    behavior: 'padding',
+    style: { flex: 1 },
+  });
   expect(screen.getByText('field')).toBeTruthy();
 });

@@ -5,7 +5,10 @@ const mockNativeI18n = {
   forceRTL: jest.fn(),
   swapLeftAndRightInRTL: jest.fn(),
 };
-jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => ({ __esModule: true, default: mockNativeI18n }));
+jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => ({
+  __esModule: true,
+  default: mockNativeI18n,
+}));
 
 const nativeReload = jest.fn(async (_reason: string) => undefined);
 (globalThis as unknown as { expo: { reloadAppAsync: typeof nativeReload } }).expo.reloadAppAsync = nativeReload;

@@ -17,14 +17,22 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
 
 type Mocked = jest.Mock<Promise<unknown>, unknown[]>;
 const native = jest.requireMock<{ default: Record<string, Mocked> }>('expo-location/build/ExpoLocation').default;
-const granted = (yes: boolean) => ({ granted: yes, status: yes ? 'granted' : 'denied', canAskAgain: true, expires: 'never' });
+const granted = (yes: boolean) => ({
+  granted: yes,
+  status: yes ? 'granted' : 'denied',
+  canAskAgain: true,
+  expires: 'never',
+});
 
 beforeEach(() => {
   Object.values(native).forEach((fn) => fn.mockReset());
 });
 
 it('asks once for the current position with the service defaults and answers its coordinates', async () => {
-  native.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: 30.044418, longitude: 31.235699, accuracy: 20 }, timestamp: 1 });
+  native.getCurrentPositionAsync.mockResolvedValue({
+    coords: { latitude: 30.044418, longitude: 31.235699, accuracy: 20 },
+    timestamp: 1,
+  });
   await expect(location.getCurrentLocation()).resolves.toEqual({ latitude: 30.044418, longitude: 31.235699 });
   expect(native.getCurrentPositionAsync).toHaveBeenCalledWith({});
 });
@@ -38,12 +46,15 @@ it.each([
   ['both granted', true, true, true],
   ['only while in use', true, false, false],
   ['refused at once, without asking for more', false, true, false],
-])('asks for the permission at all times on top of the one while in use: %s', async (_case, foreground, background, expected) => {
-  native.requestForegroundPermissionsAsync.mockResolvedValue(granted(foreground));
-  native.requestBackgroundPermissionsAsync.mockResolvedValue(granted(background));
-  await expect(location.requestAlwaysPermission()).resolves.toBe(expected);
-  expect(native.requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(foreground ? 1 : 0);
-});
+])(
+  'asks for the permission at all times on top of the one while in use: %s',
+  async (_case, foreground, background, expected) => {
+    native.requestForegroundPermissionsAsync.mockResolvedValue(granted(foreground));
+    native.requestBackgroundPermissionsAsync.mockResolvedValue(granted(background));
+    await expect(location.requestAlwaysPermission()).resolves.toBe(expected);
+    expect(native.requestBackgroundPermissionsAsync).toHaveBeenCalledTimes(foreground ? 1 : 0);
+  },
+);
 
 it('reads the permission at all times', async () => {
   native.getBackgroundPermissionsAsync.mockResolvedValue(granted(true));

@@ -47,14 +47,16 @@ beforeEach(() => {
 describe('the web location service', () => {
   it('answers one position request with latitude and longitude, taking a fix of the last minute as it is', async () => {
     await expect(location.getCurrentLocation()).resolves.toEqual({ latitude: 30.044418, longitude: 31.235699 });
-    expect(getCurrentPosition.mock.calls.map(([, , options]) => options)).toEqual([{ maximumAge: 60000, timeout: 10000 }]);
+    expect(getCurrentPosition.mock.calls.map(([, , options]) => options)).toEqual([
+      { maximumAge: 60000, timeout: 10000 },
+    ]);
   });
 
   it.each([
     ['the user refuses', [{ code: 1, message: 'User denied Geolocation' }], 'User denied Geolocation', 1],
     ['the browser has no position', [{ code: 2, message: '' }], 'Geolocation error 2', 1],
     ['no fix comes in time and none is held', [timedOut], 'Timeout expired', 2],
-  ])('fails with an Error carrying the browser\'s message when %s', async (_case, given, message, requests) => {
+  ])("fails with an Error carrying the browser's message when %s", async (_case, given, message, requests) => {
     answers = given;
     await expect(location.getCurrentLocation()).rejects.toEqual(new Error(message));
     expect(getCurrentPosition).toHaveBeenCalledTimes(requests);

@@ -16,7 +16,12 @@ jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
 }));
 jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () =>
   jest.requireActual<typeof import('../../../testing/turboModules')>('../../../testing/turboModules').registryWith({
-    RNMapsAirModule: { getCamera: jest.fn(), getMarkersFrames: jest.fn(), getMapBoundaries: jest.fn(), takeSnapshot: jest.fn() },
+    RNMapsAirModule: {
+      getCamera: jest.fn(),
+      getMarkersFrames: jest.fn(),
+      getMapBoundaries: jest.fn(),
+      takeSnapshot: jest.fn(),
+    },
   }),
 );
 
@@ -35,7 +40,16 @@ function drawMap(ref = createRef<MapHandle>(), onRegionChangeComplete?: (region:
       initialRegion={CAIRO}
       showsUserLocation
       markers={[{ key: '0', coordinate: { latitude: 30.05, longitude: 31.24 }, children: <Text>AL</Text> }]}
-      circles={[{ key: 'home', center: { latitude: 30.04, longitude: 31.23 }, radius: 120, strokeWidth: 2, strokeColor: '#326ef7', fillColor: '#326ef733' }]}
+      circles={[
+        {
+          key: 'home',
+          center: { latitude: 30.04, longitude: 31.23 },
+          radius: 120,
+          strokeWidth: 2,
+          strokeColor: '#326ef7',
+          fillColor: '#326ef733',
+        },
+      ]}
       onRegionChangeComplete={onRegionChangeComplete}
       testID="map"
     />,
@@ -56,20 +70,38 @@ async function showMap(ref = createRef<MapHandle>()) {
 
 it('opens at the region with the own position and no my-location button of its own', async () => {
   await showMap();
-  expect(hostNodes('RNMapsMapView')[0].props).toMatchObject({ initialRegion: CAIRO, showsUserLocation: true, showsMyLocationButton: false });
+  expect(hostNodes('RNMapsMapView')[0].props).toMatchObject({
+    initialRegion: CAIRO,
+    showsUserLocation: true,
+    showsMyLocationButton: false,
+  });
 });
 
 it('draws members as markers anchored at their bottom centre, and places as circles', async () => {
   await showMap();
-  expect(hostNodes('RNMapsMarker')[0].props).toMatchObject({ coordinate: { latitude: 30.05, longitude: 31.24 }, anchor: { x: 0.5, y: 1 } });
+  expect(hostNodes('RNMapsMarker')[0].props).toMatchObject({
+    coordinate: { latitude: 30.05, longitude: 31.24 },
+    anchor: { x: 0.5, y: 1 },
+  });
   expect(screen.getByText('AL')).toBeTruthy();
-  expect(hostNodes('AIRMapCircle')[0].props).toMatchObject({ center: { latitude: 30.04, longitude: 31.23 }, radius: 120, strokeWidth: 2 });
+  expect(hostNodes('AIRMapCircle')[0].props).toMatchObject({
+    center: { latitude: 30.04, longitude: 31.23 },
+    radius: 120,
+    strokeWidth: 2,
+  });
 });
 
 it('moves the native map to a region over the given time', async () => {
-  const dispatch = jest.requireMock<{ dispatchCommand: jest.Mock }>('react-native/Libraries/ReactNative/RendererProxy').dispatchCommand;
+  const dispatch = jest.requireMock<{ dispatchCommand: jest.Mock }>(
+    'react-native/Libraries/ReactNative/RendererProxy',
+  ).dispatchCommand;
   const ref = await showMap();
-  const closeUp = { latitude: 30.05, longitude: 31.24, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 };
+  const closeUp = {
+    latitude: 30.05,
+    longitude: 31.24,
+    latitudeDelta: 0.0017309427096066088,
+    longitudeDelta: 0.0016981735825538635,
+  };
   ref.current?.animateToRegion(closeUp, 2000);
   expect(dispatch).toHaveBeenCalledWith(expect.anything(), 'animateToRegion', [JSON.stringify(closeUp), 2000]);
 });
@@ -102,7 +134,9 @@ describe('on Android without a Google Maps key', () => {
   /** The map laid out at 400 × 300, showing Cairo's region. */
   async function showTileless(onRegionChangeComplete?: (region: Region) => void) {
     const ref = drawMap(createRef<MapHandle>(), onRegionChangeComplete);
-    await act(async () => screen.getByTestId('map').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } }));
+    await act(async () =>
+      screen.getByTestId('map').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } }),
+    );
     return ref;
   }
   /** Where the nearest absolutely placed view around the text stands. */
@@ -116,15 +150,26 @@ describe('on Android without a Google Maps key', () => {
     await showTileless();
     expect(hostNodes('RNMapsMapView')).toEqual([]);
     const marker = placeOf('AL');
-    expect(marker.left).toBeCloseTo(((31.24 - (CAIRO.longitude - CAIRO.longitudeDelta / 2)) / CAIRO.longitudeDelta) * 400);
-    expect(marker.top).toBeCloseTo((((CAIRO.latitude + CAIRO.latitudeDelta / 2) - 30.05) / CAIRO.latitudeDelta) * 300);
-    expect(screen.UNSAFE_root.findAll((node) => StyleSheet.flatten(node.props.style)?.borderColor === '#326ef7' && typeof node.type === 'string')).toHaveLength(1);
+    expect(marker.left).toBeCloseTo(
+      ((31.24 - (CAIRO.longitude - CAIRO.longitudeDelta / 2)) / CAIRO.longitudeDelta) * 400,
+    );
+    expect(marker.top).toBeCloseTo(((CAIRO.latitude + CAIRO.latitudeDelta / 2 - 30.05) / CAIRO.latitudeDelta) * 300);
+    expect(
+      screen.UNSAFE_root.findAll(
+        (node) => StyleSheet.flatten(node.props.style)?.borderColor === '#326ef7' && typeof node.type === 'string',
+      ),
+    ).toHaveLength(1);
   });
 
   it('moves to a region when asked and reports where it came to rest', async () => {
     const rest = jest.fn();
     const ref = await showTileless(rest);
-    const closeUp = { latitude: 30.05, longitude: 31.24, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 };
+    const closeUp = {
+      latitude: 30.05,
+      longitude: 31.24,
+      latitudeDelta: 0.0017309427096066088,
+      longitudeDelta: 0.0016981735825538635,
+    };
     await act(async () => ref.current?.animateToRegion(closeUp, 2000));
     expect(rest).toHaveBeenCalledWith(closeUp);
     const marker = placeOf('AL');

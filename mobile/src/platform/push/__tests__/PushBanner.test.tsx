@@ -27,7 +27,14 @@ describe('PushBanner', () => {
 
   it('names what the notification is about', () => {
     render(<PushBanner labels={LABELS} />);
-    act(() => bannerStore.show({ kind: 'placeAlert', title: "Sami Haddad arrived at 'School'", body: 'Haddad family', open: jest.fn() }));
+    act(() =>
+      bannerStore.show({
+        kind: 'placeAlert',
+        title: "Sami Haddad arrived at 'School'",
+        body: 'Haddad family',
+        open: jest.fn(),
+      }),
+    );
     expect(screen.getByText('Trusted place alert')).toBeTruthy();
     expect(screen.queryByText('New message')).toBeNull();
   });
@@ -42,8 +49,10 @@ describe('PushBanner', () => {
     expect(screen.queryByText('Ann Lee')).toBeNull();
   });
 
-  it('says in the user\'s language what it is, and stands below the title bars', () => {
-    render(<PushBanner labels={{ message: 'رسالة جديدة', placeAlert: 'تنبيه مكان موثوق', lowBattery: 'بطارية منخفضة' }} />);
+  it("says in the user's language what it is, and stands below the title bars", () => {
+    render(
+      <PushBanner labels={{ message: 'رسالة جديدة', placeAlert: 'تنبيه مكان موثوق', lowBattery: 'بطارية منخفضة' }} />,
+    );
     act(() => bannerStore.show({ kind: 'message', title: 'Ann Lee', body: 'Dinner is ready', open: jest.fn() }));
     expect(screen.getByText('رسالة جديدة')).toBeTruthy();
     let node = screen.getByTestId('pushBanner').parent;

@@ -97,16 +97,19 @@ describe('the phone push service', () => {
     expect(handler).toHaveBeenCalledWith({ userId: expect.stringMatching(/^device:.+/) });
   });
 
-  it.each(['', 'lumeno'])('asks for no token with the push app id %j, which is no EAS project, and says why', async (appId) => {
-    const service = loadAdapter();
-    const handler = jest.fn();
-    service.addIdsHandler(handler);
-    service.initialize(appId);
-    await flush();
-    expect(mockNotifications.tokenRequests).toEqual([]);
-    expect(handler).toHaveBeenCalledWith({ userId: expect.stringMatching(/^device:.+/) });
-    expect(adapterLog.text()).toContain('not an EAS project id');
-  });
+  it.each(['', 'lumeno'])(
+    'asks for no token with the push app id %j, which is no EAS project, and says why',
+    async (appId) => {
+      const service = loadAdapter();
+      const handler = jest.fn();
+      service.addIdsHandler(handler);
+      service.initialize(appId);
+      await flush();
+      expect(mockNotifications.tokenRequests).toEqual([]);
+      expect(handler).toHaveBeenCalledWith({ userId: expect.stringMatching(/^device:.+/) });
+      expect(adapterLog.text()).toContain('not an EAS project id');
+    },
+  );
 
   it('shows foreground notifications in the notification area in display mode 2', async () => {
     const service = loadAdapter();

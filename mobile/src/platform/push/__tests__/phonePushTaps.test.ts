@@ -45,7 +45,9 @@ let deviceEvents: typeof Emitter;
 function loadAdapter(): void {
   jest.isolateModules(() => {
     deviceEvents = jest.requireActual<typeof import('react-native')>('react-native').DeviceEventEmitter;
-    emitterNative = jest.requireMock<{ default: EmitterNative }>('expo-notifications/build/NotificationsEmitterModule').default;
+    emitterNative = jest.requireMock<{ default: EmitterNative }>(
+      'expo-notifications/build/NotificationsEmitterModule',
+    ).default;
     service = jest.requireActual<{ pushService: PushService }>('../index').pushService;
   });
 }

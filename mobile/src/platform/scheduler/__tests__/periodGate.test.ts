@@ -20,21 +20,24 @@ describe('the period gate', () => {
     ['every 10 seconds', 10000],
     ['every 59 seconds', 59000],
     ['every 61 seconds', 61000],
-  ])('lets at most one extra run a minute through when they are asked %s, and the period keeps its cadence', (_label, every) => {
-    const clock = gateAt();
-    const extras: number[] = [];
-    const periodic: number[] = [];
-    for (let t = 0; t <= 3 * PERIOD; t += 1000) {
-      clock.at(t);
-      if (t % PERIOD === 0 && clock.gate.tryPass(PERIOD)) periodic.push(t);
-      if (t % every === 0 && clock.gate.tryPassExtra()) extras.push(t);
-    }
-    expect(periodic).toEqual([0, PERIOD, 2 * PERIOD, 3 * PERIOD]);
-    const gaps = extras.slice(1).map((t, i) => t - extras[i]);
-    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(EXTRA_RUN_SPACING_MS);
-    // Asked often enough, an extra run comes as soon as a minute has passed.
-    if (every <= EXTRA_RUN_SPACING_MS) expect(Math.max(...gaps)).toBeLessThan(EXTRA_RUN_SPACING_MS + every);
-  });
+  ])(
+    'lets at most one extra run a minute through when they are asked %s, and the period keeps its cadence',
+    (_label, every) => {
+      const clock = gateAt();
+      const extras: number[] = [];
+      const periodic: number[] = [];
+      for (let t = 0; t <= 3 * PERIOD; t += 1000) {
+        clock.at(t);
+        if (t % PERIOD === 0 && clock.gate.tryPass(PERIOD)) periodic.push(t);
+        if (t % every === 0 && clock.gate.tryPassExtra()) extras.push(t);
+      }
+      expect(periodic).toEqual([0, PERIOD, 2 * PERIOD, 3 * PERIOD]);
+      const gaps = extras.slice(1).map((t, i) => t - extras[i]);
+      expect(Math.min(...gaps)).toBeGreaterThanOrEqual(EXTRA_RUN_SPACING_MS);
+      // Asked often enough, an extra run comes as soon as a minute has passed.
+      if (every <= EXTRA_RUN_SPACING_MS) expect(Math.max(...gaps)).toBeLessThan(EXTRA_RUN_SPACING_MS + every);
+    },
+  );
 
   it('lets the first extra run through at once, also right after a periodic one', () => {
     const clock = gateAt();

@@ -43,10 +43,18 @@ interface TaskManagerNative {
   notifyTaskFinishedAsync: jest.Mock<Promise<void>, [string, object]>;
 }
 const mockLocationNative = jest.requireMock<{ default: LocationNative }>('expo-location/build/ExpoLocation').default;
-const mockTaskManagerNative = jest.requireMock<{ default: TaskManagerNative }>('expo-task-manager/build/ExpoTaskManager').default;
+const mockTaskManagerNative = jest.requireMock<{ default: TaskManagerNative }>(
+  'expo-task-manager/build/ExpoTaskManager',
+).default;
 
 const PERIOD = 300000;
-const options: JobOptions = { jobKey: 'myJob', period: PERIOD, timeout: 10000, allowWhileIdle: true, allowExecutionInForeground: true };
+const options: JobOptions = {
+  jobKey: 'myJob',
+  period: PERIOD,
+  timeout: 10000,
+  allowWhileIdle: true,
+  allowExecutionInForeground: true,
+};
 const notice = async () => ({ title: 'Lumeno shares your position', text: 'Every five minutes.' });
 
 const appState = AppState as unknown as { currentState: AppStateStatus };
@@ -115,7 +123,11 @@ describe('in the background', () => {
       timeInterval: PERIOD,
       distanceInterval: 0,
       pausesUpdatesAutomatically: false,
-      foregroundService: { notificationTitle: 'Lumeno shares your position', notificationBody: 'Every five minutes.', killServiceOnDestroy: false },
+      foregroundService: {
+        notificationTitle: 'Lumeno shares your position',
+        notificationBody: 'Every five minutes.',
+        killServiceOnDestroy: false,
+      },
     });
   });
 
@@ -166,7 +178,11 @@ describe('in the background', () => {
 
   it('hands the run the newest of the locations the system delivered', async () => {
     await scheduled(options, 'background');
-    deliverLocation('1', null, [delivered(30.1, 31.1, 120000), delivered(30.3, 31.3, 1000), delivered(30.2, 31.2, 60000)]);
+    deliverLocation('1', null, [
+      delivered(30.1, 31.1, 120000),
+      delivered(30.3, 31.3, 1000),
+      delivered(30.2, 31.2, 60000),
+    ]);
     await jest.advanceTimersByTimeAsync(0);
     expect(body.mock.calls).toEqual([[{ position: { latitude: 30.3, longitude: 31.3 } }]]);
   });
@@ -191,7 +207,10 @@ describe('in the background', () => {
     expect(mockTaskManagerNative.notifyTaskFinishedAsync).not.toHaveBeenCalled();
     finish();
     await jest.advanceTimersByTimeAsync(0);
-    expect(mockTaskManagerNative.notifyTaskFinishedAsync).toHaveBeenCalledWith('myJob', expect.objectContaining({ eventId: '1' }));
+    expect(mockTaskManagerNative.notifyTaskFinishedAsync).toHaveBeenCalledWith(
+      'myJob',
+      expect.objectContaining({ eventId: '1' }),
+    );
 
     await jest.advanceTimersByTimeAsync(60000);
     deliverLocation('2');

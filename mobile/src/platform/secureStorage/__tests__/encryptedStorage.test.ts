@@ -67,7 +67,10 @@ describe('the web secure storage', () => {
   it('shares one key between pages that start at the same time', async () => {
     const keys = memoryRecordStore();
     const items = memoryRecordStore();
-    const [one, two] = [createEncryptedStorage({ keys, items, crypto }), createEncryptedStorage({ keys, items, crypto })];
+    const [one, two] = [
+      createEncryptedStorage({ keys, items, crypto }),
+      createEncryptedStorage({ keys, items, crypto }),
+    ];
     await Promise.all([one.setItem('a', 'from one'), two.setItem('b', 'from two')]);
     await expect(two.getItem('a')).resolves.toBe('from one');
     await expect(one.getItem('b')).resolves.toBe('from two');

@@ -18,7 +18,10 @@ import { fakeLocation } from '../../../platform/location/fake';
 import { fakeMap } from '../../../platform/map/fake';
 import { fakePush } from '../../../platform/push/fake';
 import { fakeScheduler } from '../../../platform/scheduler/fake';
-import { testNavigation as sharedTestNavigation, type FakeNavigation as SharedFakeNavigation } from '../../../testing/testContext';
+import {
+  testNavigation as sharedTestNavigation,
+  type FakeNavigation as SharedFakeNavigation,
+} from '../../../testing/testContext';
 import { Home } from '../Home';
 import type { SideMenuProps } from '../sideMenu/SideMenu';
 
@@ -267,9 +270,14 @@ describe('markers', () => {
 
   it('leaves out a member who has not reported a position yet', async () => {
     const unreported = { ...member(2), latitude: null, longitude: null } as unknown as MemberRecord;
-    fakeHttp.respond('retrieveUsersInGroups', groupThree([unreported, member(3, { latitude: '30.5' as unknown as number })]));
+    fakeHttp.respond(
+      'retrieveUsersInGroups',
+      groupThree([unreported, member(3, { latitude: '30.5' as unknown as number })]),
+    );
     await showHome();
-    expect(fakeMap.lastProps?.markers?.map((m) => [m.key, m.coordinate])).toEqual([['1', { latitude: 30.5, longitude: 31 }]]);
+    expect(fakeMap.lastProps?.markers?.map((m) => [m.key, m.coordinate])).toEqual([
+      ['1', { latitude: 30.5, longitude: 31 }],
+    ]);
   });
 });
 
@@ -313,7 +321,11 @@ describe('show everyone', () => {
 
     expect(fakeMap.animations).toHaveLength(1);
     const { region } = fakeMap.animations[0];
-    for (const point of [{ latitude: 30.02, longitude: 31 }, { latitude: 30.2, longitude: 31.3 }, { latitude: 30, longitude: 30.9 }]) {
+    for (const point of [
+      { latitude: 30.02, longitude: 31 },
+      { latitude: 30.2, longitude: 31.3 },
+      { latitude: 30, longitude: 30.9 },
+    ]) {
       expect(Math.abs(point.latitude - region.latitude)).toBeLessThan(region.latitudeDelta / 2);
       expect(Math.abs(point.longitude - region.longitude)).toBeLessThan(region.longitudeDelta / 2);
     }
@@ -333,7 +345,11 @@ describe('marker card', () => {
     expect(screen.getByText('First2 Last')).toBeTruthy();
     expect(screen.getByText('30 seconds ago')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Chat with First2 Last'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Messenger', { name: 'First2 Last', recipientUserId: 2, groupId: 3 });
+    expect(navigation.navigate).toHaveBeenCalledWith('Messenger', {
+      name: 'First2 Last',
+      recipientUserId: 2,
+      groupId: 3,
+    });
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByTestId('marker-card')).toBeNull();
   });
@@ -423,27 +439,35 @@ describe('location start-up', () => {
     ['android', false, true, 0],
     ['android', true, false, 0],
     ['ios', true, true, 0],
-  ] as const)('on %s, new sign-in %s, permission %s: %i auto-start dialogs', async (os, justLoggedIn, granted, dialogs) => {
-    device.os = os;
-    fakeLocation.permission = false;
-    fakeLocation.grantOnRequest = granted;
-    await showHome(justLoggedIn);
+  ] as const)(
+    'on %s, new sign-in %s, permission %s: %i auto-start dialogs',
+    async (os, justLoggedIn, granted, dialogs) => {
+      device.os = os;
+      fakeLocation.permission = false;
+      fakeLocation.grantOnRequest = granted;
+      await showHome(justLoggedIn);
 
-    expect(fakeAlert.shown).toHaveLength(dialogs);
-    expect(fakeLocation.calls.includes('enableLocationServices')).toBe(os === 'android');
-    expect(fakeMap.animations).toHaveLength(granted ? 1 : 0);
-    expect(fakeLocation.calls.filter((c) => c === 'getCurrentLocation')).toHaveLength(granted ? 1 : 0);
-    // With the permission the family sees the user at once; without it, Home says so.
-    expect(fakeScheduler.extraRuns).toEqual(granted ? ['myJob'] : []);
-    expect(screen.queryByText('Location is off: your family cannot see you.') !== null).toBe(!granted);
-  });
+      expect(fakeAlert.shown).toHaveLength(dialogs);
+      expect(fakeLocation.calls.includes('enableLocationServices')).toBe(os === 'android');
+      expect(fakeMap.animations).toHaveLength(granted ? 1 : 0);
+      expect(fakeLocation.calls.filter((c) => c === 'getCurrentLocation')).toHaveLength(granted ? 1 : 0);
+      // With the permission the family sees the user at once; without it, Home says so.
+      expect(fakeScheduler.extraRuns).toEqual(granted ? ['myJob'] : []);
+      expect(screen.queryByText('Location is off: your family cannot see you.') !== null).toBe(!granted);
+    },
+  );
 
   it('asks for nothing when the permission is already held', async () => {
     device.os = 'android';
     await showHome(true);
     expect(fakeLocation.calls).toEqual(['enableLocationServices', 'hasAlwaysPermission', 'getCurrentLocation']);
     expect(fakeMap.animations[0]).toEqual({
-      region: { latitude: 30.05, longitude: 31.24, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 },
+      region: {
+        latitude: 30.05,
+        longitude: 31.24,
+        latitudeDelta: 0.0017309427096066088,
+        longitudeDelta: 0.0016981735825538635,
+      },
       durationMs: 2000,
     });
   });
@@ -452,7 +476,9 @@ describe('location start-up', () => {
 describe('push notifications', () => {
   it('sends the push id once with refreshEPTToken, with the language its notifications should speak', async () => {
     await showHome();
-    expect(fakeHttp.requestsOf('refreshEPTToken').map((r) => [r.form.eptID, r.form.language])).toEqual([['web:test-installation', 'en']]);
+    expect(fakeHttp.requestsOf('refreshEPTToken').map((r) => [r.form.eptID, r.form.language])).toEqual([
+      ['web:test-installation', 'en'],
+    ]);
     expect(fakePush.idsHandlers.size).toBe(0);
     act(() => fakePush.emitIds({ userId: 'later' }));
     await flush();
@@ -486,7 +512,16 @@ describe('push notifications', () => {
 describe('opened place alerts', () => {
   const school = (overrides: Record<string, unknown> = {}) => ({
     displayType: 0,
-    data: { notificationType: 'placeAlert', kind: 'arrived', memberId: 8, groupId: 5, trustedLocationId: 2, memberName: 'First8 Last', locationName: 'School', ...overrides },
+    data: {
+      notificationType: 'placeAlert',
+      kind: 'arrived',
+      memberId: 8,
+      groupId: 5,
+      trustedLocationId: 2,
+      memberName: 'First8 Last',
+      locationName: 'School',
+      ...overrides,
+    },
   });
   const twoGroups = (sonAt: { latitude: number; longitude: number }): Roster => ({
     groupsData: { '3': [group(3)], '5': [group(5)] },
@@ -511,7 +546,10 @@ describe('opened place alerts', () => {
     expect(screen.getByTestId('home-title')).toHaveTextContent('Group 5');
     expect(drawerOpen()).toBe(false);
     expect(fakeMap.animations).toEqual([
-      { region: { ...AT_SCHOOL, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 }, durationMs: 2000 },
+      {
+        region: { ...AT_SCHOOL, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 },
+        durationMs: 2000,
+      },
     ]);
     expect(fakeMap.lastProps?.markers?.map((marker) => marker.coordinate)).toEqual([AT_SCHOOL]);
     expect(navigation.push).not.toHaveBeenCalled();

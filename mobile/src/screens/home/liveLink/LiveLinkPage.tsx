@@ -19,7 +19,16 @@ const REFRESH_DELAY_MS = 10000;
 function sharerOf(view: LocationLinkView): MemberRecord | null {
   const { latitude, longitude, locationUpdatedAt } = view;
   if (latitude === null || longitude === null || locationUpdatedAt === null) return null;
-  return { userId: 0, groupId: 0, firstName: view.firstName, lastName: '', image: '', latitude, longitude, locationUpdatedAt };
+  return {
+    userId: 0,
+    groupId: 0,
+    firstName: view.firstName,
+    lastName: '',
+    image: '',
+    latitude,
+    longitude,
+    locationUpdatedAt,
+  };
 }
 
 export function LiveLinkPage({ token }: { token: string }): React.JSX.Element {
@@ -69,7 +78,11 @@ export function LiveLinkPage({ token }: { token: string }): React.JSX.Element {
           {view ? format(localeStore.liveLinkTitle, [view.firstName]) : ''}
         </Text>
         <Text style={styles.seen} testID="liveLinkSeen">
-          {outcome?.kind === 'unavailable' ? localeStore.linkUnavailable : view && !sharer ? localeStore.linkNoPositionYet : seen}
+          {outcome?.kind === 'unavailable'
+            ? localeStore.linkUnavailable
+            : view && !sharer
+              ? localeStore.linkNoPositionYet
+              : seen}
         </Text>
       </View>
       <MapView
@@ -78,7 +91,11 @@ export function LiveLinkPage({ token }: { token: string }): React.JSX.Element {
         style={styles.map}
         initialRegion={position ? closeUpRegion(position) : DEFAULT_REGION}
         showsUserLocation={false}
-        markers={sharer && position ? [{ key: 'sharer', coordinate: position, children: <MemberMarker member={sharer} /> }] : []}
+        markers={
+          sharer && position
+            ? [{ key: 'sharer', coordinate: position, children: <MemberMarker member={sharer} /> }]
+            : []
+        }
       />
     </View>
   );

@@ -50,7 +50,11 @@ export function LocationLinksDialog({ visible, width, onDismiss }: LocationLinks
       WarningToast(localeStore.couldNotCreateLink, 'warning');
       return;
     }
-    shareWithToast(format(localeStore.liveLinkMessage, [liveLinkUrl(config.apiBaseUrl, link.token)]), localeStore, localeStore.shareLocationByLink);
+    shareWithToast(
+      format(localeStore.liveLinkMessage, [liveLinkUrl(config.apiBaseUrl, link.token)]),
+      localeStore,
+      localeStore.shareLocationByLink,
+    );
     await reload();
   };
 
@@ -81,11 +85,19 @@ export function LocationLinksDialog({ visible, width, onDismiss }: LocationLinks
         <Text style={styles.subtitle}>{localeStore.openLinks}</Text>
         {links?.length === 0 ? <Text style={styles.none}>{localeStore.noOpenLinks}</Text> : null}
         {links?.map((link) => {
-          const ends = link.expiresAt === null ? localeStore.linkUntilStopped : format(localeStore.linkEndsAt, [clockTime(link.expiresAt)]);
+          const ends =
+            link.expiresAt === null
+              ? localeStore.linkUntilStopped
+              : format(localeStore.linkEndsAt, [clockTime(link.expiresAt)]);
           return (
             <View key={link.id} style={styles.link} testID="openLink">
               <Text style={styles.linkText}>{ends}</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel={`${localeStore.stopLink}: ${ends}`} style={styles.stop} onPress={() => void stop(link)}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${localeStore.stopLink}: ${ends}`}
+                style={styles.stop}
+                onPress={() => void stop(link)}
+              >
                 <Text style={styles.stopText}>{localeStore.stopLink}</Text>
               </Pressable>
             </View>
@@ -100,7 +112,13 @@ export function LocationLinksDialog({ visible, width, onDismiss }: LocationLinks
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', backgroundColor: colours.white, borderRadius: 8, paddingVertical: 16, paddingHorizontal: 16 },
+  box: {
+    alignSelf: 'center',
+    backgroundColor: colours.white,
+    borderRadius: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 16,
+  },
   title: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: colours.ink },
   subtitle: { fontSize: 15, fontWeight: 'bold', color: colours.ink, marginBottom: 4 },
   choice: { minHeight: 44, justifyContent: 'center', alignItems: 'center' },
@@ -111,6 +129,13 @@ const styles = StyleSheet.create({
   none: { fontSize: 14, color: colours.mutedText },
   link: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   linkText: { flex: 1, fontSize: 14, color: colours.ink },
-  stop: { minHeight: 44, minWidth: 64, justifyContent: 'center', alignItems: 'center', backgroundColor: colours.red, borderRadius: 6 },
+  stop: {
+    minHeight: 44,
+    minWidth: 64,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: colours.red,
+    borderRadius: 6,
+  },
   stopText: { color: colours.white, fontSize: 14 },
 });

@@ -43,7 +43,13 @@ export function GroupBlock(props: GroupBlockProps): React.JSX.Element {
             accessibilityRole="button"
             accessibilityLabel={context.localeStore.openGroupChat}
             style={touchTarget}
-            onPress={() => navigation.navigate('Messenger', { name: group.groupName, groupId: group.groupId, recipientUserId: GROUP_CHAT_ID })}
+            onPress={() =>
+              navigation.navigate('Messenger', {
+                name: group.groupName,
+                groupId: group.groupId,
+                recipientUserId: GROUP_CHAT_ID,
+              })
+            }
           >
             <Ionicons name="chatbubbles" size={25} color={colours.white} />
           </Pressable>
@@ -54,7 +60,16 @@ export function GroupBlock(props: GroupBlockProps): React.JSX.Element {
   );
 }
 
-function SelectedGroupContent({ context, navigation, homeMap, group, members, nowMs, closeDrawer, onMemberMenu }: GroupBlockProps) {
+function SelectedGroupContent({
+  context,
+  navigation,
+  homeMap,
+  group,
+  members,
+  nowMs,
+  closeDrawer,
+  onMemberMenu,
+}: GroupBlockProps) {
   const ownId = context.user.id;
   return (
     <View style={styles.content}>

@@ -25,7 +25,12 @@ export function LowBatterySwitch({ context }: { context: SideMenuContext }): Rea
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Switch value={sending ?? stored !== 0} disabled={sending !== null} onValueChange={(on) => void change(on)} accessibilityLabel={label} />
+      <Switch
+        value={sending ?? stored !== 0}
+        disabled={sending !== null}
+        onValueChange={(on) => void change(on)}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }

@@ -17,10 +17,24 @@ export interface MemberMenuProps {
   onRemove: () => void;
 }
 
-export function MemberMenu({ visible, memberName, width, removeLabel, canRemove, children, onDismiss, onRemove }: MemberMenuProps): React.JSX.Element {
+export function MemberMenu({
+  visible,
+  memberName,
+  width,
+  removeLabel,
+  canRemove,
+  children,
+  onDismiss,
+  onRemove,
+}: MemberMenuProps): React.JSX.Element {
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onDismiss} contentContainerStyle={[styles.box, { width: 0.9 * width }]} aria-label={memberName}>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        contentContainerStyle={[styles.box, { width: 0.9 * width }]}
+        aria-label={memberName}
+      >
         <Text style={styles.name}>{memberName}</Text>
         <View style={styles.line} />
         {children}

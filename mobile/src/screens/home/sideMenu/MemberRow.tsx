@@ -29,7 +29,17 @@ export interface MemberRowProps {
 
 const PICTURE_SIZE = 32;
 
-export function MemberRow({ member, nowMs, chatLabel, batteryLabel, noPositionText, spinnerLabel, onPress, onLongPress, onChat }: MemberRowProps): React.JSX.Element {
+export function MemberRow({
+  member,
+  nowMs,
+  chatLabel,
+  batteryLabel,
+  noPositionText,
+  spinnerLabel,
+  onPress,
+  onLongPress,
+  onChat,
+}: MemberRowProps): React.JSX.Element {
   const name = fullName(member.firstName, member.lastName);
   const picture = pictureUri(member.image);
   const seen = lastSeen(nowMs, member.locationUpdatedAt);
@@ -44,12 +54,24 @@ export function MemberRow({ member, nowMs, chatLabel, batteryLabel, noPositionTe
         unstable_pressDelay={0}
         accessibilityRole="button"
       >
-        {picture ? <Image source={{ uri: picture }} style={styles.picture} /> : <UserAvatar name={name} size={PICTURE_SIZE} />}
+        {picture ? (
+          <Image source={{ uri: picture }} style={styles.picture} />
+        ) : (
+          <UserAvatar name={name} size={PICTURE_SIZE} />
+        )}
         <View style={styles.texts}>
           <Text style={[styles.name, nameAlign]}>{name}</Text>
           <View style={[styles.seenLine, { opacity: seen.opacity }]}>
             <Text style={styles.seen}>{neverReported(member.locationUpdatedAt) ? noPositionText : seen.text}</Text>
-            {seen.spinner ? <ActivityIndicator size="small" color="blue" style={styles.spinner} testID="lastSeenSpinner" accessibilityLabel={spinnerLabel} /> : null}
+            {seen.spinner ? (
+              <ActivityIndicator
+                size="small"
+                color="blue"
+                style={styles.spinner}
+                testID="lastSeenSpinner"
+                accessibilityLabel={spinnerLabel}
+              />
+            ) : null}
           </View>
         </View>
       </Pressable>

@@ -60,7 +60,13 @@ export function MenuItem({
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TOUCH_TARGET, paddingVertical: 12, paddingHorizontal: 16 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
   iconBox: { width: 24, alignItems: 'center', marginEnd: 12 },
   icon: { opacity: 0.62 },
   labelBox: { flex: 1 },

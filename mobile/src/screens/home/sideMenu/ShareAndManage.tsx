@@ -38,7 +38,13 @@ export function ShareAndManage({ context, group }: ShareAndManageProps): React.J
           <ShareKeyButton label={shareLabel} onPress={() => shareInvitation(context, group)} />
           {group.groupKey ? (
             <View style={styles.qr} testID="groupKeyQrCode">
-              <QRCode value={group.groupKey} size={200} color={colours.white} backgroundColor={colours.qrBackground} quietZone={QUIET_ZONE} />
+              <QRCode
+                value={group.groupKey}
+                size={200}
+                color={colours.white}
+                backgroundColor={colours.qrBackground}
+                quietZone={QUIET_ZONE}
+              />
             </View>
           ) : null}
           {isGroupAdmin(group) ? (
@@ -102,7 +108,14 @@ function ManageButton({ label, color, busy, busyLabel, onPress }: ManageButtonPr
 }
 
 const styles = StyleSheet.create({
-  toggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH_TARGET, paddingVertical: 10, paddingHorizontal: 12 },
+  toggle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
   toggleText: { fontSize: 16, color: 'blue', textAlign: 'center', marginEnd: 6, flexShrink: 1 },
   section: { alignItems: 'center', paddingBottom: 12 },
   shareButton: {
@@ -117,7 +130,14 @@ const styles = StyleSheet.create({
     backgroundColor: colours.green,
   },
   pressed: { opacity: 0.8 },
-  shareText: { flexShrink: 1, marginStart: 8, color: colours.white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  shareText: {
+    flexShrink: 1,
+    marginStart: 8,
+    color: colours.white,
+    fontSize: 14,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
   qr: { marginVertical: 12 },
   manage: { marginTop: 4 },
 });

@@ -47,7 +47,13 @@ function openSettingLink(url: string): void {
 }
 
 export function SideMenu({ navigation, homeMap, openDrawer, closeDrawer }: SideMenuProps): React.JSX.Element {
-  const context: SideMenuContext = { ...useTexts(), ...useSession(), ...useRoster(), ...useAppDialogs(), ...useMenuFlags() };
+  const context: SideMenuContext = {
+    ...useTexts(),
+    ...useSession(),
+    ...useRoster(),
+    ...useAppDialogs(),
+    ...useMenuFlags(),
+  };
   const { width } = useWindowDimensions();
   const { localeStore, locale, selectedGroupInfo } = context;
   // The member whose menu the last long press opened; the menu always belongs to that member.
@@ -92,7 +98,11 @@ export function SideMenu({ navigation, homeMap, openDrawer, closeDrawer }: SideM
           />
         ))}
         <View style={styles.buttonRow}>
-          <IconTextButton icon="add-circle" label={localeStore.createGroup} onPress={() => context.setGroupNameDialogVisible(true)} />
+          <IconTextButton
+            icon="add-circle"
+            label={localeStore.createGroup}
+            onPress={() => context.setGroupNameDialogVisible(true)}
+          />
           <IconTextButton
             icon="log-in"
             label={localeStore.joinGroup}
@@ -105,7 +115,12 @@ export function SideMenu({ navigation, homeMap, openDrawer, closeDrawer }: SideM
           extraLabelStyle={styles.rowLabel}
           onPress={() => navigation.navigate('TrustedLocations')}
         />
-        <MenuItem iconName="link" label={localeStore.shareLocationByLink} extraLabelStyle={styles.rowLabel} onPress={() => setLinksOpen(true)} />
+        <MenuItem
+          iconName="link"
+          label={localeStore.shareLocationByLink}
+          extraLabelStyle={styles.rowLabel}
+          onPress={() => setLinksOpen(true)}
+        />
         <LowBatterySwitch context={context} />
         {device.os === 'android' ? (
           <MenuItem
@@ -115,7 +130,12 @@ export function SideMenu({ navigation, homeMap, openDrawer, closeDrawer }: SideM
             onPress={() => homeMap.showAutoStart()}
           />
         ) : null}
-        <MenuItem iconName="headset" label={localeStore.support} extraLabelStyle={styles.rowLabel} onPress={() => openSettingLink(config.supportLink)} />
+        <MenuItem
+          iconName="headset"
+          label={localeStore.support}
+          extraLabelStyle={styles.rowLabel}
+          onPress={() => openSettingLink(config.supportLink)}
+        />
         <MenuItem
           iconName="globe"
           label={locale === 'ar' ? 'English' : 'العربية'}
@@ -129,8 +149,16 @@ export function SideMenu({ navigation, homeMap, openDrawer, closeDrawer }: SideM
           onPress={() => confirmSignOut(context, navigation)}
         />
         <View style={styles.buttonRow}>
-          <IconButton icon="help-buoy" label={localeStore.supportChat} onPress={() => openSettingLink(config.supportLink)} />
-          <IconButton icon="logo-facebook" label={localeStore.ourSocialPage} onPress={() => openSettingLink(config.socialPageLink)} />
+          <IconButton
+            icon="help-buoy"
+            label={localeStore.supportChat}
+            onPress={() => openSettingLink(config.supportLink)}
+          />
+          <IconButton
+            icon="logo-facebook"
+            label={localeStore.ourSocialPage}
+            onPress={() => openSettingLink(config.socialPageLink)}
+          />
         </View>
       </ScrollView>
       {menuTarget ? (

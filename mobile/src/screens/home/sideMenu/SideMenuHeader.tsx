@@ -26,7 +26,13 @@ export function SideMenuHeader({ userName, onPressUser }: SideMenuHeaderProps): 
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', height: 150, backgroundColor: colours.menuHeader, overflow: 'hidden', justifyContent: 'flex-end' },
+  picture: {
+    width: '100%',
+    height: 150,
+    backgroundColor: colours.menuHeader,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  },
   circle: { position: 'absolute', borderRadius: 999, borderWidth: 12, borderColor: colours.menuRing },
   circleLarge: { width: 220, height: 220, top: -90, right: -60 },
   circleSmall: { width: 120, height: 120, top: 10, right: 70, borderColor: colours.menuRingSmall },

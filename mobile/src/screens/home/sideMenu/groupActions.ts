@@ -37,9 +37,14 @@ export function shareInvitation(context: SideMenuContext, group: GroupRecord): v
 
 export function confirmLeaveGroup(context: SideMenuContext, group: GroupRecord): void {
   const { localeStore } = context;
-  confirm(localeStore, localeStore.leaveGroup, `${localeStore.areYouSureYouWantToLeaveTheGroup} ${isolate(group.groupName)}`, () => {
-    void leaveGroup(context, group);
-  });
+  confirm(
+    localeStore,
+    localeStore.leaveGroup,
+    `${localeStore.areYouSureYouWantToLeaveTheGroup} ${isolate(group.groupName)}`,
+    () => {
+      void leaveGroup(context, group);
+    },
+  );
 }
 
 function leaveGroup(context: SideMenuContext, group: GroupRecord): Promise<void> {
@@ -55,9 +60,14 @@ function leaveGroup(context: SideMenuContext, group: GroupRecord): Promise<void>
 
 export function confirmDeleteGroup(context: SideMenuContext, group: GroupRecord): void {
   const { localeStore } = context;
-  confirm(localeStore, localeStore.removeGroup, `${localeStore.areYouSureYouWantToRemoveTheGroup} ${isolate(group.groupName)}`, () => {
-    void deleteGroup(context, group);
-  });
+  confirm(
+    localeStore,
+    localeStore.removeGroup,
+    `${localeStore.areYouSureYouWantToRemoveTheGroup} ${isolate(group.groupName)}`,
+    () => {
+      void deleteGroup(context, group);
+    },
+  );
 }
 
 function deleteGroup(context: SideMenuContext, group: GroupRecord): Promise<void> {

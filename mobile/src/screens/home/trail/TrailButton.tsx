@@ -38,6 +38,12 @@ export function TrailButtonView({ label, onPress }: { label: string; onPress: ()
 }
 
 const styles = StyleSheet.create({
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 16 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+  },
   label: { color: colours.trailLine, fontSize: 16, marginStart: 8 },
 });

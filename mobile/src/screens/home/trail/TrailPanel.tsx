@@ -18,10 +18,17 @@ export function TrailPanel({ shown, onClose }: { shown: ShownTrail; onClose: () 
       <View style={styles.texts}>
         <Text style={styles.title}>{format(localeStore.trailOfX, [shown.memberName])}</Text>
         <Text style={styles.times}>
-          {first && last ? format(localeStore.trailFromTo, [clockTime(first.at), clockTime(last.at)]) : localeStore.noTrailToday}
+          {first && last
+            ? format(localeStore.trailFromTo, [clockTime(first.at), clockTime(last.at)])
+            : localeStore.noTrailToday}
         </Text>
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={localeStore.closeTrail} onPress={onClose} style={styles.close}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={localeStore.closeTrail}
+        onPress={onClose}
+        style={styles.close}
+      >
         <Ionicons name="close" size={24} color={colours.ink} />
       </Pressable>
     </View>

@@ -10,7 +10,14 @@ import { clockTime } from './clockTime';
 
 export function trailPolylines(trail: TrailReply): MapPolyline[] {
   if (trail.points.length < 2) return [];
-  return [{ key: 'trail', coordinates: trail.points.map(({ latitude, longitude }) => ({ latitude, longitude })), strokeWidth: 4, strokeColor: colours.trailLine }];
+  return [
+    {
+      key: 'trail',
+      coordinates: trail.points.map(({ latitude, longitude }) => ({ latitude, longitude })),
+      strokeWidth: 4,
+      strokeColor: colours.trailLine,
+    },
+  ];
 }
 
 export function stopMarkers(trail: TrailReply, stopText: (from: string, to: string) => string): MapMarker[] {
@@ -32,7 +39,12 @@ export function trailRegion(trail: TrailReply): Region | null {
   if (!first) return null;
   const latitudes = trail.points.map((p) => p.latitude);
   const longitudes = trail.points.map((p) => p.longitude);
-  const [south, north, west, east] = [Math.min(...latitudes), Math.max(...latitudes), Math.min(...longitudes), Math.max(...longitudes)];
+  const [south, north, west, east] = [
+    Math.min(...latitudes),
+    Math.max(...latitudes),
+    Math.min(...longitudes),
+    Math.max(...longitudes),
+  ];
   const close = closeUpRegion(first);
   return {
     latitude: (south + north) / 2,
@@ -46,6 +58,20 @@ const DOT = 12;
 
 const styles = StyleSheet.create({
   stop: { alignItems: 'center' },
-  stopText: { fontSize: 11, color: colours.ink, backgroundColor: colours.surface, paddingHorizontal: 4, borderRadius: 4 },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colours.trailStop, borderWidth: 2, borderColor: colours.white, marginTop: 2 },
+  stopText: {
+    fontSize: 11,
+    color: colours.ink,
+    backgroundColor: colours.surface,
+    paddingHorizontal: 4,
+    borderRadius: 4,
+  },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    backgroundColor: colours.trailStop,
+    borderWidth: 2,
+    borderColor: colours.white,
+    marginTop: 2,
+  },
 });

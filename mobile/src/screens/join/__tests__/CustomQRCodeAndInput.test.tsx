@@ -27,7 +27,10 @@ beforeEach(() => {
     joinedWhen: 'okRecord',
   };
   onSubmit = jest.fn();
-  jest.mocked(groupKeyHandler).mockReset().mockImplementation(() => onSubmit);
+  jest
+    .mocked(groupKeyHandler)
+    .mockReset()
+    .mockImplementation(() => onSubmit);
 });
 
 async function showScreen(overrides: Partial<KeyEntryParams> = {}) {
@@ -43,20 +46,23 @@ async function showScreen(overrides: Partial<KeyEntryParams> = {}) {
 const field = () => screen.getByTestId('key-entry-field');
 
 describe('the join', () => {
-  it.each(['okRecord', 'anyAnswer'] as const)('joins by the rule it was opened with (%s), loading the groups and closing through the stack', async (joinedWhen) => {
-    await showScreen({ joinedWhen });
-    fireEvent.press(screen.getByText('OK'));
-    expect(groupKeyHandler).toHaveBeenCalledTimes(1);
-    const options: JoinGroupOptions = jest.mocked(groupKeyHandler).mock.calls[0][0];
-    expect(options.joinedWhen).toBe(joinedWhen);
-    expect(options.navigation).toBe(navigation);
-    expect(options.texts()).toBe(context.localeStore);
-    options.loadGroups();
-    expect(context.loadGroups).toHaveBeenCalledTimes(1);
-    fakeHttp.respond('joinGroup', 'ok');
-    await expect(options.sendKey('K7')).resolves.toEqual({ ok: true, value: { result: 'ok' } });
-    expect(fakeHttp.requestsOf('joinGroup').map((request) => request.form)).toEqual([{ groupKey: 'K7' }]);
-  });
+  it.each(['okRecord', 'anyAnswer'] as const)(
+    'joins by the rule it was opened with (%s), loading the groups and closing through the stack',
+    async (joinedWhen) => {
+      await showScreen({ joinedWhen });
+      fireEvent.press(screen.getByText('OK'));
+      expect(groupKeyHandler).toHaveBeenCalledTimes(1);
+      const options: JoinGroupOptions = jest.mocked(groupKeyHandler).mock.calls[0][0];
+      expect(options.joinedWhen).toBe(joinedWhen);
+      expect(options.navigation).toBe(navigation);
+      expect(options.texts()).toBe(context.localeStore);
+      options.loadGroups();
+      expect(context.loadGroups).toHaveBeenCalledTimes(1);
+      fakeHttp.respond('joinGroup', 'ok');
+      await expect(options.sendKey('K7')).resolves.toEqual({ ok: true, value: { result: 'ok' } });
+      expect(fakeHttp.requestsOf('joinGroup').map((request) => request.form)).toEqual([{ groupKey: 'K7' }]);
+    },
+  );
 
   it('hands the typed text with the two busy operations to the join', async () => {
     await showScreen();
@@ -120,7 +126,9 @@ it('replaces everything with a spinner while busy, and brings back the typed tex
 
 it('takes the focus at once and selects its text when focused', async () => {
   await showScreen({ defaultValue: 'K1' });
-  expect(field().props).toEqual(expect.objectContaining({ autoFocus: true, selectTextOnFocus: true, placeholder: 'Group key' }));
+  expect(field().props).toEqual(
+    expect.objectContaining({ autoFocus: true, selectTextOnFocus: true, placeholder: 'Group key' }),
+  );
 });
 
 describe('the camera permission', () => {

@@ -47,10 +47,28 @@ describe('joining from the side menu', () => {
     ['"ok"', 'ok', true, null, false],
     ['JSON without result "ok"', { result: 'pending' }, false, null, false],
     ['"Incorrect key !"', 'Incorrect key !', false, 'Incorrect group key', true],
-    ['"You are the owner of the group !"', 'You are the owner of the group !', false, 'You are the owner of the group !', true],
+    [
+      '"You are the owner of the group !"',
+      'You are the owner of the group !',
+      false,
+      'You are the owner of the group !',
+      true,
+    ],
     ['another refusal', 'Group is full', false, 'Group is full', true],
-    ['the wrong-key limit', 'Too many wrong group keys, please try again later', false, 'Too many wrong group keys, please try again later', true],
-    ['a transport failure', new Error('Incorrect key !'), false, 'The group could not be joined. Check the connection and try again.', true],
+    [
+      'the wrong-key limit',
+      'Too many wrong group keys, please try again later',
+      false,
+      'Too many wrong group keys, please try again later',
+      true,
+    ],
+    [
+      'a transport failure',
+      new Error('Incorrect key !'),
+      false,
+      'The group could not be joined. Check the connection and try again.',
+      true,
+    ],
   ])('a reply of %s', async (_name, reply, joined, toast, logged) => {
     fakeHttp.respond('joinGroup', reply);
     const context = testContext();
@@ -120,17 +138,36 @@ describe("joining from Home's no-group panel", () => {
     ['JSON ""', 'K1', '""', { toast: 'Incorrect group key', joined: false }],
     ['an empty reply', 'K1', '', { toast: 'Incorrect group key', joined: false }],
     ['"Incorrect key !"', 'K1', 'Incorrect key !', { toast: 'Incorrect group key', joined: false }],
-    ['"You are the owner of the group !"', 'K1', 'You are the owner of the group !', { toast: 'You are the owner of the group !', joined: false }],
+    [
+      '"You are the owner of the group !"',
+      'K1',
+      'You are the owner of the group !',
+      { toast: 'You are the owner of the group !', joined: false },
+    ],
     ['another refusal', 'K1', 'Something else', { toast: 'Something else', joined: false }],
-    ['the wrong-key limit', 'K1', 'Too many wrong group keys, please try again later', { toast: 'Too many wrong group keys, please try again later', joined: false }],
-    ['a transport failure', 'K1', new Error('offline'), { toast: 'The group could not be joined. Check the connection and try again.', joined: false }],
+    [
+      'the wrong-key limit',
+      'K1',
+      'Too many wrong group keys, please try again later',
+      { toast: 'Too many wrong group keys, please try again later', joined: false },
+    ],
+    [
+      'a transport failure',
+      'K1',
+      new Error('offline'),
+      { toast: 'The group could not be joined. Check the connection and try again.', joined: false },
+    ],
   ])('with %s', async (_case, key, reply, { toast, joined }) => {
     fakeHttp.respond('joinGroup', reply);
     const context = testContext();
     const navigation = testNavigation(['Home', 'CustomQRCodeAndInput']);
     const events: string[] = [];
 
-    handler('anyAnswer', context, navigation)(key, () => events.push('busy on'), () => events.push('busy off'));
+    handler('anyAnswer', context, navigation)(
+      key,
+      () => events.push('busy on'),
+      () => events.push('busy off'),
+    );
     if (key) expect(events).toEqual(['busy on']);
     await flush();
 

@@ -51,10 +51,10 @@ describe('the stored-credentials check', () => {
   it('passes straight on to Home, without justLoggedIn or a toast, and then hides the splash screen', async () => {
     fakeSecureStorage.items.set('token', JSON.stringify({ username: 'mona@example.com', password: 'old' }));
     render(
-    <SharedStateProvider value={context}>
-      <Login navigation={navigation} />
-    </SharedStateProvider>,
-  );
+      <SharedStateProvider value={context}>
+        <Login navigation={navigation} />
+      </SharedStateProvider>,
+    );
     expect(screen.getByTestId('login-check')).toBeTruthy();
     expect(fakeSplash.state).toBe('shown');
 
@@ -69,10 +69,10 @@ describe('the stored-credentials check', () => {
   it('still moves on to Home when the check answers after the screen closed', async () => {
     fakeSecureStorage.items.set('token', JSON.stringify({ username: 'mona@example.com', password: 'old' }));
     render(
-    <SharedStateProvider value={context}>
-      <Login navigation={navigation} />
-    </SharedStateProvider>,
-  ).unmount();
+      <SharedStateProvider value={context}>
+        <Login navigation={navigation} />
+      </SharedStateProvider>,
+    ).unmount();
 
     await act(async () => {});
 
@@ -133,7 +133,9 @@ describe('Google sign-in', () => {
     fakeGoogleSignIn.outcome = { type: 'success', accessToken: 'second-token' };
     await press('google-sign-in');
 
-    expect(fakeHttp.requestsOf('loginSocial').map((r) => r.form)).toEqual([{ token: 'second-token', socialType: 'GOOGLE' }]);
+    expect(fakeHttp.requestsOf('loginSocial').map((r) => r.form)).toEqual([
+      { token: 'second-token', socialType: 'GOOGLE' },
+    ]);
     expect(navigation.reset).toHaveBeenCalledWith(homeAfterSignIn);
   });
 });

@@ -15,7 +15,10 @@ import { Messenger } from '../Messenger';
 
 // The chat view's animations and insets need their test doubles.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const GROUP_CHAT: MessengerParams = { name: 'Family', recipientUserId: -1, groupId: 4 };
@@ -43,10 +46,18 @@ const notification = (messageId: number, text: string) => ({
   senderLastName: 'Omar',
 });
 
-function chatScreen(params: MessengerParams, userId: number | string = 7, navigation: FakeNavigation = testNavigation(), arabic = false) {
+function chatScreen(
+  params: MessengerParams,
+  userId: number | string = 7,
+  navigation: FakeNavigation = testNavigation(),
+  arabic = false,
+) {
   const language = arabic ? { locale: 'ar' as const, localeStore: dictionaries.ar } : {};
   return (
-    <SharedStateProvider key={String(params.groupId)} value={testContext({ user: { id: userId, userName: 'Mona Ali' }, ...language })}>
+    <SharedStateProvider
+      key={String(params.groupId)}
+      value={testContext({ user: { id: userId, userName: 'Mona Ali' }, ...language })}
+    >
       <Messenger navigation={navigation} {...params} />
     </SharedStateProvider>
   );
@@ -55,9 +66,11 @@ function chatScreen(params: MessengerParams, userId: number | string = 7, naviga
 /** Renders the chat view and gives it the layout it waits for before it draws. */
 async function drawn(element: React.JSX.Element) {
   const view = render(element);
-  screen.getAllByTestId('GC_WRAPPER').forEach((wrapper) =>
-    fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } }),
-  );
+  screen
+    .getAllByTestId('GC_WRAPPER')
+    .forEach((wrapper) =>
+      fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } }),
+    );
   await act(async () => {});
   return view;
 }
@@ -72,9 +85,9 @@ function shownTexts(): string[] {
 }
 
 function pictures(): string[] {
-  return screen.UNSAFE_root.findAll((node) => typeof node.props.source?.uri === 'string' && typeof node.type !== 'string').map(
-    (node) => node.props.source.uri,
-  );
+  return screen.UNSAFE_root.findAll(
+    (node) => typeof node.props.source?.uri === 'string' && typeof node.type !== 'string',
+  ).map((node) => node.props.source.uri);
 }
 
 async function send(text: string) {
@@ -85,7 +98,9 @@ async function send(text: string) {
 it("leaves the keyboard to the app's one keyboard-avoiding area: the chat view's own is off", async () => {
   await show(GROUP_CHAT);
   // The keyboard library's test double draws its areas as plain views that keep their props.
-  const areas = screen.UNSAFE_root.findAll((node) => typeof node.type !== 'string' && node.props.behavior !== undefined);
+  const areas = screen.UNSAFE_root.findAll(
+    (node) => typeof node.type !== 'string' && node.props.behavior !== undefined,
+  );
   expect(areas.length).toBeGreaterThan(0);
   expect(areas.every((area) => area.props.enabled === false)).toBe(true);
 });
@@ -93,18 +108,26 @@ it("leaves the keyboard to the app's one keyboard-avoiding area: the chat view's
 it('loads the conversation once, with index 0, and shows the records', async () => {
   fakeHttp.respond('retrieveMessages', [record(2, 'Dinner?'), record(1, 'Hi')]);
   await show(GROUP_CHAT);
-  expect(fakeHttp.requestsOf('retrieveMessages').map((r) => r.form)).toEqual([{ index: '0', recipientUserId: '-1', groupId: '4' }]);
+  expect(fakeHttp.requestsOf('retrieveMessages').map((r) => r.form)).toEqual([
+    { index: '0', recipientUserId: '-1', groupId: '4' },
+  ]);
   expect(shownTexts()).toEqual(['Dinner?', 'Hi']);
   expect(screen.getByText('Family')).toBeTruthy();
 });
 
-it.each([7, '7'])('tells the own messages by the user id %p, however the backend writes the sender id', async (userId) => {
-  fakeHttp.respond('retrieveMessages', [{ ...record(2, 'Dinner?'), senderId: '7', senderFirstName: 'Mona', senderLastName: 'Ali' }, record(1, 'Hi')]);
-  await drawn(chatScreen(GROUP_CHAT, userId));
-  // The chat view names the authors of the others' messages only.
-  expect(screen.queryByText('Mona Ali')).toBeNull();
-  expect(screen.getByText('Sara Omar')).toBeTruthy();
-});
+it.each([7, '7'])(
+  'tells the own messages by the user id %p, however the backend writes the sender id',
+  async (userId) => {
+    fakeHttp.respond('retrieveMessages', [
+      { ...record(2, 'Dinner?'), senderId: '7', senderFirstName: 'Mona', senderLastName: 'Ali' },
+      record(1, 'Hi'),
+    ]);
+    await drawn(chatScreen(GROUP_CHAT, userId));
+    // The chat view names the authors of the others' messages only.
+    expect(screen.queryByText('Mona Ali')).toBeNull();
+    expect(screen.getByText('Sara Omar')).toBeTruthy();
+  },
+);
 
 it('names the author only in the title of a private chat', async () => {
   fakeHttp.respond('retrieveMessages', [record(1, 'Hi')]);
@@ -141,7 +164,9 @@ it.each([
   await show(GROUP_CHAT);
   await send('Where are you?');
   expect(shownTexts()).toEqual(['Where are you?']);
-  expect(fakeHttp.requestsOf('submitMessage').map((r) => r.form)).toEqual([{ recipientUserId: '-1', groupId: '4', name: 'Family', text: 'Where are you?' }]);
+  expect(fakeHttp.requestsOf('submitMessage').map((r) => r.form)).toEqual([
+    { recipientUserId: '-1', groupId: '4', name: 'Family', text: 'Where are you?' },
+  ]);
   expect(screen.queryByText('Not sent. Tap to send again.')).toBeNull();
 
   await act(async () => fakeHttp.answer('submitMessage', failure));
@@ -188,7 +213,11 @@ it('logs the fields and the reply of a sent message', async () => {
   fakeHttp.respond('submitMessage', 'ok');
   await show({ name: 'Sara Omar', recipientUserId: 9, groupId: 4 });
   await send('Hi');
-  expect(fakeLog.lines).toContainEqual(['submitted message', { recipientUserId: 9, groupId: 4, name: 'Sara Omar', text: 'Hi' }, { result: 'ok' }]);
+  expect(fakeLog.lines).toContainEqual([
+    'submitted message',
+    { recipientUserId: 9, groupId: 4, name: 'Sara Omar', text: 'Hi' },
+    { result: 'ok' },
+  ]);
 });
 
 it('shows an announced message first without a picture and then with the sender picture', async () => {
@@ -296,6 +325,8 @@ describe('the longest message', () => {
     await show(GROUP_CHAT);
     await send('Dinner?');
     expect(screen.getByTestId('messageNotSent')).toBeTruthy();
-    expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Too many messages, please wait a moment' }));
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Too many messages, please wait a moment' }),
+    );
   });
 });

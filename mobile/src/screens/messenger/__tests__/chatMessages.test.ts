@@ -1,5 +1,12 @@
 import type { NotificationData } from '../../../platform/push/types';
-import { acceptsNotification, messageTime, notificationToChatMessage, recordToChatMessage, withAuthorPicture, type ChatMessage } from '../chatMessages';
+import {
+  acceptsNotification,
+  messageTime,
+  notificationToChatMessage,
+  recordToChatMessage,
+  withAuthorPicture,
+  type ChatMessage,
+} from '../chatMessages';
 
 const MS = 1700000000000;
 
@@ -8,7 +15,11 @@ describe('acceptsNotification', () => {
 
   it.each<[string, boolean, NotificationData]>([
     ['a group message of this group', true, { ...message, groupId: 4 }],
-    ['a group message with a null recipient and the id as text', true, { ...message, groupId: '4', recipientUserId: null }],
+    [
+      'a group message with a null recipient and the id as text',
+      true,
+      { ...message, groupId: '4', recipientUserId: null },
+    ],
     ['a private message of this group', false, { ...message, groupId: 4, recipientUserId: 7 }],
     ['a group message of another group', false, { ...message, groupId: 5 }],
     ['a group message without a group', false, message],
@@ -20,7 +31,11 @@ describe('acceptsNotification', () => {
 
   it.each<[string, boolean, NotificationData]>([
     ['a private message from X', true, { ...message, groupId: 4, recipientUserId: 7 }],
-    ['a private message from X, id as text, of another kind and group', true, { notificationType: 'other', senderId: '9', groupId: 5, recipientUserId: 7 }],
+    [
+      'a private message from X, id as text, of another kind and group',
+      true,
+      { notificationType: 'other', senderId: '9', groupId: 5, recipientUserId: 7 },
+    ],
     ['a group message from X', false, { ...message, groupId: 4 }],
     ['a group message from X with a null recipient', false, { ...message, groupId: 4, recipientUserId: null }],
     ['a private message from someone else', false, { ...message, senderId: 10, groupId: 4, recipientUserId: 7 }],
@@ -50,23 +65,56 @@ it.each([
 it('turns records into chat messages with the sender as author', () => {
   expect(
     [
-      { messageId: 12, text: 'Dinner?', updatedAt: MS, senderId: 9, senderFirstName: 'Sara', senderLastName: 'Omar', senderImage: 'abc' },
-      { messageId: '11', text: 'Hi', updatedAt: '2023-11-14T22:13:20.000Z', senderId: 7, senderFirstName: 'Mona', senderLastName: 'Ali', senderImage: null },
+      {
+        messageId: 12,
+        text: 'Dinner?',
+        updatedAt: MS,
+        senderId: 9,
+        senderFirstName: 'Sara',
+        senderLastName: 'Omar',
+        senderImage: 'abc',
+      },
+      {
+        messageId: '11',
+        text: 'Hi',
+        updatedAt: '2023-11-14T22:13:20.000Z',
+        senderId: 7,
+        senderFirstName: 'Mona',
+        senderLastName: 'Ali',
+        senderImage: null,
+      },
     ].map(recordToChatMessage),
   ).toEqual([
-    { _id: 12, text: 'Dinner?', createdAt: new Date(MS), user: { _id: '9', name: 'Sara Omar', avatar: 'data:image/*;base64,abc' } },
+    {
+      _id: 12,
+      text: 'Dinner?',
+      createdAt: new Date(MS),
+      user: { _id: '9', name: 'Sara Omar', avatar: 'data:image/*;base64,abc' },
+    },
     { _id: '11', text: 'Hi', createdAt: new Date(MS), user: { _id: '7', name: 'Mona Ali', avatar: '' } },
   ]);
 });
 
 it('turns a notification into a chat message without a picture, its time read as whole milliseconds', () => {
   expect(
-    notificationToChatMessage({ messageId: 13, text: 'On my way', createdAt: `${MS}.7`, senderId: 9, senderFirstName: 'Sara', senderLastName: 'Omar' }),
+    notificationToChatMessage({
+      messageId: 13,
+      text: 'On my way',
+      createdAt: `${MS}.7`,
+      senderId: 9,
+      senderFirstName: 'Sara',
+      senderLastName: 'Omar',
+    }),
   ).toEqual({ _id: 13, text: 'On my way', createdAt: new Date(MS), user: { _id: '9', name: 'Sara Omar', avatar: '' } });
 });
 
 describe('withAuthorPicture', () => {
-  const chat = (id: number | string): ChatMessage => ({ _id: id, text: `m${id}`, createdAt: MS, user: { _id: 9, avatar: '' } });
+  const chat = (id: number | string): ChatMessage => ({
+    _id: id,
+    text: `m${id}`,
+    createdAt: MS,
+    user: { _id: 9, avatar: '' },
+  });
 
   it('sets the picture on the first message with that id, comparing ids loosely', () => {
     const list = [chat(1), chat('2'), chat(2)];

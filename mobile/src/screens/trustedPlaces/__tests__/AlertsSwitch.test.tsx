@@ -11,7 +11,14 @@ import { TrustedLocations } from '../TrustedLocations';
 
 jest.mock('../../../components/PromptDialog', () => ({ PromptDialog: () => null }));
 
-const SCHOOL: TrustedLocationRecord = { id: 4, locationName: 'School', latitude: 30.1, longitude: 31.2, radius: 0.001, alerts: 1 };
+const SCHOOL: TrustedLocationRecord = {
+  id: 4,
+  locationName: 'School',
+  latitude: 30.1,
+  longitude: 31.2,
+  radius: 0.001,
+  alerts: 1,
+};
 
 async function show(trustedLocations: TrustedLocationRecord[], overrides: Partial<SharedValues> = {}) {
   const retrieveTrustedLocations = jest.fn((done?: () => void) => done?.());
@@ -52,7 +59,9 @@ it('sends the change, shows it while it is sent, and reloads the list once it is
   const { retrieveTrustedLocations } = await show([SCHOOL, { ...SCHOOL, id: 5, locationName: 'Gym', alerts: 0 }]);
   retrieveTrustedLocations.mockImplementation(() => undefined);
   await flip(false);
-  expect(fakeHttp.requestsOf('updateTrustedLocation').map((r) => r.form)).toEqual([expect.objectContaining({ trustedLocationId: '4', alerts: '0' })]);
+  expect(fakeHttp.requestsOf('updateTrustedLocation').map((r) => r.form)).toEqual([
+    expect.objectContaining({ trustedLocationId: '4', alerts: '0' }),
+  ]);
   expect(alertsSwitch().props.value).toBe(false);
   expect(alertsSwitch().props.disabled).toBe(true);
   expect(alertsSwitch('Gym').props.disabled).toBe(false);
@@ -63,7 +72,9 @@ it('sends the change, shows it while it is sent, and reloads the list once it is
   expect(alertsSwitch().props.value).toBe(false);
 
   await flip(true, 'Gym');
-  expect(fakeHttp.requestsOf('updateTrustedLocation').at(-1)?.form).toEqual(expect.objectContaining({ trustedLocationId: '5', alerts: '1' }));
+  expect(fakeHttp.requestsOf('updateTrustedLocation').at(-1)?.form).toEqual(
+    expect.objectContaining({ trustedLocationId: '5', alerts: '1' }),
+  );
 });
 
 it('follows the reloaded list once the change is stored', async () => {

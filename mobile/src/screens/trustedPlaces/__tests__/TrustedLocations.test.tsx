@@ -39,7 +39,11 @@ function newLocationCircle() {
 
 /** Shows the screen with a load that completes at once unless a test holds it. */
 async function show(overrides: Partial<SharedValues> = {}) {
-  const context = testContext({ user: { id: 7, userName: 'Mona Ali' }, retrieveTrustedLocations: jest.fn((done?: () => void) => done?.()), ...overrides });
+  const context = testContext({
+    user: { id: 7, userName: 'Mona Ali' },
+    retrieveTrustedLocations: jest.fn((done?: () => void) => done?.()),
+    ...overrides,
+  });
   const view = render(
     <SharedStateProvider value={context}>
       <TrustedLocations navigation={testNavigation()} />
@@ -65,14 +69,21 @@ describe('the new-location circle', () => {
   it('starts at the centre of the start region with a quarter of its smaller span', async () => {
     await show();
     expect(newLocationCircle()).toEqual(
-      expect.objectContaining({ center: { latitude: 30.044418, longitude: 31.235699 }, radius: START_RADIUS, strokeColor: 'green', fillColor: '#52BE8055' }),
+      expect.objectContaining({
+        center: { latitude: 30.044418, longitude: 31.235699 },
+        radius: START_RADIUS,
+        strokeColor: 'green',
+        fillColor: '#52BE8055',
+      }),
     );
   });
 
   it('follows the map and halves its radius when the visible span halves', async () => {
     await show();
     await settle({ latitude: 29.9, longitude: 31.1, latitudeDelta: 0.0922 / 2, longitudeDelta: 0.0421 / 2 });
-    expect(newLocationCircle()).toEqual(expect.objectContaining({ center: { latitude: 29.9, longitude: 31.1 }, radius: START_RADIUS / 2 }));
+    expect(newLocationCircle()).toEqual(
+      expect.objectContaining({ center: { latitude: 29.9, longitude: 31.1 }, radius: START_RADIUS / 2 }),
+    );
   });
 });
 
@@ -93,7 +104,15 @@ describe('on show', () => {
     const retrieveTrustedLocations = jest.fn();
     await show({ retrieveTrustedLocations });
     expect(fakeMap.animations).toEqual([
-      { region: { latitude: 30.05, longitude: 31.24, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 }, durationMs: undefined },
+      {
+        region: {
+          latitude: 30.05,
+          longitude: 31.24,
+          latitudeDelta: 0.0017309427096066088,
+          longitudeDelta: 0.0016981735825538635,
+        },
+        durationMs: undefined,
+      },
     ]);
     expect(screen.getByTestId('trusted-locations-loading')).toBeTruthy();
     expect(screen.queryByText('Add trusted location')).toBeNull();
@@ -107,7 +126,12 @@ describe('on show', () => {
     fakeLocation.position = null;
     await show();
     expect(fakeMap.animations).toEqual([]);
-    expect(fakeMap.lastProps?.initialRegion).toEqual({ latitude: 30.044418, longitude: 31.235699, latitudeDelta: 0.0922, longitudeDelta: 0.0421 });
+    expect(fakeMap.lastProps?.initialRegion).toEqual({
+      latitude: 30.044418,
+      longitude: 31.235699,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+    });
   });
 });
 
@@ -120,7 +144,15 @@ it('locates the device in 2000 ms and centres a tapped location in 500 ms keepin
   fireEvent.press(screen.getByText('Home'));
 
   expect(fakeMap.animations).toEqual([
-    { region: { latitude: 30.05, longitude: 31.24, latitudeDelta: 0.0017309427096066088, longitudeDelta: 0.0016981735825538635 }, durationMs: 2000 },
+    {
+      region: {
+        latitude: 30.05,
+        longitude: 31.24,
+        latitudeDelta: 0.0017309427096066088,
+        longitudeDelta: 0.0016981735825538635,
+      },
+      durationMs: 2000,
+    },
     { region: { latitude: 30.1, longitude: 31.2, latitudeDelta: 0.02, longitudeDelta: 0.01 }, durationMs: 500 },
   ]);
 });
@@ -128,22 +160,43 @@ it('locates the device in 2000 ms and centres a tapped location in 500 ms keepin
 describe('adding', () => {
   it.each([
     ['the start region', null, 30.044418, 31.235699, START_RADIUS],
-    ['a moved map', { latitude: 29.9, longitude: 31.1, latitudeDelta: 0.02, longitudeDelta: 0.01 }, 29.9, 31.1, 111319.99999999999 * 0.01 * 0.25],
-  ])('sends the centre and a quarter of the smaller span in degrees at %s', async (_case, region, latitude, longitude, metres) => {
-    fakeHttp.respond('submitTrustedLocation', 'ok');
-    await show();
-    if (region) await settle(region);
-    fireEvent.press(screen.getByText('Add trusted location'));
-    expect(prompt()).toEqual(expect.objectContaining({ visible: true, title: 'Trusted location name', placeholder: 'Trusted location name', defaultValue: 'Place' }));
+    [
+      'a moved map',
+      { latitude: 29.9, longitude: 31.1, latitudeDelta: 0.02, longitudeDelta: 0.01 },
+      29.9,
+      31.1,
+      111319.99999999999 * 0.01 * 0.25,
+    ],
+  ])(
+    'sends the centre and a quarter of the smaller span in degrees at %s',
+    async (_case, region, latitude, longitude, metres) => {
+      fakeHttp.respond('submitTrustedLocation', 'ok');
+      await show();
+      if (region) await settle(region);
+      fireEvent.press(screen.getByText('Add trusted location'));
+      expect(prompt()).toEqual(
+        expect.objectContaining({
+          visible: true,
+          title: 'Trusted location name',
+          placeholder: 'Trusted location name',
+          defaultValue: 'Place',
+        }),
+      );
 
-    await submitName('Home');
+      await submitName('Home');
 
-    const [request] = fakeHttp.requestsOf('submitTrustedLocation');
-    expect(request.form).toEqual(
-      expect.objectContaining({ locationName: 'Home', latitude: String(latitude), longitude: String(longitude), radius: String(metres * 0.00000898311174991017) }),
-    );
-    expect(Number(request.form.radius)).toBeCloseTo((region?.longitudeDelta ?? 0.0421) / 4, 12);
-  });
+      const [request] = fakeHttp.requestsOf('submitTrustedLocation');
+      expect(request.form).toEqual(
+        expect.objectContaining({
+          locationName: 'Home',
+          latitude: String(latitude),
+          longitude: String(longitude),
+          radius: String(metres * 0.00000898311174991017),
+        }),
+      );
+      expect(Number(request.form.radius)).toBeCloseTo((region?.longitudeDelta ?? 0.0421) / 4, 12);
+    },
+  );
 
   it('closes the prompt and reloads the list after a success', async () => {
     fakeHttp.respond('submitTrustedLocation', 'ok');
@@ -204,18 +257,21 @@ describe('removing', () => {
   it.each([
     ['cancelled', 'Cancel', [], undefined, []],
     ['refused', 'Yes', ['3'], 'Not allowed', [['The trusted location could not be removed.', 'warning']]],
-  ])('leaves the list, the button and the add button as they were when %s', async (_case, button, sentIds, reply, toasts) => {
-    if (reply) fakeHttp.respond('deleteTrustedLocation', reply);
-    const { context } = await askToRemove();
-    await act(async () => fakeAlert.press(button));
-    expect(fakeHttp.requestsOf('deleteTrustedLocation').map((r) => r.form.trustedLocationId)).toEqual(sentIds);
-    expect(screen.getByText('Home')).toBeTruthy();
-    expect(screen.queryByTestId('busy-spinner')).toBeNull();
-    expect(screen.queryByTestId('trusted-locations-loading')).toBeNull();
-    expect(screen.getByText('Add trusted location')).toBeTruthy();
-    expect(context.retrieveTrustedLocations).toHaveBeenCalledTimes(1);
-    expect(jest.mocked(WarningToast).mock.calls).toEqual(toasts);
-  });
+  ])(
+    'leaves the list, the button and the add button as they were when %s',
+    async (_case, button, sentIds, reply, toasts) => {
+      if (reply) fakeHttp.respond('deleteTrustedLocation', reply);
+      const { context } = await askToRemove();
+      await act(async () => fakeAlert.press(button));
+      expect(fakeHttp.requestsOf('deleteTrustedLocation').map((r) => r.form.trustedLocationId)).toEqual(sentIds);
+      expect(screen.getByText('Home')).toBeTruthy();
+      expect(screen.queryByTestId('busy-spinner')).toBeNull();
+      expect(screen.queryByTestId('trusted-locations-loading')).toBeNull();
+      expect(screen.getByText('Add trusted location')).toBeTruthy();
+      expect(context.retrieveTrustedLocations).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(WarningToast).mock.calls).toEqual(toasts);
+    },
+  );
 
   it('stays usable while the list is loading', async () => {
     await askToRemove({ retrieveTrustedLocations: jest.fn() });

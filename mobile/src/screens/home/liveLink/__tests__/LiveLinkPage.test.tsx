@@ -8,7 +8,13 @@ import { testContext } from '../../../../testing/testContext';
 import { LiveLinkPage } from '../LiveLinkPage';
 
 const TOKEN = 'Zq3_-abcdefghijklmnopqrstuvwxyzABCDEFGHIJK';
-const view = { firstName: 'Karim', latitude: 30.0444, longitude: 31.2357, locationUpdatedAt: Date.now(), expiresAt: null };
+const view = {
+  firstName: 'Karim',
+  latitude: 30.0444,
+  longitude: 31.2357,
+  locationUpdatedAt: Date.now(),
+  expiresAt: null,
+};
 
 function renderPage() {
   return render(
@@ -18,9 +24,10 @@ function renderPage() {
   );
 }
 
-const settle = () => act(async () => {
-  await new Promise((resolve) => setImmediate(resolve));
-});
+const settle = () =>
+  act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });

@@ -16,7 +16,14 @@ import { fakeStorage } from '../../../../platform/storage/fake';
 import { colours } from '../../../../theme';
 import { SideMenu } from '../SideMenu';
 import { TrailProvider } from '../../trail/TrailContext';
-import { group, testContext, testNavigation, member, roster, type FakeNavigation } from '../../../../testing/testContext';
+import {
+  group,
+  testContext,
+  testNavigation,
+  member,
+  roster,
+  type FakeNavigation,
+} from '../../../../testing/testContext';
 
 // The icon font counts as loaded, so icons draw once and do not update after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -158,7 +165,10 @@ describe('SideMenu', () => {
     });
 
     it('offers the administrator to remove the group, never to leave it', () => {
-      renderMenu({ selectedGroupInfo: { ...family, isAdmin: '1' }, groupsUsers: roster([{ group: { ...family, isAdmin: '1' }, members: [ann] }]) });
+      renderMenu({
+        selectedGroupInfo: { ...family, isAdmin: '1' },
+        groupsUsers: roster([{ group: { ...family, isAdmin: '1' }, members: [ann] }]),
+      });
       expect(screen.getByText('Remove group')).toBeTruthy();
       expect(screen.queryByText('Leave group')).toBeNull();
     });
@@ -195,9 +205,13 @@ describe('SideMenu', () => {
       fireEvent(screen.getByText('Bob Ray'), 'longPress');
       expect(memberMenuShown()).toBe(true);
       expect(screen.getAllByText('Bob Ray')).toHaveLength(2);
-      expect(screen.getByTestId('modal-surface-outer-layer')).toHaveStyle({ width: 0.9 * Dimensions.get('window').width });
+      expect(screen.getByTestId('modal-surface-outer-layer')).toHaveStyle({
+        width: 0.9 * Dimensions.get('window').width,
+      });
       fireEvent.press(screen.getByText('Remove from group'));
-      expect(fakeAlert.last()?.message).toBe('Are you sure you want to remove \u2068Bob Ray\u2069 from \u2068Family\u2069');
+      expect(fakeAlert.last()?.message).toBe(
+        'Are you sure you want to remove \u2068Bob Ray\u2069 from \u2068Family\u2069',
+      );
       act(() => fakeAlert.press('Cancel'));
       expect(memberMenuShown()).toBe(false);
       expect(fakeHttp.requests).toEqual([]);
@@ -260,7 +274,10 @@ describe('SideMenu', () => {
     it('asks before leaving the group', () => {
       renderMenu();
       fireEvent.press(screen.getByText('Leave group'));
-      expect(fakeAlert.last()).toMatchObject({ title: 'Leave group', message: 'Are you sure you want to leave the group \u2068Family\u2069' });
+      expect(fakeAlert.last()).toMatchObject({
+        title: 'Leave group',
+        message: 'Are you sure you want to leave the group \u2068Family\u2069',
+      });
     });
   });
 
@@ -293,7 +310,10 @@ describe('SideMenu', () => {
       fireEvent.press(screen.getByText('Trusted circles'));
       fireEvent.press(screen.getByText('Join group'));
       fireEvent.press(screen.getByText('Create group'));
-      expect(navigation.navigate.mock.calls.map(([route]) => route)).toEqual(['TrustedLocations', 'CustomQRCodeAndInput']);
+      expect(navigation.navigate.mock.calls.map(([route]) => route)).toEqual([
+        'TrustedLocations',
+        'CustomQRCodeAndInput',
+      ]);
       expect(context.setGroupNameDialogVisible).toHaveBeenCalledWith(true);
     });
 

@@ -34,8 +34,12 @@ describe('createGroup', () => {
   });
 
   it.each([
-    ['a refusal, with its text', 'The field groupName is longer than 100 characters', 'The field groupName is longer than 100 characters'],
-    ['a failed connection, with the app\'s own text', new Error('offline'), 'The group could not be created.'],
+    [
+      'a refusal, with its text',
+      'The field groupName is longer than 100 characters',
+      'The field groupName is longer than 100 characters',
+    ],
+    ["a failed connection, with the app's own text", new Error('offline'), 'The group could not be created.'],
   ])('only clears the busy flag when the backend gives %s', async (_case, reply, toast) => {
     fakeHttp.respond('createGroup', reply);
     const context = testMenuContext();
@@ -77,8 +81,18 @@ describe('the invitation', () => {
 
 describe('confirmations', () => {
   it.each([
-    ['leave', () => confirmLeaveGroup(testMenuContext(), cousins), 'Leave group', 'Are you sure you want to leave the group \u2068Cousins\u2069'],
-    ['delete', () => confirmDeleteGroup(testMenuContext(), cousins), 'Remove group', 'Are you sure you want to remove the group \u2068Cousins\u2069'],
+    [
+      'leave',
+      () => confirmLeaveGroup(testMenuContext(), cousins),
+      'Leave group',
+      'Are you sure you want to leave the group \u2068Cousins\u2069',
+    ],
+    [
+      'delete',
+      () => confirmDeleteGroup(testMenuContext(), cousins),
+      'Remove group',
+      'Are you sure you want to remove the group \u2068Cousins\u2069',
+    ],
     [
       'remove a member',
       () => confirmRemoveMember(testMenuContext(), cousins, member(3, 7, { firstName: 'Ann', lastName: 'Lee' })),
@@ -90,10 +104,7 @@ describe('confirmations', () => {
     expect(fakeAlert.last()).toMatchObject({
       title,
       message,
-      buttons: [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes' },
-      ],
+      buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes' }],
     });
   });
 
@@ -135,18 +146,21 @@ describe('leaving and deleting', () => {
   it.each([
     ['leave', confirmLeaveGroup, 'leaveGroup', 'setLeavingGroup', 'The group could not be left.'],
     ['delete', confirmDeleteGroup, 'deleteGroup', 'setRemovingGroup', 'The group could not be removed.'],
-  ] as const)('a failed %s clears its busy flag, logs, says so and does not reload', async (_a, ask, action, flag, toast) => {
-    fakeHttp.respond(action, new Error('network down'));
-    const context = testMenuContext();
-    ask(context, cousins);
-    fakeAlert.press('Yes');
-    await waitForCall(context[flag] as jest.Mock, 2);
-    expect((context[flag] as jest.Mock).mock.calls).toEqual([[true], [false]]);
-    expect(context.loadGroups).not.toHaveBeenCalled();
-    expect(fakeLog.text()).toContain('network down');
-    expect(fakeLog.text()).not.toContain('"K"');
-    expect(WarningToast).toHaveBeenCalledWith(toast, 'warning');
-  });
+  ] as const)(
+    'a failed %s clears its busy flag, logs, says so and does not reload',
+    async (_a, ask, action, flag, toast) => {
+      fakeHttp.respond(action, new Error('network down'));
+      const context = testMenuContext();
+      ask(context, cousins);
+      fakeAlert.press('Yes');
+      await waitForCall(context[flag] as jest.Mock, 2);
+      expect((context[flag] as jest.Mock).mock.calls).toEqual([[true], [false]]);
+      expect(context.loadGroups).not.toHaveBeenCalled();
+      expect(fakeLog.text()).toContain('network down');
+      expect(fakeLog.text()).not.toContain('"K"');
+      expect(WarningToast).toHaveBeenCalledWith(toast, 'warning');
+    },
+  );
 });
 
 describe('removing a member', () => {

@@ -29,17 +29,20 @@ describe('shareWithToast', () => {
   it.each([
     ['en', 'Invitation', 'Copy', 'Copied to clipboard'],
     ['ar', 'دعوة', 'نسخ', 'تم النسخ إلى الحافظة'],
-  ] as const)('without a share sheet or a clipboard shows the text in a dialog with a copy button, in "%s"', async (locale, title, copy, copied) => {
-    fakeShare.reset();
-    fakeAlert.reset();
-    fakeShare.outcome = new Error('This browser can neither share nor copy the message');
-    shareWithToast('Hi there', dictionaries[locale], dictionaries[locale].invitation);
-    await flush();
-    expect(fakeAlert.last()).toEqual(expect.objectContaining({ title, message: 'Hi there' }));
-    expect(fakeLog.text()).toContain('neither share nor copy');
-    fakeAlert.press(copy);
-    await flush();
-    expect(fakeShare.copied).toEqual(['Hi there']);
-    expect((WarningToast as jest.Mock).mock.calls).toEqual([[copied, 'success']]);
-  });
+  ] as const)(
+    'without a share sheet or a clipboard shows the text in a dialog with a copy button, in "%s"',
+    async (locale, title, copy, copied) => {
+      fakeShare.reset();
+      fakeAlert.reset();
+      fakeShare.outcome = new Error('This browser can neither share nor copy the message');
+      shareWithToast('Hi there', dictionaries[locale], dictionaries[locale].invitation);
+      await flush();
+      expect(fakeAlert.last()).toEqual(expect.objectContaining({ title, message: 'Hi there' }));
+      expect(fakeLog.text()).toContain('neither share nor copy');
+      fakeAlert.press(copy);
+      await flush();
+      expect(fakeShare.copied).toEqual(['Hi there']);
+      expect((WarningToast as jest.Mock).mock.calls).toEqual([[copied, 'success']]);
+    },
+  );
 });

@@ -73,7 +73,10 @@ describe('sign-out', () => {
 
     fakePush.emitIds({ userId: 'web:second-report' });
     await flush();
-    expect(fakeHttp.requestsOf('signOut').map((r) => r.form.eptID)).toEqual(['web:test-installation', 'web:second-report']);
+    expect(fakeHttp.requestsOf('signOut').map((r) => r.form.eptID)).toEqual([
+      'web:test-installation',
+      'web:second-report',
+    ]);
     expect(navigation.reset).toHaveBeenCalledTimes(1);
     expect(fakeSecureStorage.items.has('token')).toBe(false);
   });
