@@ -3,11 +3,11 @@
 // value while the change is sent, and the list is reloaded once it is stored.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { useTrustedPlaces } from '../../app/state/trustedPlaces';
 import { useShownFlag } from '../../app/useShownFlag';
 import { alertsOn, type TrustedLocationRecord } from '../../backend/records';
-import { colours, MIN_TOUCH_TARGET } from '../../theme';
+import { Switch } from '../../components/Switch';
+import { colours } from '../../theme';
 
 export interface AlertsSwitchProps {
   record: TrustedLocationRecord;
@@ -36,7 +36,6 @@ export function AlertsSwitch({ record, label }: AlertsSwitchProps): React.JSX.El
         disabled={sending !== null}
         onValueChange={change}
         accessibilityLabel={`${label} ${record.locationName}`}
-        style={styles.switch}
       />
     </View>
   );
@@ -48,8 +47,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginEnd: 8,
   },
-  // The track keeps its size; the switch's pressable area grows to a finger's.
-  switch: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
   label: {
     fontSize: 12,
     color: colours.mutedText,

@@ -3,9 +3,9 @@
 // profile is read again; a server that knows no such switch shows none.
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 import { locationSharing } from '../../../app/state/locationSharing';
 import { useShownFlag } from '../../../app/useShownFlag';
+import { Switch } from '../../../components/Switch';
 import { colours } from '../../../theme';
 import type { SideMenuContext } from './menuFlags';
 
