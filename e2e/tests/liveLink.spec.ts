@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { createGroup, openSideMenu, reportPosition, signIn, skipWalkthrough } from '../steps';
+import { createGroup, isolated, openSideMenu, reportPosition, signIn, skipWalkthrough } from '../steps';
 
 const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 /** About 60 m north of Cairo's point: within the close-up the page opens at. */
@@ -29,7 +29,7 @@ test('a live link shows the sharer to someone without an account, follows the ne
   // Someone outside the family, in a browser of their own, signed in nowhere.
   const friend = await family.member({ firstName: 'Guest', lastName: 'Viewer', latitude: 48.85, longitude: 2.35 });
   await friend.page.goto(link);
-  await expect(friend.page.getByRole('heading', { name: "Karim's location" })).toBeVisible();
+  await expect(friend.page.getByRole('heading', { name: `${isolated('Karim')}'s location` })).toBeVisible();
   await expect(friend.page.getByText('Mansour')).toHaveCount(0);
   const marker = friend.page.getByTestId('live-link-map').locator('[data-member-marker]');
   await expect(marker).toBeInViewport();

@@ -1,7 +1,7 @@
 // A member whom the group no longer holds is told so once, by the group's
 // name; the one who removed the member or deleted the group is not.
 import { expect, test } from '../fixtures';
-import { createGroup, joinByKey, memberRow, openSideMenu, signIn, skipWalkthrough } from '../steps';
+import { createGroup, isolated, joinByKey, memberRow, openSideMenu, signIn, skipWalkthrough } from '../steps';
 
 const LIMA = { latitude: -12.0464, longitude: -77.0428 };
 
@@ -17,7 +17,7 @@ test('a removed member and the members of a deleted group see a toast naming the
     await skipWalkthrough(member.page);
     await joinByKey(member.page, key);
   }
-  const told = (page: typeof admin.page) => page.getByText('You are no longer a member of Rojas family');
+  const told = (page: typeof admin.page) => page.getByText(`You are no longer a member of ${isolated('Rojas family')}`);
 
   await openSideMenu(admin.page);
   await memberRow(admin.page, uncle.fullName).click({ delay: 900 });

@@ -1,5 +1,14 @@
 import { expect, test } from '../fixtures';
-import { createGroup, joinByKey, memberRow, openSideMenu, reportPosition, signIn, skipWalkthrough } from '../steps';
+import {
+  createGroup,
+  isolated,
+  joinByKey,
+  memberRow,
+  openSideMenu,
+  reportPosition,
+  signIn,
+  skipWalkthrough,
+} from '../steps';
 
 const START = { latitude: 41.0082, longitude: 28.9784 };
 const WALK = [START, { latitude: 41.0102, longitude: 28.9804 }, { latitude: 41.0122, longitude: 28.9784 }];
@@ -25,7 +34,7 @@ test("a member's trail of three reports draws on the other's map, with its first
   await memberRow(dad.page, daughter.fullName).click({ delay: 900 });
   await dad.page.getByRole('button', { name: "Today's trail" }).click();
   const panel = dad.page.getByTestId('trailPanel');
-  await expect(panel).toContainText("Elif Yilmaz's trail today");
+  await expect(panel).toContainText(`${isolated('Elif Yilmaz')}'s trail today`);
   await expect(panel).toContainText(/From \d\d:\d\d to \d\d:\d\d/);
   const line = dad.page.getByTestId('home-map').locator('[data-map-polyline]');
   await expect(line).toHaveCount(1);

@@ -2,7 +2,7 @@
 // removed, or the administrator deleted the group) is named once in a toast.
 import { useEffect, useRef } from 'react';
 import { ownDepartures } from '../../app/state/ownDepartures';
-import { format, type LocaleStore } from '../../app/localization';
+import { format, isolate, type LocaleStore } from '../../app/localization';
 import { WarningToast } from '../../app/WarningToast';
 import { rosterGroupRecords, sameId, type EmptyRecord, type GroupRecord, type Roster } from '../../backend/records';
 
@@ -22,7 +22,7 @@ export function useRemovedGroupToast(roster: Roster | EmptyRecord, texts: Locale
     known.current = groups;
     for (const group of before ?? []) {
       if (groups.some((record) => sameId(record.groupId, group.groupId)) || ownDepartures.take(group)) continue;
-      WarningToast(format(latestTexts.current.removedFromGroup, [group.groupName]), 'warning');
+      WarningToast(format(latestTexts.current.removedFromGroup, [isolate(group.groupName)]), 'warning');
     }
   }, [roster]);
 }

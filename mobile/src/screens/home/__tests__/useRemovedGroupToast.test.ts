@@ -1,5 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
-import { dictionaries } from '../../../app/localization';
+import { dictionaries, isolate } from '../../../app/localization';
 import { ownDepartures } from '../../../app/state/ownDepartures';
 import { WarningToast } from '../../../app/WarningToast';
 import type { EmptyRecord, GroupRecord, Roster } from '../../../backend/records';
@@ -36,14 +36,16 @@ describe('the toast of a group that left the roster', () => {
     expect(WarningToast).not.toHaveBeenCalled();
     rerender({ value: roster(school) });
     rerender({ value: roster(school) });
-    expect((WarningToast as jest.Mock).mock.calls).toEqual([['You are no longer a member of Cousins', 'warning']]);
+    expect((WarningToast as jest.Mock).mock.calls).toEqual([
+      [`You are no longer a member of ${isolate('Cousins')}`, 'warning'],
+    ]);
   });
 
   it('says it in Arabic with the name inserted', () => {
     const { rerender } = rosters(dictionaries.ar);
     rerender({ value: roster(cousins) });
     rerender({ value: roster() });
-    expect((WarningToast as jest.Mock).mock.calls).toEqual([['لم تعد عضواً في Cousins', 'warning']]);
+    expect((WarningToast as jest.Mock).mock.calls).toEqual([[`لم تعد عضواً في ${isolate('Cousins')}`, 'warning']]);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // every ten seconds while the link lives. An ended link shows only that.
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { isolate } from '../../../app/localization';
 import { locationSharing, type LinkViewOutcome } from '../../../app/state/locationSharing';
 import { useTexts } from '../../../app/state/texts';
 import type { LocationLinkView, MemberRecord } from '../../../backend/records';
@@ -75,7 +76,7 @@ export function LiveLinkPage({ token }: { token: string }): React.JSX.Element {
     <View style={styles.page}>
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header">
-          {view ? format(localeStore.liveLinkTitle, [view.firstName]) : ''}
+          {view ? format(localeStore.liveLinkTitle, [isolate(view.firstName)]) : ''}
         </Text>
         <Text style={styles.seen} testID="liveLinkSeen">
           {outcome?.kind === 'unavailable'

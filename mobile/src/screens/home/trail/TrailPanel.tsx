@@ -3,6 +3,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { isolate } from '../../../app/localization';
 import { useTexts } from '../../../app/state/texts';
 import { colours } from '../../../theme';
 import { clockTime } from './clockTime';
@@ -16,7 +17,7 @@ export function TrailPanel({ shown, onClose }: { shown: ShownTrail; onClose: () 
   return (
     <View style={styles.panel} testID="trailPanel">
       <View style={styles.texts}>
-        <Text style={styles.title}>{format(localeStore.trailOfX, [shown.memberName])}</Text>
+        <Text style={styles.title}>{format(localeStore.trailOfX, [isolate(shown.memberName)])}</Text>
         <Text style={styles.times}>
           {first && last
             ? format(localeStore.trailFromTo, [clockTime(first.at), clockTime(last.at)])

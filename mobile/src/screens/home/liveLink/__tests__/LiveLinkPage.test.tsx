@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { isolate } from '../../../../app/localization';
 import { SharedStateProvider } from '../../../../app/state/SharedStateProvider';
 import { fakeHttp } from '../../../../platform/http/fake';
 import { fakeMap } from '../../../../platform/map/fake';
@@ -44,7 +45,7 @@ it('shows the first name and the marker, asks again every ten seconds, sends no 
   fakeHttp.respond('viewLocationLink', 'This link has ended');
   renderPage();
   await settle();
-  expect(screen.getByText("Karim's location")).toBeTruthy();
+  expect(screen.getByText(`${isolate('Karim')}'s location`)).toBeTruthy();
   expect(fakeMap.lastProps?.markers?.map((m) => m.coordinate)).toEqual([{ latitude: 30.0444, longitude: 31.2357 }]);
   expect(fakeHttp.requestsOf('viewLocationLink')[0]?.fields).toEqual([['token', TOKEN]]);
 
@@ -76,7 +77,7 @@ it('keeps trying, and says so, while the server cannot be reached', async () => 
     jest.advanceTimersByTime(10_000);
   });
   await settle();
-  expect(screen.getByText("Karim's location")).toBeTruthy();
+  expect(screen.getByText(`${isolate('Karim')}'s location`)).toBeTruthy();
   expect(screen.getByText('No position shared yet')).toBeTruthy();
   expect(fakeMap.lastProps?.markers).toEqual([]);
 });
