@@ -120,15 +120,10 @@ export function Messenger({ navigation, name, recipientUserId, groupId }: Screen
   // instead of running off the screen.
   const renderBubble = (props: BubbleProps<ChatMessage>) => {
     const message = props.currentMessage;
-    if (!message.notSent) return <Bubble {...props} containerStyle={bubbleContainer} wrapperStyle={bubbleWrapper} />;
+    if (!message.notSent) return <Bubble {...props} {...bubbleStyles} />;
     return (
       <View style={styles.notSentColumn}>
-        <Bubble
-          {...props}
-          containerStyle={bubbleContainer}
-          wrapperStyle={bubbleWrapper}
-          onPressMessage={() => sendAgain(message)}
-        />
+        <Bubble {...props} {...bubbleStyles} onPressMessage={() => sendAgain(message)} />
         <Pressable
           accessibilityRole="button"
           testID="messageNotSent"
@@ -262,6 +257,8 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   ownBubble: { backgroundColor: colours.chatBlue },
+  // The chat view spaces the author's name from the time on the name's right only; in Arabic the time sits on its left.
+  nameAndTime: { columnGap: 5 },
   send: { minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   sendText: { color: colours.chatBlue },
   notSentText: {
@@ -271,6 +268,9 @@ const styles = StyleSheet.create({
   },
 });
 
-const bubbleContainer = { left: styles.bubble, right: styles.bubble };
-// The chat view's own blue is too light under white text.
-const bubbleWrapper = { right: styles.ownBubble };
+const bubbleStyles = {
+  containerStyle: { left: styles.bubble, right: styles.bubble },
+  // The chat view's own blue is too light under white text.
+  wrapperStyle: { right: styles.ownBubble },
+  bottomContainerStyle: { left: styles.nameAndTime },
+};
