@@ -79,7 +79,7 @@ test('a low battery tells the fellows once per discharge, in their language, unl
   const report = async (batteryLevel: number, batteryCharging: number) =>
     assert.equal((await server.call('submitLocation', { ...HOME, batteryLevel, batteryCharging }, bob)).text, 'ok');
   const told = (level: number) => ({
-    title: `بطارية Bob Stone منخفضة (${level} %)`,
+    title: `بطارية \u2068Bob Stone\u2069 منخفضة (${level} %)`,
     body: 'Family',
     data: {
       notificationType: 'lowBattery',
@@ -107,5 +107,8 @@ test('a low battery tells the fellows once per discharge, in their language, unl
   await server.call('updateLowBatteryAlerts', { alerts: '1' }, cleo);
   await server.call('submitLocation', { ...HOME, batteryLevel: 50, batteryCharging: 1 }, bob);
   await server.call('submitLocation', { ...HOME, batteryLevel: 3, batteryCharging: 0 }, bob);
-  assert.deepEqual((await cleos.next()) as unknown, { ...told(3), title: "Bob Stone's battery is low (3 %)" });
+  assert.deepEqual((await cleos.next()) as unknown, {
+    ...told(3),
+    title: `\u2068Bob Stone\u2069's battery is low (3 %)`,
+  });
 });
