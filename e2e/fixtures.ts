@@ -7,6 +7,7 @@ import { test as base, expect, type Browser, type BrowserContext, type Page, typ
 import { chromiumPath, fakeMediaArgs, phoneViewport } from './chromium';
 import { webDir } from './globalSetup';
 import { startServer, type ServerProcess } from './serverProcess';
+import { workerDatabase } from './workerDatabase';
 
 export interface Place {
   latitude: number;
@@ -107,11 +108,13 @@ function watchSecrets(page: Page, secrets: Set<string>, channelQueries: string[]
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   server: [
     async ({}, use) => {
-      const server = await startServer({ webDir });
+      const database = await workerDatabase();
+      const server = await startServer({ webDir, env: database.env });
       try {
         await use(server);
       } finally {
         await server.stop();
+        await database.remove();
       }
     },
     { scope: 'worker', timeout: 90_000 },
