@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     padding: 4,
   },
   spinner: { margin: 24 },
-  counter: { marginHorizontal: 16, marginTop: -8, fontSize: 12, textAlign: 'right', color: colours.darkText },
+  counter: { alignSelf: 'flex-end', marginHorizontal: 16, marginTop: -8, fontSize: 12, color: colours.darkText },
   note: { marginHorizontal: 16, marginBottom: 8, fontSize: 14 },
   refusal: { color: colours.notSent },
 });

@@ -36,6 +36,7 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999, borderWidth: 12, borderColor: colours.menuRing },
   circleLarge: { width: 220, height: 220, top: -90, right: -60 },
   circleSmall: { width: 120, height: 120, top: 10, right: 70, borderColor: colours.menuRingSmall },
-  user: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', padding: 12 },
-  userName: { marginLeft: 10, color: colours.white, fontWeight: 'bold', fontSize: 13 },
+  // A gap rather than a margin on the name: a name in the other script runs in its own direction.
+  user: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', padding: 12, columnGap: 10 },
+  userName: { color: colours.white, fontWeight: 'bold', fontSize: 13 },
 });
