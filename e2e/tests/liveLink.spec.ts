@@ -37,15 +37,22 @@ test('a live link shows the sharer to someone without an account, follows the ne
   await expect(marker.getByText('K', { exact: true })).toBeVisible();
   await expect(marker.getByText('Karim', { exact: true })).toBeVisible();
   await friend.page.screenshot({ path: 'screenshots/live-link.png' });
-  const before = await marker.boundingBox();
+  // The page follows the sharer, so on screen the marker comes back to the middle; on the map's own
+  // layer (Leaflet's position of the marker's icon, which panning leaves alone) it goes north.
+  const layerY = () =>
+    marker.evaluate((element) => {
+      const icon = element.closest<HTMLElement>('.leaflet-marker-icon');
+      const y = /translate3d\([^,]+,\s*(-?[\d.]+)px/.exec(icon?.style.transform ?? '')?.[1];
+      if (y === undefined) throw new Error('the marker has no position on the map');
+      return Number(y);
+    });
+  const before = await layerY();
 
   await sharer.context.setGeolocation(A_LITTLE_NORTH);
   await reportPosition(sharer);
   await expect(async () => {
     await friend.page.clock.fastForward(10_000);
-    const after = await marker.boundingBox();
-    if (!before || !after) throw new Error('the marker is not drawn');
-    expect(before.y - after.y).toBeGreaterThan(20);
+    expect(before - (await layerY())).toBeGreaterThan(20);
   }).toPass({ timeout: 20_000 });
 
   await sharer.page.getByRole('button', { name: /^Stop: Ends at/ }).click();
