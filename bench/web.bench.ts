@@ -1,7 +1,8 @@
 // The web app beside a bare Expo app of the same SDK with a native-stack
 // navigator: compressed size of what the sign-in page loads, when its first
 // text is drawn in Chromium, the JavaScript heap after load, and Lighthouse's
-// mobile audit. Both builds are served by our own server, compressed as it
+// mobile audit of the sign-in page and of Home with a group (in the profile
+// of a member signed in through our server). Both builds are served by our own server, compressed as it
 // serves them. Our build is the one `npm run build:web` left in mobile/dist;
 // the bare one is exported here into a temporary folder.
 //
@@ -14,6 +15,7 @@ import { buildBareApp, type BareApp } from './web/bareApp.ts';
 import { measureBundle } from './web/bundleSize.ts';
 import { auditPage, type LighthouseFigures } from './web/lighthouseAudit.ts';
 import { measurePages } from './web/pageTimings.ts';
+import { prepareSignedInProfile, type SignedInProfile } from './web/signedInProfile.ts';
 
 const PAGE_RUNS = Number(process.env.BENCH_WEB_RUNS ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_WEB_LIGHTHOUSE_RUNS ?? 3);
@@ -49,6 +51,7 @@ async function webRows(): Promise<Row[]> {
   if (!existsSync(join(ourBuild, 'index.html')))
     throw new Error(`${ourBuild} has no web build; build it first with npm run build:web`);
   let bare: BareApp | undefined;
+  let signedIn: SignedInProfile | undefined;
   const servers: ServerProcess[] = [];
   try {
     log('exporting the bare Expo app');
@@ -66,6 +69,10 @@ async function webRows(): Promise<Row[]> {
     log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs each`);
     const ourAudit = await auditPage(ours.url, LIGHTHOUSE_RUNS);
     const bareAudit = await auditPage(reference.url, LIGHTHOUSE_RUNS);
+    log('signing a member in and creating a group');
+    signedIn = await prepareSignedInProfile(ours.url);
+    log(`Lighthouse of Home with the group, ${LIGHTHOUSE_RUNS} runs`);
+    const homeAudit = await auditPage(ours.url, LIGHTHOUSE_RUNS, signedIn.dir);
 
     return [
       {
@@ -98,10 +105,17 @@ async function webRows(): Promise<Row[]> {
         ratio: `bare app: performance ${bareAudit.performance}, first contentful paint ${seconds(bareAudit.firstContentfulPaintMs)}`,
         goal: 'performance ≥ 90, first paint ≤ 3 s, accessibility and best practices stay ≥ 95',
       },
+      {
+        what: 'Lighthouse 12, mobile, Home with a group (a member signed in through our server)',
+        now: lighthouseText(homeAudit),
+        ratio: `bare app: performance ${bareAudit.performance}, first contentful paint ${seconds(bareAudit.firstContentfulPaintMs)}`,
+        goal: 'performance ≥ 90',
+      },
     ];
   } finally {
     await Promise.all(servers.map((server) => server.stop()));
     await bare?.remove();
+    await signedIn?.remove();
   }
 }
 
