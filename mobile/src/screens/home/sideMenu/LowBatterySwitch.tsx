@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { locationSharing } from '../../../app/state/locationSharing';
 import { useShownFlag } from '../../../app/useShownFlag';
-import { colours } from '../../../theme';
+import { colours, MIN_TOUCH_TARGET } from '../../../theme';
 import type { SideMenuContext } from './menuFlags';
 
 export function LowBatterySwitch({ context }: { context: SideMenuContext }): React.JSX.Element | null {
@@ -30,6 +30,7 @@ export function LowBatterySwitch({ context }: { context: SideMenuContext }): Rea
         disabled={sending !== null}
         onValueChange={(on) => void change(on)}
         accessibilityLabel={label}
+        style={styles.switch}
       />
     </View>
   );
@@ -37,5 +38,7 @@ export function LowBatterySwitch({ context }: { context: SideMenuContext }): Rea
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingStart: 20, paddingEnd: 16 },
+  // The track keeps its size; the switch's pressable area grows to a finger's.
+  switch: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET },
   label: { flex: 1, fontSize: 12, color: colours.darkText },
 });
