@@ -3,11 +3,13 @@
 // text is drawn in Chromium, the JavaScript heap after load, and Lighthouse's
 // mobile audit of the sign-in page and of Home with a group (in the profile
 // of a member signed in through our server). Both builds are served by our own server, compressed as it
-// serves them. Our build is the one `npm run build:web` left in mobile/dist;
-// the bare one is exported here into a temporary folder.
+// serves them. Our build is the one `npm run build:web` left in mobile/dist
+// (made here first when there is none); the bare one is exported here into a
+// temporary folder.
 //
 //   tsx bench/web.bench.ts          a readable table
 //   tsx bench/web.bench.ts --json   the same rows, as a JSON array on the last line
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { repoRoot, startServer, type ServerProcess } from '../e2e/serverProcess.ts';
@@ -28,7 +30,8 @@ interface Row {
 }
 
 // Another exported build can be measured in its place (an older one, to compare).
-const ourBuild = process.env.BENCH_WEB_DIR ?? join(repoRoot, 'mobile', 'dist');
+const otherBuild = process.env.BENCH_WEB_DIR;
+const ourBuild = otherBuild ?? join(repoRoot, 'mobile', 'dist');
 
 const kb = (bytes: number) => `${Math.round(bytes / 1000).toLocaleString('en-US')} KB`;
 const kib = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KiB`;
@@ -47,9 +50,17 @@ function lighthouseText(figures: LighthouseFigures): string {
   );
 }
 
+/** Exports our app as `npm run build:web` does, its output on standard error. */
+function buildOurs(): void {
+  log('no web build in mobile/dist: npm run build:web');
+  const built = spawnSync('npm', ['run', 'build:web'], { cwd: repoRoot, stdio: ['ignore', 2, 2] });
+  if (built.status !== 0) throw new Error(`npm run build:web failed (exit ${built.status})`);
+}
+
 async function webRows(): Promise<Row[]> {
-  if (!existsSync(join(ourBuild, 'index.html')))
-    throw new Error(`${ourBuild} has no web build; build it first with npm run build:web`);
+  const hasBuild = () => existsSync(join(ourBuild, 'index.html'));
+  if (!hasBuild() && !otherBuild) buildOurs();
+  if (!hasBuild()) throw new Error(`${ourBuild} has no web build; build it first with npm run build:web`);
   let bare: BareApp | undefined;
   let signedIn: SignedInProfile | undefined;
   const servers: ServerProcess[] = [];
@@ -124,5 +135,12 @@ function table(rows: Row[]): string {
   return lines.map((cells, index) => `| ${cells.join(' | ')} |${index === 0 ? '\n|---|---|---|---|' : ''}`).join('\n');
 }
 
-const rows = await webRows();
-console.log(process.argv.includes('--json') ? JSON.stringify(rows) : table(rows));
+try {
+  const rows = await webRows();
+  console.log(process.argv.includes('--json') ? JSON.stringify(rows) : table(rows));
+} catch (error) {
+  // The whole error, then its first line last: what the benchmark's table shows.
+  console.error(error);
+  log(`failed: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
+  process.exitCode = 1;
+}
