@@ -1,5 +1,7 @@
 // The web figures come from `web.bench.ts`, which prints its rows as a JSON
 // array on its last line when run with --json. Until it exists, no web rows.
+// Its progress and errors pass through to standard error; when it fails, the
+// row says the last line it wrote there.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -14,11 +16,17 @@ export async function webRows(): Promise<Row[]> {
   // Run from the repository's root, as `tsx bench/web.bench.ts --json` is.
   const child = spawn(process.execPath, ['--import', 'tsx', path.relative(repoRoot, webBench), '--json'], {
     cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  let lastError = '';
   child.stdout.setEncoding('utf8');
   child.stdout.on('data', (chunk: string) => (output += chunk));
+  child.stderr.setEncoding('utf8');
+  child.stderr.on('data', (chunk: string) => {
+    process.stderr.write(chunk);
+    lastError = chunk.trim().split('\n').filter(Boolean).at(-1) ?? lastError;
+  });
   const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
   const last = output.trim().split('\n').at(-1) ?? '';
   let rows: unknown;
@@ -28,7 +36,8 @@ export async function webRows(): Promise<Row[]> {
     rows = undefined;
   }
   if (code !== 0 || !Array.isArray(rows) || !rows.every(isRow)) {
-    return [{ what: 'web measurements', now: `web.bench.ts failed (exit ${code})`, ratio: '—', goal: '—' }];
+    const reason = lastError ? `: ${lastError}` : '';
+    return [{ what: 'web measurements', now: `web.bench.ts failed (exit ${code})${reason}`, ratio: '—', goal: '—' }];
   }
   return rows;
 }

@@ -1,5 +1,7 @@
 // Lighthouse's mobile audit (simulated slow 4G and a 4× slower CPU, its
-// defaults) of a page, in Debian's Chromium.
+// defaults) of a page, in Debian's Chromium: in a new profile, or in a given
+// one (a signed-in member's). Lighthouse empties the HTTP cache before each
+// audit either way and keeps the site's IndexedDB and local storage.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumPath } from './pageTimings.ts';
@@ -16,9 +18,10 @@ export interface LighthouseFigures {
 
 const score = (value: number | null | undefined): number => Math.round((value ?? 0) * 100);
 
-async function auditOnce(url: string): Promise<LighthouseFigures> {
+async function auditOnce(url: string, userDataDir: string | undefined): Promise<LighthouseFigures> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
+    ...(userDataDir ? { userDataDir } : {}),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
     logLevel: 'silent',
   });
@@ -49,10 +52,10 @@ async function auditOnce(url: string): Promise<LighthouseFigures> {
   }
 }
 
-/** The run with the median performance score of `runs` audits. */
-export async function auditPage(url: string, runs: number): Promise<LighthouseFigures> {
+/** The run with the median performance score of `runs` audits, in `userDataDir`'s profile when given. */
+export async function auditPage(url: string, runs: number, userDataDir?: string): Promise<LighthouseFigures> {
   const results: LighthouseFigures[] = [];
-  for (let run = 0; run < runs; run += 1) results.push(await auditOnce(url));
+  for (let run = 0; run < runs; run += 1) results.push(await auditOnce(url, userDataDir));
   results.sort((a, b) => a.performance - b.performance);
   const middle = results[Math.floor(results.length / 2)];
   if (!middle) throw new Error('no Lighthouse run');

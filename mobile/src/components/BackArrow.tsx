@@ -1,5 +1,5 @@
 // The back arrow points to where the line starts: left in English, right in Arabic.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './icons';
 import React from 'react';
 import { isRightToLeft } from '../app/localization';
 import { useTexts } from '../app/state/texts';

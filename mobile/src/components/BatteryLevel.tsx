@@ -1,6 +1,6 @@
 // A member's battery as the last report told it: an icon with the
 // percentage, red at the low level. Nothing when the report carried none.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from './icons';
 import { LOW_BATTERY_PERCENT } from '@lumeno/protocol';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';

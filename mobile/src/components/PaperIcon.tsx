@@ -1,7 +1,7 @@
 // The icons inside react-native-paper's buttons. They only decorate a control
 // that has a name of its own, so screen readers skip them; Paper's own icon
 // is an unnamed image to the browser's accessibility tree.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from './icons';
 import React, { type ComponentProps } from 'react';
 
 export interface PaperIconProps {

@@ -1,6 +1,6 @@
 // The main screen: the selected group's members on a map (or, without a
 // group, the way to create or join one), inside the drawer with the side menu.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../components/icons';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState, BackHandler, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';

@@ -1,5 +1,5 @@
 // The bar at the top of Home: the drawer's menu button, the title and the share button.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CopilotStep } from 'react-native-copilot';

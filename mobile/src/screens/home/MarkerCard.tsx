@@ -1,7 +1,7 @@
 // The small card that a tap on a member's marker opens over the map: the
 // full name, the last-seen text and the way into a private chat. Rows that
 // other features add about the member go in as children, under the name.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../components/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';

@@ -1,7 +1,7 @@
 // One conversation, of a whole group or of two members: loaded once when the
 // screen opens, then extended by the notifications that announce new messages.
 import 'dayjs/locale/ar';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../components/icons';
 import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { textLength, textLimits } from '@lumeno/protocol';

@@ -1,6 +1,6 @@
 // The user's trusted locations: named circles on a map, added by placing and
 // sizing a circle at the centre of the map, and removed from the list.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../components/icons';
 import { textLimits } from '@lumeno/protocol';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';

@@ -1,7 +1,7 @@
 // One group of the side menu's list; the selected group also lists its
 // members and its share-and-manage section.
 import { GROUP_CHAT_ID } from '@lumeno/protocol';
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../components/icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { SideMenuContext } from './menuFlags';

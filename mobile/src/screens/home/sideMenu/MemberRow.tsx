@@ -1,6 +1,6 @@
 // One member of the selected group: picture, name and how long ago the
 // member last reported a position.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../components/icons';
 import React from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fullName, pictureUri, type MemberRecord } from '../../../backend/records';

@@ -1,5 +1,5 @@
 // The side menu's icon buttons, in the dark blue of its controls.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../components/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { IconName } from './MenuItem';

@@ -1,5 +1,5 @@
 // The row from which the side menu's group list and menu entries are built.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../components/icons';
 import React, { type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { lineStart } from '../../../app/localization';

@@ -1,6 +1,6 @@
 // The selected group's fold-away section: the invitation, the key as a QR
 // code, and leaving or deleting the group.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../components/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';

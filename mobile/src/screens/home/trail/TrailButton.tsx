@@ -1,5 +1,5 @@
 // "Today's trail" for one member: opens the member's trail on Home's map.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../components/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useTexts } from '../../../app/state/texts';

@@ -1,6 +1,6 @@
 // Above Home's map while a trail is shown: whose it is, the times of its
 // first and last points, and the button that closes it.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../../components/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isolate } from '../../../app/localization';
