@@ -120,15 +120,17 @@ export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The buttons are drawn at once; a spinner under the logo says that the stored credentials are being checked.
+  if (userLoggedIn === null) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size="large" testID="login-check" accessibilityLabel={localeStore.loading} />
+      </View>
+    );
+  }
+
   return (
     <RefreshableScrollView style={styles.page}>
       <Image source={logo} style={styles.logo} resizeMode="contain" />
-      <View style={styles.checkArea}>
-        {userLoggedIn === null ? (
-          <ActivityIndicator testID="login-check" accessibilityLabel={localeStore.loading} />
-        ) : null}
-      </View>
       <GoogleSignInButton texts={localeStore} style={styles.googleButton} onPress={() => void signInGoogle()} />
       <FacebookLoginButton
         texts={localeStore}
@@ -141,11 +143,10 @@ export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Grows to at least the screen's height, so that the column sits in its middle.
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 150, height: 150, marginTop: 16 },
-  // The logo's gap to the buttons, with the spinner in its middle while the check runs.
-  checkArea: { height: 64, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 150, height: 150, marginTop: 16, marginBottom: 64 },
   googleButton: { width: '80%', height: 48 },
   facebookButton: { width: '80%', height: MIN_TOUCH_TARGET, marginTop: 16 },
 });
