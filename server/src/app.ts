@@ -72,7 +72,7 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   });
   app.addHook('onClose', async () => fanout.close());
   const notifier = new Notifier(fanout, revokeHere, config.push, app.log);
-  const writes = new GroupCommit(db, !isPostgresUrl(config.database), config.groupCommitMs);
+  const writes = new GroupCommit(db, isPostgresUrl(config.database) ? 'postgres' : 'sqlite', config.groupCommitMs);
   const services: Services = {
     db,
     writes,

@@ -1,6 +1,8 @@
 // The periodic report of a device's position, with the battery where the
 // device gives it; every position also goes on the reporter's trail.
 import { watchBattery, type BatteryReport } from '../battery/lowBattery.ts';
+import { sql } from 'kysely';
+import { column } from '../db/groupCommit.ts';
 import { preparedWrite } from '../db/preparedQuery.ts';
 import { watchArrivals } from '../places/arrivals.ts';
 import { refuse } from '../refusal.ts';
@@ -23,10 +25,30 @@ const reportPosition = preparedWrite(
       .set({ latitude, longitude, locationUpdatedAt: at, batteryLevel, batteryCharging })
       .where('id', '=', userId)
       .returning('batteryLowTold'),
+  {
+    key: (values) => values[5],
+    statement: (db, items) =>
+      sql<{ item: number; batteryLowTold: number }>`
+        update "users" set "latitude" = "v"."latitude", "longitude" = "v"."longitude", "locationUpdatedAt" = "v"."at",
+          "batteryLevel" = "v"."batteryLevel", "batteryCharging" = "v"."batteryCharging"
+        from unnest(${column(items, 0)}::float8[], ${column(items, 1)}::float8[], ${column(items, 2)}::int8[],
+          ${column(items, 3)}::int4[], ${column(items, 4)}::int4[], ${column(items, 5)}::int4[])
+          with ordinality as "v"("latitude", "longitude", "at", "batteryLevel", "batteryCharging", "id", "item")
+        where "users"."id" = "v"."id"
+        returning "users"."batteryLowTold", "v"."item"`.compile(db),
+  },
 );
 
-const addToTrail = preparedWrite((db, userId: number, latitude: number, longitude: number, at: number) =>
-  db.insertInto('positionTrail').values({ userId, latitude, longitude, at }),
+const addToTrail = preparedWrite(
+  (db, userId: number, latitude: number, longitude: number, at: number) =>
+    db.insertInto('positionTrail').values({ userId, latitude, longitude, at }),
+  {
+    statement: (db, items) =>
+      sql<{ item: number }>`
+        insert into "positionTrail" ("userId", "latitude", "longitude", "at")
+        select * from unnest(${column(items, 0)}::int4[], ${column(items, 1)}::float8[], ${column(items, 2)}::float8[],
+          ${column(items, 3)}::int8[])`.compile(db),
+  },
 );
 
 /** `batteryLevel` in percent (a fraction is rounded) and `batteryCharging` 1 or 0; each may be left out. */

@@ -3,7 +3,7 @@
 // each run only fills the values in. The same SQL text every time also lets
 // the SQLite statement cache and PostgreSQL's named statements find it at once.
 import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
-import type { GroupCommit } from './groupCommit.ts';
+import type { Batch, GroupCommit } from './groupCommit.ts';
 import type { Db } from './schema.ts';
 
 /** Stands in for the value at `index` while the query is built. */
@@ -42,10 +42,14 @@ export function preparedQuery<Values extends unknown[], Row>(
   return (db, ...values) => db.executeQuery(compile(db, values));
 }
 
-/** A prepared write, committed with the others that arrive with it (see groupCommit.ts). */
+/**
+ * A prepared write, committed with the others that arrive with it; `batch`
+ * writes those of its kind as one statement on PostgreSQL (see groupCommit.ts).
+ */
 export function preparedWrite<Values extends unknown[], Row>(
   build: Build<Values, Row>,
+  batch?: Batch<Values>,
 ): (writes: GroupCommit, ...values: Values) => Promise<QueryResult<Row>> {
   const compile = compiler(build);
-  return (writes, ...values) => writes.write(compile(writes.db, values));
+  return (writes, ...values) => writes.write(compile(writes.db, values), batch && { batch, values });
 }
