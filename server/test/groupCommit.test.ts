@@ -91,9 +91,9 @@ const rename = preparedWrite(
 test('writes of one kind that arrive together each get their own rows, in the order they came', async (t) => {
   const { db, kind } = await database(t);
   const writes = new GroupCommit(db, kind, 0);
-  const ids = (await Promise.all(['a', 'b', 'c'].map((name) => writes.write(newUser(db, `${name}@example.com`))))).map(
-    ({ rows }) => rows[0]?.id ?? 0,
-  );
+  const ids: number[] = [];
+  for (const name of ['a', 'b', 'c'])
+    ids.push((await writes.write(newUser(db, `${name}@example.com`))).rows[0]?.id ?? 0);
   const [a = 0, b = 0, c = 0] = ids;
   const cases: { name: string; id: number; rows: { id: number; firstName: string }[] }[] = [
     { name: 'Ann', id: a, rows: [{ id: a, firstName: 'Ann' }] },

@@ -1,6 +1,8 @@
 // Group and private chat. A private conversation belongs to two members of one
 // group; every new message is announced to the other side's devices.
 import { GROUP_CHAT_ID, refusalTexts, type MessageRecord } from '@lumeno/protocol';
+import { sql } from 'kysely';
+import { column } from '../db/groupCommit.ts';
 import { preparedQuery, preparedWrite } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import type { Device, Notification } from '../push/notification.ts';
@@ -73,9 +75,24 @@ const sendingToMember = preparedQuery((db, senderId: number, groupId: number, re
   sendingRows(db, senderId, groupId, recipientId),
 );
 
+// Together on PostgreSQL: each message's id is drawn from the table's sequence first, so that each is told its own.
 const storeMessage = preparedWrite(
   (db, groupId: number, senderId: number, recipientId: number | null, text: string, createdAt: number) =>
     db.insertInto('messages').values({ groupId, senderId, recipientId, text, createdAt }).returning('id'),
+  {
+    statement: (db, items) =>
+      sql<{ item: number; id: number }>`
+        with "v" as (
+          select nextval(pg_get_serial_sequence('"messages"', 'id'))::int4 as "id", "u".*
+          from unnest(${column(items, 0)}::int4[], ${column(items, 1)}::int4[], ${column(items, 2)}::int4[],
+            ${column(items, 3)}::text[], ${column(items, 4)}::int8[])
+            with ordinality as "u"("groupId", "senderId", "recipientId", "text", "createdAt", "item")
+        ), "stored" as (
+          insert into "messages" ("id", "groupId", "senderId", "recipientId", "text", "createdAt")
+          select "id", "groupId", "senderId", "recipientId", "text", "createdAt" from "v"
+        )
+        select "id", "item" from "v"`.compile(db),
+  },
 );
 
 async function sending(db: Db, senderId: number, groupId: number, recipientId: number | null): Promise<Sending> {
