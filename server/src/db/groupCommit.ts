@@ -4,8 +4,7 @@
 // committed, so nothing acknowledged can be lost.
 //
 // On SQLite every commit takes the file's write lock and appends its own
-// commit to the log: a window's writes go in one transaction. While a batch
-// commits, the next one gathers.
+// commit to the log: a window's writes go in one transaction.
 //
 // On PostgreSQL a transaction would hold one connection for the round trips
 // of every statement, and PostgreSQL already flushes its log once for the
@@ -72,7 +71,8 @@ function roundsOf(writes: Pending[]): Round[] {
 export class GroupCommit {
   private queue: Pending[] = [];
   private scheduled = false;
-  private committing: Promise<void> = Promise.resolve();
+  /** The batches being committed, while they are. */
+  private committing: Promise<void> | undefined;
   private readonly inFlight = new Set<Promise<void>>();
 
   constructor(
@@ -104,11 +104,10 @@ export class GroupCommit {
 
   /** Waits for every write handed in so far (used when the server stops). */
   async settle(): Promise<void> {
-    while (this.queue.length > 0 || this.scheduled || this.inFlight.size > 0) {
+    while (this.queue.length > 0 || this.scheduled || this.committing || this.inFlight.size > 0) {
       this.flushSoon();
       await Promise.all([this.committing, ...this.inFlight]);
     }
-    await this.committing;
   }
 
   private schedule(): void {
@@ -121,12 +120,20 @@ export class GroupCommit {
   private flushSoon(): void {
     if (!this.scheduled) return;
     this.scheduled = false;
-    const batch = this.queue.splice(0);
-    if (this.kind === 'sqlite') {
-      this.committing = this.committing.then(() => this.commit(batch));
-      return;
+    this.committing ??= this.drain().finally(() => (this.committing = undefined));
+  }
+
+  /**
+   * One batch at a time: what arrives while a batch commits is the next
+   * batch. On PostgreSQL this also keeps two statements of one kind from
+   * locking the same rows in turns (a deadlock that PostgreSQL would end
+   * only after a second).
+   */
+  private async drain(): Promise<void> {
+    while (this.queue.length > 0) {
+      const batch = this.queue.splice(0);
+      await (this.kind === 'sqlite' ? this.commit(batch) : this.statements(batch));
     }
-    this.track(this.statements(batch));
   }
 
   /** Keeps `work` until it ends, so that `settle` waits for it; its outcome is its caller's. */
