@@ -2,7 +2,7 @@
 // device gives it; every position also goes on the reporter's trail.
 import { watchBattery, type BatteryReport } from '../battery/lowBattery.ts';
 import { sql } from 'kysely';
-import { column } from '../db/groupCommit.ts';
+import { column } from '../db/statementBatch.ts';
 import { preparedWrite } from '../db/preparedQuery.ts';
 import { watchArrivals } from '../places/arrivals.ts';
 import { refuse } from '../refusal.ts';
@@ -63,7 +63,7 @@ function batteryOf(fields: Fields): BatteryReport {
 
 export const locationActions = {
   // The arrival check reads nothing that the position's write changes: the two go together.
-  submitLocation: signedInAction(async ({ db, writes, fields, caller, notifier, trailRetentionMs }) => {
+  submitLocation: signedInAction(async ({ db, reads, writes, fields, caller, notifier, trailRetentionMs }) => {
     const latitude = fields.latitude();
     const longitude = fields.longitude();
     const battery = batteryOf(fields);
@@ -71,7 +71,7 @@ export const locationActions = {
     const [reported] = await Promise.all([
       reportPosition(writes, latitude, longitude, at, battery.level, battery.charging, caller.userId),
       trailRetentionMs > 0 ? addToTrail(writes, caller.userId, latitude, longitude, at) : undefined,
-      watchArrivals({ db, writes }, notifier, caller.userId, { latitude, longitude }),
+      watchArrivals({ db, reads, writes }, notifier, caller.userId, { latitude, longitude }),
     ]);
     const reporter = reported.rows[0];
     if (!reporter) throw refuse.signIn();

@@ -2,7 +2,7 @@
 // group; every new message is announced to the other side's devices.
 import { GROUP_CHAT_ID, refusalTexts, type MessageRecord } from '@lumeno/protocol';
 import { sql } from 'kysely';
-import { column } from '../db/groupCommit.ts';
+import { column } from '../db/statementBatch.ts';
 import { preparedQuery, preparedWrite } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import type { Device, Notification } from '../push/notification.ts';

@@ -2,8 +2,10 @@
 // are built once per database with slots where a request's values go, and
 // each run only fills the values in. The same SQL text every time also lets
 // the SQLite statement cache and PostgreSQL's named statements find it at once.
-import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
-import type { Batch, GroupCommit } from './groupCommit.ts';
+import { sql, type Compilable, type CompiledQuery, type Expression, type QueryResult } from 'kysely';
+import type { BatchedReads } from './batchedReads.ts';
+import type { GroupCommit } from './groupCommit.ts';
+import { column, type Batch } from './statementBatch.ts';
 import type { Db } from './schema.ts';
 
 /** Stands in for the value at `index` while the query is built. */
@@ -52,4 +54,25 @@ export function preparedWrite<Values extends unknown[], Row>(
 ): (writes: GroupCommit, ...values: Values) => Promise<QueryResult<Row>> {
   const compile = compiler(build);
   return (writes, ...values) => writes.write(compile(writes.db, values), batch && { batch, values });
+}
+
+/**
+ * A read of the rows of one id (an account's), which PostgreSQL answers for
+ * the reads that arrive together in one statement: the query once per id,
+ * beside it (`cross join lateral`). The rows of each id come in no set order.
+ */
+export function preparedReadById<Row>(
+  build: (db: Db, id: number) => Compilable<Row> & Expression<unknown>,
+): (reads: BatchedReads, id: number) => Promise<QueryResult<Row>> {
+  const compile = compiler(build);
+  const batch: Batch<[number]> = {
+    statement: (db, items) => {
+      // Kysely takes an expression wherever the query takes the id as a value.
+      const id = sql.ref<number>('batch.id') as unknown as number;
+      return sql<{ item: number }>`
+        select "one".*, "batch"."item" from unnest(${column(items, 0)}::int4[]) with ordinality as "batch"("id", "item")
+        cross join lateral (${build(db, id)}) as "one"`.compile(db);
+    },
+  };
+  return (reads, id) => reads.read(compile(reads.db, [id]), { batch, values: [id] });
 }
