@@ -27,13 +27,19 @@ const reportPosition = preparedWrite(
       .returning('batteryLowTold'),
   {
     key: (values) => values[5],
+    // The rows are locked first, by id: two processes' batches that share members then wait for each other
+    // instead of each locking a row the other needs (a deadlock, which PostgreSQL ends only after a second).
     statement: (db, items) =>
       sql<{ item: number; batteryLowTold: number }>`
+        with "locked" as materialized (
+          select "id" from "users" where "id" = any(${column(items, 5)}::int4[]) order by "id" for no key update
+        )
         update "users" set "latitude" = "v"."latitude", "longitude" = "v"."longitude", "locationUpdatedAt" = "v"."at",
           "batteryLevel" = "v"."batteryLevel", "batteryCharging" = "v"."batteryCharging"
         from unnest(${column(items, 0)}::float8[], ${column(items, 1)}::float8[], ${column(items, 2)}::int8[],
           ${column(items, 3)}::int4[], ${column(items, 4)}::int4[], ${column(items, 5)}::int4[])
           with ordinality as "v"("latitude", "longitude", "at", "batteryLevel", "batteryCharging", "id", "item")
+          join "locked" on "locked"."id" = "v"."id"
         where "users"."id" = "v"."id"
         returning "users"."batteryLowTold", "v"."item"`.compile(db),
   },
