@@ -1,20 +1,20 @@
 // Writes that arrive together are committed together. The writes of one
 // batch window (`LUMENO_GROUP_COMMIT_MS`; 0: those of one turn of the event
 // loop) are gathered, and each is answered only once what holds it is
-// committed, so nothing acknowledged can be lost. One batch commits at a
-// time: what arrives meanwhile is the next batch. On PostgreSQL this also
-// keeps two statements of one kind from locking the same rows in turns (a
-// deadlock that PostgreSQL would end only after a second).
+// committed, so nothing acknowledged can be lost.
 //
 // On SQLite every commit takes the file's write lock and appends its own
-// commit to the log: a window's writes go in one transaction.
+// commit to the log: a window's writes go in one transaction, one batch at a
+// time (what arrives meanwhile is the next batch).
 //
 // On PostgreSQL a transaction would hold one connection for the round trips
 // of every statement, and PostgreSQL already flushes its log once for the
 // commits of many connections that meet. What costs there is the round trip
 // and the statement: a window's writes of one kind that can be written as one
 // statement (see `Batch`) go as that one statement, which commits by itself;
-// the others go straight through.
+// the others go straight through. Batches go side by side, as single writes
+// did, so a request waits for no batch but its own; a batch that locks rows
+// locks them in a fixed order, so that two batches never deadlock.
 import { sql, type CompiledQuery, type QueryResult } from 'kysely';
 import type { DialectKind } from './migrations/index.ts';
 import type { Db } from './schema.ts';
@@ -36,7 +36,7 @@ export class GroupCommit {
     private readonly kind: DialectKind,
     windowMs: number,
   ) {
-    this.gathering = new Gathering(windowMs, true, (queued) =>
+    this.gathering = new Gathering(windowMs, kind === 'sqlite', (queued) =>
       kind === 'sqlite' ? this.commit(queued) : runBatched(db, queued),
     );
   }
