@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { BatchedReads } from '../src/db/batchedReads.ts';
 import { openDatabase } from '../src/db/database.ts';
-import { preparedReadById } from '../src/db/preparedQuery.ts';
+import { preparedReadByIds } from '../src/db/preparedQuery.ts';
 import { connectionLostLogger, createLogger } from '../src/logging.ts';
 import { freshDatabase } from './support/server.ts';
 
 // The groups of an account with their other members: several rows per id, or none.
-const fellows = preparedReadById((db, userId: number) =>
+const fellows = preparedReadByIds((db, userId: number) =>
   db
     .selectFrom('groupMembers as mine')
     .innerJoin('groupMembers as theirs', 'theirs.groupId', 'mine.groupId')
@@ -16,7 +16,18 @@ const fellows = preparedReadById((db, userId: number) =>
     .select(['mine.groupId', 'theirs.userId']),
 );
 
-test('reads by id that arrive together each get the rows of their own id', async (t) => {
+// The same in one group: a read by two ids.
+const fellowsIn = preparedReadByIds((db, userId: number, groupId: number) =>
+  db
+    .selectFrom('groupMembers as mine')
+    .innerJoin('groupMembers as theirs', 'theirs.groupId', 'mine.groupId')
+    .where('mine.userId', '=', userId)
+    .where('mine.groupId', '=', groupId)
+    .where('theirs.userId', '!=', userId)
+    .select(['mine.groupId', 'theirs.userId']),
+);
+
+test('reads by ids that arrive together each get the rows of their own ids', async (t) => {
   const fresh = await freshDatabase();
   const { db, kind } = await openDatabase(fresh.location, connectionLostLogger(createLogger('silent')));
   t.after(async () => {
@@ -102,6 +113,23 @@ test('reads by id that arrive together each get the rows of their own id', async
   assert.deepEqual(
     answers.map(({ rows }) => sorted(rows)),
     cases.map(({ rows }) => rows),
+  );
+  const inGroup = [
+    { id: b, groupId: two, rows: [{ groupId: two, userId: c }] },
+    {
+      id: b,
+      groupId: one,
+      rows: [
+        { groupId: one, userId: a },
+        { groupId: one, userId: c },
+      ],
+    },
+    { id: a, groupId: two, rows: [] },
+  ];
+  const inGroupAnswers = await Promise.all(inGroup.map(({ id, groupId }) => fellowsIn(reads, id, groupId)));
+  assert.deepEqual(
+    inGroupAnswers.map(({ rows }) => sorted(rows)),
+    inGroup.map(({ rows }) => rows),
   );
   await reads.settle();
 });

@@ -4,7 +4,7 @@ import { refusalTexts, type GroupRecord, type MemberRecord, type RosterReply } f
 import { isForeignKeyViolation } from '../db/conflicts.ts';
 import type { Db } from '../db/schema.ts';
 import type { BatchedReads } from '../db/batchedReads.ts';
-import { preparedReadById } from '../db/preparedQuery.ts';
+import { preparedReadByIds } from '../db/preparedQuery.ts';
 import { refuse } from '../refusal.ts';
 import { signedInAction } from './action.ts';
 import { maxLength } from './fields.ts';
@@ -35,7 +35,7 @@ async function insertGroup(db: Db, name: string, ownerId: number): Promise<void>
 }
 
 /** The caller's groups with their members, in one query (the order is set in `roster`). */
-const rosterRows = preparedReadById((db, callerId: number) =>
+const rosterRows = preparedReadByIds((db, callerId: number) =>
   db
     .selectFrom('users as caller')
     .leftJoin('groupMembers as mine', 'mine.userId', 'caller.id')

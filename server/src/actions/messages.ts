@@ -3,7 +3,8 @@
 import { GROUP_CHAT_ID, refusalTexts, type MessageRecord } from '@lumeno/protocol';
 import { sql } from 'kysely';
 import { column } from '../db/statementBatch.ts';
-import { preparedQuery, preparedWrite } from '../db/preparedQuery.ts';
+import type { BatchedReads } from '../db/batchedReads.ts';
+import { preparedReadByIds, preparedWrite } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import type { Device, Notification } from '../push/notification.ts';
 import { refuse } from '../refusal.ts';
@@ -69,9 +70,9 @@ function sendingRows(db: Db, senderId: number, groupId: number, recipientId?: nu
     .where('sender.id', '=', senderId);
 }
 
-const sendingToGroup = preparedQuery((db, senderId: number, groupId: number) => sendingRows(db, senderId, groupId));
+const sendingToGroup = preparedReadByIds((db, senderId: number, groupId: number) => sendingRows(db, senderId, groupId));
 
-const sendingToMember = preparedQuery((db, senderId: number, groupId: number, recipientId: number) =>
+const sendingToMember = preparedReadByIds((db, senderId: number, groupId: number, recipientId: number) =>
   sendingRows(db, senderId, groupId, recipientId),
 );
 
@@ -95,11 +96,16 @@ const storeMessage = preparedWrite(
   },
 );
 
-async function sending(db: Db, senderId: number, groupId: number, recipientId: number | null): Promise<Sending> {
+async function sending(
+  reads: BatchedReads,
+  senderId: number,
+  groupId: number,
+  recipientId: number | null,
+): Promise<Sending> {
   const { rows } =
     recipientId === null
-      ? await sendingToGroup(db, senderId, groupId)
-      : await sendingToMember(db, senderId, groupId, recipientId);
+      ? await sendingToGroup(reads, senderId, groupId)
+      : await sendingToMember(reads, senderId, groupId, recipientId);
   const [first] = rows;
   if (!first) throw new Error('the sender was not found');
   const group =
@@ -118,11 +124,11 @@ function page(fields: Fields): number {
 
 export const messageActions = {
   submitMessage: signedInAction(
-    async ({ db, writes, fields, caller, notifier }) => {
+    async ({ reads, writes, fields, caller, notifier }) => {
       const recipientUserId = fields.id('recipientUserId');
       const otherId = recipientUserId === GROUP_CHAT_ID ? null : recipientUserId;
       const { senderId, firstName, lastName, group, recipients } = await sending(
-        db,
+        reads,
         caller.userId,
         fields.id('groupId'),
         otherId,

@@ -57,22 +57,27 @@ export function preparedWrite<Values extends unknown[], Row>(
 }
 
 /**
- * A read of the rows of one id (an account's), which PostgreSQL answers for
- * the reads that arrive together in one statement: the query once per id,
- * beside it (`cross join lateral`). The rows of each id come in no set order.
+ * A read by ids (an account's, a group's), which PostgreSQL answers for the
+ * reads of its kind that arrive together in one statement: the query once
+ * per read, beside the list of their ids (`cross join lateral`). The rows of
+ * each read come in no set order.
  */
-export function preparedReadById<Row>(
-  build: (db: Db, id: number) => Compilable<Row> & Expression<unknown>,
-): (reads: BatchedReads, id: number) => Promise<QueryResult<Row>> {
+export function preparedReadByIds<Ids extends number[], Row>(
+  build: (db: Db, ...ids: Ids) => Compilable<Row> & Expression<unknown>,
+): (reads: BatchedReads, ...ids: Ids) => Promise<QueryResult<Row>> {
   const compile = compiler(build);
-  const batch: Batch<[number]> = {
+  const batch: Batch<Ids> = {
     statement: (db, items) => {
-      // Kysely takes an expression wherever the query takes the id as a value.
-      const id = sql.ref<number>('batch.id') as unknown as number;
+      const count = items[0]?.length ?? 0;
+      const names = Array.from({ length: count }, (_, index) => `id${index}`);
+      // Kysely takes an expression wherever the query takes an id as a value.
+      const refs = names.map((name) => sql.ref<number>(`batch.${name}`)) as unknown as Ids;
+      const lists = sql.join(names.map((_, index) => sql`${column(items, index)}::int4[]`));
+      const columns = sql.join([...names, 'item'].map((name) => sql.id(name)));
       return sql<{ item: number }>`
-        select "one".*, "batch"."item" from unnest(${column(items, 0)}::int4[]) with ordinality as "batch"("id", "item")
-        cross join lateral (${build(db, id)}) as "one"`.compile(db);
+        select "one".*, "batch"."item" from unnest(${lists}) with ordinality as "batch"(${columns})
+        cross join lateral (${build(db, ...refs)}) as "one"`.compile(db);
     },
   };
-  return (reads, id) => reads.read(compile(reads.db, [id]), { batch, values: [id] });
+  return (reads, ...ids) => reads.read(compile(reads.db, ids), { batch, values: ids });
 }

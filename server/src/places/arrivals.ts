@@ -8,7 +8,7 @@ import type { PlaceAlertKind } from '@lumeno/protocol';
 import { isForeignKeyViolation } from '../db/conflicts.ts';
 import type { GroupCommit } from '../db/groupCommit.ts';
 import type { BatchedReads } from '../db/batchedReads.ts';
-import { preparedReadById } from '../db/preparedQuery.ts';
+import { preparedReadByIds } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import { fullName } from '../names.ts';
 import type { Device } from '../push/notification.ts';
@@ -52,7 +52,7 @@ interface Alert {
  * since when they have shared one), then their places by the owner index,
  * and the state by its key.
  */
-const watchedPlaceRows = preparedReadById((db, reporterId: number) =>
+const watchedPlaceRows = preparedReadByIds((db, reporterId: number) =>
   db
     .selectFrom((eb) =>
       eb
