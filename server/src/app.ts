@@ -6,6 +6,7 @@ import { CredentialCache } from './auth/credentialCache.ts';
 import { socialSignIn } from './auth/socialSignIn.ts';
 import type { Config } from './config.ts';
 import { isPostgresUrl } from './db/database.ts';
+import { BatchedReads } from './db/batchedReads.ts';
 import { GroupCommit } from './db/groupCommit.ts';
 import type { Db } from './db/schema.ts';
 import { clientErrorHandler, frameworkErrors, registerErrorHandler } from './errors.ts';
@@ -72,9 +73,12 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   });
   app.addHook('onClose', async () => fanout.close());
   const notifier = new Notifier(fanout, revokeHere, config.push, app.log);
-  const writes = new GroupCommit(db, !isPostgresUrl(config.database), config.groupCommitMs);
+  const kind = isPostgresUrl(config.database) ? 'postgres' : 'sqlite';
+  const reads = new BatchedReads(db, kind, config.groupCommitMs);
+  const writes = new GroupCommit(db, kind, config.groupCommitMs);
   const services: Services = {
     db,
+    reads,
     writes,
     socialSignIn: socialSignIn(config),
     notifier,
@@ -84,6 +88,7 @@ export async function buildApp({ config, db, log }: AppOptions): Promise<Fastify
   const stopSweep = startRetentionSweep(db, config.retention, app.log);
   app.addHook('onClose', stopSweep);
   app.addHook('onClose', async () => {
+    await reads.settle();
     await writes.settle();
     await notifier.settle();
   });

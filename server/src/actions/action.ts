@@ -3,6 +3,7 @@
 import type { SignedIn } from '../auth/credentials.ts';
 import type { SocialSignIn } from '../auth/socialSignIn.ts';
 import type { LimitSettings } from '../config.ts';
+import type { BatchedReads } from '../db/batchedReads.ts';
 import type { GroupCommit } from '../db/groupCommit.ts';
 import type { Db } from '../db/schema.ts';
 import type { Notifier } from '../push/notifier.ts';
@@ -11,6 +12,8 @@ import type { Fields } from './fields.ts';
 
 export interface Services {
   db: Db;
+  /** The busiest reads go through here, with those that arrive with them. */
+  reads: BatchedReads;
   /** The busiest writes go through here, committed together with those that arrive with them. */
   writes: GroupCommit;
   socialSignIn: SocialSignIn;

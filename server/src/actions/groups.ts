@@ -3,7 +3,8 @@
 import { refusalTexts, type GroupRecord, type MemberRecord, type RosterReply } from '@lumeno/protocol';
 import { isForeignKeyViolation } from '../db/conflicts.ts';
 import type { Db } from '../db/schema.ts';
-import { preparedQuery } from '../db/preparedQuery.ts';
+import type { BatchedReads } from '../db/batchedReads.ts';
+import { preparedReadByIds } from '../db/preparedQuery.ts';
 import { refuse } from '../refusal.ts';
 import { signedInAction } from './action.ts';
 import { maxLength } from './fields.ts';
@@ -33,8 +34,8 @@ async function insertGroup(db: Db, name: string, ownerId: number): Promise<void>
   }
 }
 
-/** The caller's groups with their members, in one query. */
-const rosterRows = preparedQuery((db, callerId: number) =>
+/** The caller's groups with their members, in one query (the order is set in `roster`). */
+const rosterRows = preparedReadByIds((db, callerId: number) =>
   db
     .selectFrom('users as caller')
     .leftJoin('groupMembers as mine', 'mine.userId', 'caller.id')
@@ -47,6 +48,7 @@ const rosterRows = preparedQuery((db, callerId: number) =>
       'groups.name as groupName',
       'groups.groupKey',
       'groups.ownerId',
+      'groupMembers.joinedAt',
       'users.id as userId',
       'users.firstName',
       'users.lastName',
@@ -57,14 +59,18 @@ const rosterRows = preparedQuery((db, callerId: number) =>
       'users.batteryLevel',
       'users.batteryCharging',
     ])
-    .where('caller.id', '=', callerId)
-    .orderBy('groups.id')
-    .orderBy('groupMembers.joinedAt')
-    .orderBy('users.id'),
+    .where('caller.id', '=', callerId),
 );
 
-async function roster(db: Db, callerId: number): Promise<RosterReply> {
-  const { rows } = await rosterRows(db, callerId);
+/** By group, then members in the order they joined (by id when at once). */
+const inRosterOrder = (
+  a: { groupId: number | null; joinedAt: number | null; userId: number | null },
+  b: typeof a,
+): number =>
+  (a.groupId ?? 0) - (b.groupId ?? 0) || (a.joinedAt ?? 0) - (b.joinedAt ?? 0) || (a.userId ?? 0) - (b.userId ?? 0);
+
+async function roster(reads: BatchedReads, callerId: number): Promise<RosterReply> {
+  const rows = (await rosterRows(reads, callerId)).rows.sort(inRosterOrder);
 
   const groupsData: Record<string, GroupRecord[]> = {};
   const groupsWithUsers: Record<string, MemberRecord[]> = {};
@@ -155,5 +161,5 @@ export const groupActions = {
     return 'ok';
   }),
 
-  retrieveUsersInGroups: signedInAction(async ({ db, caller }) => roster(db, caller.userId)),
+  retrieveUsersInGroups: signedInAction(async ({ reads, caller }) => roster(reads, caller.userId)),
 };

@@ -1,6 +1,8 @@
 // The periodic report of a device's position, with the battery where the
 // device gives it; every position also goes on the reporter's trail.
 import { watchBattery, type BatteryReport } from '../battery/lowBattery.ts';
+import { sql } from 'kysely';
+import { column } from '../db/statementBatch.ts';
 import { preparedWrite } from '../db/preparedQuery.ts';
 import { watchArrivals } from '../places/arrivals.ts';
 import { refuse } from '../refusal.ts';
@@ -23,10 +25,36 @@ const reportPosition = preparedWrite(
       .set({ latitude, longitude, locationUpdatedAt: at, batteryLevel, batteryCharging })
       .where('id', '=', userId)
       .returning('batteryLowTold'),
+  {
+    key: (values) => values[5],
+    // The rows are locked first, by id: two processes' batches that share members then wait for each other
+    // instead of each locking a row the other needs (a deadlock, which PostgreSQL ends only after a second).
+    statement: (db, items) =>
+      sql<{ item: number; batteryLowTold: number }>`
+        with "locked" as materialized (
+          select "id" from "users" where "id" = any(${column(items, 5)}::int4[]) order by "id" for no key update
+        )
+        update "users" set "latitude" = "v"."latitude", "longitude" = "v"."longitude", "locationUpdatedAt" = "v"."at",
+          "batteryLevel" = "v"."batteryLevel", "batteryCharging" = "v"."batteryCharging"
+        from unnest(${column(items, 0)}::float8[], ${column(items, 1)}::float8[], ${column(items, 2)}::int8[],
+          ${column(items, 3)}::int4[], ${column(items, 4)}::int4[], ${column(items, 5)}::int4[])
+          with ordinality as "v"("latitude", "longitude", "at", "batteryLevel", "batteryCharging", "id", "item")
+          join "locked" on "locked"."id" = "v"."id"
+        where "users"."id" = "v"."id"
+        returning "users"."batteryLowTold", "v"."item"`.compile(db),
+  },
 );
 
-const addToTrail = preparedWrite((db, userId: number, latitude: number, longitude: number, at: number) =>
-  db.insertInto('positionTrail').values({ userId, latitude, longitude, at }),
+const addToTrail = preparedWrite(
+  (db, userId: number, latitude: number, longitude: number, at: number) =>
+    db.insertInto('positionTrail').values({ userId, latitude, longitude, at }),
+  {
+    statement: (db, items) =>
+      sql<{ item: number }>`
+        insert into "positionTrail" ("userId", "latitude", "longitude", "at")
+        select * from unnest(${column(items, 0)}::int4[], ${column(items, 1)}::float8[], ${column(items, 2)}::float8[],
+          ${column(items, 3)}::int8[])`.compile(db),
+  },
 );
 
 /** `batteryLevel` in percent (a fraction is rounded) and `batteryCharging` 1 or 0; each may be left out. */
@@ -41,7 +69,7 @@ function batteryOf(fields: Fields): BatteryReport {
 
 export const locationActions = {
   // The arrival check reads nothing that the position's write changes: the two go together.
-  submitLocation: signedInAction(async ({ db, writes, fields, caller, notifier, trailRetentionMs }) => {
+  submitLocation: signedInAction(async ({ db, reads, writes, fields, caller, notifier, trailRetentionMs }) => {
     const latitude = fields.latitude();
     const longitude = fields.longitude();
     const battery = batteryOf(fields);
@@ -49,7 +77,7 @@ export const locationActions = {
     const [reported] = await Promise.all([
       reportPosition(writes, latitude, longitude, at, battery.level, battery.charging, caller.userId),
       trailRetentionMs > 0 ? addToTrail(writes, caller.userId, latitude, longitude, at) : undefined,
-      watchArrivals({ db, writes }, notifier, caller.userId, { latitude, longitude }),
+      watchArrivals({ db, reads, writes }, notifier, caller.userId, { latitude, longitude }),
     ]);
     const reporter = reported.rows[0];
     if (!reporter) throw refuse.signIn();

@@ -1,7 +1,10 @@
 // Group and private chat. A private conversation belongs to two members of one
 // group; every new message is announced to the other side's devices.
 import { GROUP_CHAT_ID, refusalTexts, type MessageRecord } from '@lumeno/protocol';
-import { preparedQuery, preparedWrite } from '../db/preparedQuery.ts';
+import { sql } from 'kysely';
+import { column } from '../db/statementBatch.ts';
+import type { BatchedReads } from '../db/batchedReads.ts';
+import { preparedReadByIds, preparedWrite } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import type { Device, Notification } from '../push/notification.ts';
 import { refuse } from '../refusal.ts';
@@ -67,22 +70,42 @@ function sendingRows(db: Db, senderId: number, groupId: number, recipientId?: nu
     .where('sender.id', '=', senderId);
 }
 
-const sendingToGroup = preparedQuery((db, senderId: number, groupId: number) => sendingRows(db, senderId, groupId));
+const sendingToGroup = preparedReadByIds((db, senderId: number, groupId: number) => sendingRows(db, senderId, groupId));
 
-const sendingToMember = preparedQuery((db, senderId: number, groupId: number, recipientId: number) =>
+const sendingToMember = preparedReadByIds((db, senderId: number, groupId: number, recipientId: number) =>
   sendingRows(db, senderId, groupId, recipientId),
 );
 
+// Together on PostgreSQL: each message's id is drawn from the table's sequence first, so that each is told its own.
 const storeMessage = preparedWrite(
   (db, groupId: number, senderId: number, recipientId: number | null, text: string, createdAt: number) =>
     db.insertInto('messages').values({ groupId, senderId, recipientId, text, createdAt }).returning('id'),
+  {
+    statement: (db, items) =>
+      sql<{ item: number; id: number }>`
+        with "v" as (
+          select nextval(pg_get_serial_sequence('"messages"', 'id'))::int4 as "id", "u".*
+          from unnest(${column(items, 0)}::int4[], ${column(items, 1)}::int4[], ${column(items, 2)}::int4[],
+            ${column(items, 3)}::text[], ${column(items, 4)}::int8[])
+            with ordinality as "u"("groupId", "senderId", "recipientId", "text", "createdAt", "item")
+        ), "stored" as (
+          insert into "messages" ("id", "groupId", "senderId", "recipientId", "text", "createdAt")
+          select "id", "groupId", "senderId", "recipientId", "text", "createdAt" from "v"
+        )
+        select "id", "item" from "v"`.compile(db),
+  },
 );
 
-async function sending(db: Db, senderId: number, groupId: number, recipientId: number | null): Promise<Sending> {
+async function sending(
+  reads: BatchedReads,
+  senderId: number,
+  groupId: number,
+  recipientId: number | null,
+): Promise<Sending> {
   const { rows } =
     recipientId === null
-      ? await sendingToGroup(db, senderId, groupId)
-      : await sendingToMember(db, senderId, groupId, recipientId);
+      ? await sendingToGroup(reads, senderId, groupId)
+      : await sendingToMember(reads, senderId, groupId, recipientId);
   const [first] = rows;
   if (!first) throw new Error('the sender was not found');
   const group =
@@ -101,11 +124,11 @@ function page(fields: Fields): number {
 
 export const messageActions = {
   submitMessage: signedInAction(
-    async ({ db, writes, fields, caller, notifier }) => {
+    async ({ reads, writes, fields, caller, notifier }) => {
       const recipientUserId = fields.id('recipientUserId');
       const otherId = recipientUserId === GROUP_CHAT_ID ? null : recipientUserId;
       const { senderId, firstName, lastName, group, recipients } = await sending(
-        db,
+        reads,
         caller.userId,
         fields.id('groupId'),
         otherId,

@@ -1,66 +1,67 @@
-// Writes that arrive together are committed together. On SQLite every commit
-// takes the file's write lock and appends its own commit to the log; the
-// writes of one batch window (`LUMENO_GROUP_COMMIT_MS`; 0: those of one turn
-// of the event loop) go in one transaction instead, and each is answered
-// only once that transaction is committed, so nothing acknowledged can be
-// lost. While a batch commits, the next one gathers. PostgreSQL already
-// flushes its log once for the commits of many connections that meet (its
-// own group commit), and a transaction would hold one connection for the
-// round trips of every statement: there the writes go straight through.
+// Writes that arrive together are committed together. The writes of one
+// batch window (`LUMENO_GROUP_COMMIT_MS`; 0: those of one turn of the event
+// loop) are gathered, and each is answered only once what holds it is
+// committed, so nothing acknowledged can be lost.
+//
+// On SQLite every commit takes the file's write lock and appends its own
+// commit to the log: a window's writes go in one transaction, one batch at a
+// time (what arrives meanwhile is the next batch).
+//
+// On PostgreSQL a transaction would hold one connection for the round trips
+// of every statement, and PostgreSQL already flushes its log once for the
+// commits of many connections that meet. What costs there is the round trip
+// and the statement: a window's writes of one kind that can be written as one
+// statement (see `Batch`) go as that one statement, which commits by itself;
+// the others go straight through. Batches go side by side, as single writes
+// did, so a request waits for no batch but its own; a batch that locks rows
+// locks them in a fixed order, so that two batches never deadlock.
 import { sql, type CompiledQuery, type QueryResult } from 'kysely';
+import type { DialectKind } from './migrations/index.ts';
 import type { Db } from './schema.ts';
-import { isDatabaseUnavailable } from './unavailable.ts';
-
-interface Pending {
-  query: CompiledQuery;
-  resolve: (result: QueryResult<unknown>) => void;
-  reject: (error: unknown) => void;
-}
+import {
+  afterFailure,
+  Gathering,
+  runAlone,
+  runBatched,
+  type Batch,
+  type Batched,
+  type Queued,
+} from './statementBatch.ts';
 
 export class GroupCommit {
-  private queue: Pending[] = [];
-  private scheduled = false;
-  private committing: Promise<void> = Promise.resolve();
+  private readonly gathering: Gathering;
 
   constructor(
     readonly db: Db,
-    private readonly batched: boolean,
-    private readonly windowMs: number,
-  ) {}
+    private readonly kind: DialectKind,
+    windowMs: number,
+  ) {
+    this.gathering = new Gathering(windowMs, kind === 'sqlite', (queued) =>
+      kind === 'sqlite' ? this.commit(queued) : runBatched(db, queued),
+    );
+  }
 
-  write<Row>(query: CompiledQuery<Row>): Promise<QueryResult<Row>> {
-    if (!this.batched) return this.db.executeQuery(query);
-    return new Promise<QueryResult<Row>>((resolve, reject) => {
-      this.queue.push({ query, resolve: resolve as Pending['resolve'], reject });
-      this.schedule();
-    });
+  /** `batched`: how this write goes together with others of its kind on PostgreSQL; without it, it goes alone there. */
+  write<Row, Values extends unknown[]>(
+    query: CompiledQuery<Row>,
+    batched?: { batch: Batch<Values>; values: Values },
+  ): Promise<QueryResult<Row>> {
+    if (this.kind === 'postgres' && !batched) {
+      const result = this.db.executeQuery(query);
+      this.gathering.track(result);
+      return result;
+    }
+    return this.gathering.add(query, batched as Batched | undefined);
   }
 
   /** Waits for every write handed in so far (used when the server stops). */
-  async settle(): Promise<void> {
-    while (this.queue.length > 0 || this.scheduled) {
-      this.flushSoon();
-      await this.committing;
-    }
-    await this.committing;
+  settle(): Promise<void> {
+    return this.gathering.settle();
   }
 
-  private schedule(): void {
-    if (this.scheduled) return;
-    this.scheduled = true;
-    if (this.windowMs === 0) setImmediate(() => this.flushSoon());
-    else setTimeout(() => this.flushSoon(), this.windowMs);
-  }
-
-  private flushSoon(): void {
-    if (!this.scheduled) return;
-    this.scheduled = false;
-    this.committing = this.committing.then(() => this.commit(this.queue.splice(0)));
-  }
-
-  private async commit(batch: Pending[]): Promise<void> {
+  private async commit(batch: Queued[]): Promise<void> {
     if (batch.length === 0) return;
-    if (batch.length === 1) return this.alone(batch);
+    if (batch.length === 1) return runAlone(this.db, batch);
     let results: QueryResult<unknown>[];
     try {
       results = await this.db.connection().execute(async (connection) => {
@@ -78,15 +79,8 @@ export class GroupCommit {
         }
       });
     } catch (error) {
-      if (isDatabaseUnavailable(error)) for (const { reject } of batch) reject(error);
-      // One write failed (a row another request removed): each goes alone, so that each gets its own answer.
-      else await this.alone(batch);
-      return;
+      return afterFailure(this.db, batch, error);
     }
     batch.forEach(({ resolve }, index) => resolve(results[index] as QueryResult<unknown>));
-  }
-
-  private async alone(batch: Pending[]): Promise<void> {
-    for (const { query, resolve, reject } of batch) await this.db.executeQuery(query).then(resolve, reject);
   }
 }

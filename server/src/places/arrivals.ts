@@ -7,7 +7,8 @@
 import type { PlaceAlertKind } from '@lumeno/protocol';
 import { isForeignKeyViolation } from '../db/conflicts.ts';
 import type { GroupCommit } from '../db/groupCommit.ts';
-import { preparedQuery } from '../db/preparedQuery.ts';
+import type { BatchedReads } from '../db/batchedReads.ts';
+import { preparedReadByIds } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
 import { fullName } from '../names.ts';
 import type { Device } from '../push/notification.ts';
@@ -32,9 +33,10 @@ interface WatchedPlace {
   updatedAt: number | null;
 }
 
-/** Reads go to the database, the state changes with the other writes that arrive with them. */
+/** The places are read with the other reads, the state changes written with the other writes that arrive with them. */
 interface Stores {
   db: Db;
+  reads: BatchedReads;
   writes: GroupCommit;
 }
 
@@ -50,7 +52,7 @@ interface Alert {
  * since when they have shared one), then their places by the owner index,
  * and the state by its key.
  */
-const watchedPlaceRows = preparedQuery((db, reporterId: number) =>
+const watchedPlaceRows = preparedReadByIds((db, reporterId: number) =>
   db
     .selectFrom((eb) =>
       eb
@@ -95,8 +97,8 @@ const watchedPlaceRows = preparedQuery((db, reporterId: number) =>
     ]),
 );
 
-async function watchedPlaces(db: Db, reporterId: number): Promise<WatchedPlace[]> {
-  return (await watchedPlaceRows(db, reporterId)).rows;
+async function watchedPlaces(reads: BatchedReads, reporterId: number): Promise<WatchedPlace[]> {
+  return (await watchedPlaceRows(reads, reporterId)).rows;
 }
 
 /**
@@ -240,8 +242,8 @@ export async function watchArrivals(
   reporterId: number,
   position: Position,
 ): Promise<void> {
-  const { db } = stores;
-  const places = await watchedPlaces(db, reporterId);
+  const { db, reads } = stores;
+  const places = await watchedPlaces(reads, reporterId);
   if (places.length === 0) return;
   const now = Date.now();
   const firstStates: FirstState[] = [];

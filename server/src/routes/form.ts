@@ -12,6 +12,7 @@ import {
 } from '@remix-run/multipart-parser';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Refusal, refuse } from '../refusal.ts';
+import { readSimpleForm, type PartName } from './simpleForm.ts';
 
 const formLimits = {
   fieldNameSize: 100,
@@ -49,30 +50,44 @@ function readBody(raw: IncomingMessage, bodyLimit: number): Promise<Buffer> {
   });
 }
 
-function parse(body: Buffer, boundary: string): Map<string, string> {
+/** The first of repeated fields wins, as in the order the client wrote them. */
+function taker(values: Map<string, string>) {
+  return ({ name, filename }: PartName, text: () => string): void => {
+    if (name === undefined) return;
+    if (filename !== undefined) throw refuse.badInput('Files are not accepted');
+    if (name.length > formLimits.fieldNameSize) throw fieldTooLong();
+    if (!values.has(name)) values.set(name, text());
+  };
+}
+
+/** Any multipart form, by the full parser. */
+function parseAny(body: Buffer, boundary: string): Map<string, string> {
   const values = new Map<string, string>();
+  const take = taker(values);
+  for (const part of parseMultipart(body, {
+    boundary,
+    maxParts: formLimits.parts,
+    maxFileSize: formLimits.fieldSize,
+    maxTotalSize: body.length,
+  })) {
+    const disposition = ContentDisposition.from(part.headers['content-disposition'] ?? null);
+    take({ name: disposition.name, filename: disposition.preferredFilename }, () => part.text);
+  }
+  return values;
+}
+
+/** `fully`: by the full parser even when the form is a simple one (the tests compare the two). */
+export function parseForm(body: Buffer, boundary: string, fully = false): Map<string, string> {
   try {
-    for (const part of parseMultipart(body, {
-      boundary,
-      maxParts: formLimits.parts,
-      maxFileSize: formLimits.fieldSize,
-      maxTotalSize: body.length,
-    })) {
-      const disposition = ContentDisposition.from(part.headers['content-disposition'] ?? null);
-      const name = disposition.name;
-      if (name === undefined) continue;
-      if (disposition.preferredFilename !== undefined) throw refuse.badInput('Files are not accepted');
-      if (name.length > formLimits.fieldNameSize) throw fieldTooLong();
-      // The first of repeated fields wins, as in the order the client wrote them.
-      if (!values.has(name)) values.set(name, part.text);
-    }
+    const values = new Map<string, string>();
+    if (!fully && readSimpleForm(body, boundary, formLimits, taker(values))) return values;
+    return parseAny(body, boundary);
   } catch (error) {
     if (error instanceof Refusal) throw error;
     if (error instanceof MaxPartsExceededError || error instanceof MaxTotalSizeExceededError) throw tooLarge();
     if (error instanceof MaxFileSizeExceededError) throw fieldTooLong();
     throw unreadable();
   }
-  return values;
 }
 
 export async function readForm(request: FastifyRequest, bodyLimit: number): Promise<Map<string, string>> {
@@ -84,5 +99,5 @@ export async function readForm(request: FastifyRequest, bodyLimit: number): Prom
   // An empty body is an empty form: its missing fields are refused by name.
   if (body.length === 0) return new Map();
   if (!boundary) throw unreadable();
-  return parse(body, boundary);
+  return parseForm(body, boundary);
 }
