@@ -243,41 +243,26 @@ try {
     ? [{ label: `, before (${settings.before})`, serverDir: await serverAt(settings.before, work) }]
     : [];
   versions.push({ label: '' });
-  progress(`seeding SQLite with ${whole(settings.accounts)} accounts`);
-  const sqliteFile = path.join(work, 'sqlite.sqlite');
-  const sqliteAccounts = await seed(sqliteFile, settings.accounts, settings.groupSize);
-  const sqliteForms = await writeForms('sqlite', sqliteAccounts);
-  const sqlite: Figures[] = [];
-  for (const version of versions)
-    sqlite.push(
-      await serverFigures({
-        name: 'sqlite',
-        database: sqliteFile,
-        accounts: sqliteAccounts,
-        files: sqliteForms,
-        ceilingUrl,
-        version,
-      }),
-    );
+  // Each database is seeded once; every version's server is then measured on the same data and forms.
+  const measuredOn = async (name: string, label: string, database: string) => {
+    progress(`seeding ${label} with ${whole(settings.accounts)} accounts`);
+    const accounts = await seed(database, settings.accounts, settings.groupSize);
+    const files = await writeForms(name, accounts);
+    const figures: Figures[] = [];
+    for (const version of versions)
+      figures.push(await serverFigures({ name, database, accounts, files, ceilingUrl, version }));
+    return { accounts, files, figures };
+  };
+  const { figures: sqlite } = await measuredOn('sqlite', 'SQLite', path.join(work, 'sqlite.sqlite'));
 
   progress('starting a throwaway PostgreSQL cluster');
   cluster = await startPostgresCluster();
   const postgres = await createPostgresDatabase(cluster, 'lumeno_bench');
-  progress(`seeding PostgreSQL with ${whole(settings.accounts)} accounts`);
-  const postgresAccounts = await seed(postgres, settings.accounts, settings.groupSize);
-  const postgresForms = await writeForms('postgres', postgresAccounts);
-  const onePostgres: Figures[] = [];
-  for (const version of versions)
-    onePostgres.push(
-      await serverFigures({
-        name: 'postgres',
-        database: postgres,
-        accounts: postgresAccounts,
-        files: postgresForms,
-        ceilingUrl,
-        version,
-      }),
-    );
+  const {
+    accounts: postgresAccounts,
+    files: postgresForms,
+    figures: onePostgres,
+  } = await measuredOn('postgres', 'PostgreSQL', postgres);
 
   const ceilings = [...sqlite, ...onePostgres].flatMap((figures) =>
     actions.map((action) => figures[action].ceiling?.requestsPerSecond ?? NaN),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { providerSettings } from './support/providers.ts';
-import { build } from './support/server.ts';
+import { accountCount, build } from './support/server.ts';
 
 test('local test sign-in creates the account and names it', async (t) => {
   const server = await build(t);
@@ -69,13 +69,7 @@ test('social tokens are checked with their provider', async (t) => {
     google.requests.every((request) => !request.url.search.includes('google-')),
     'Google tokens stay out of URLs',
   );
-  const count = (
-    await server.db
-      .selectFrom('users')
-      .select((eb) => eb.fn.countAll().as('n'))
-      .executeTakeFirstOrThrow()
-  ).n;
-  assert.equal(Number(count), 2, 'refused sign-ins create no account');
+  assert.equal(await accountCount(server.db), 2, 'refused sign-ins create no account');
 });
 
 test('an unreachable provider is a refusal, not a crash', async (t) => {

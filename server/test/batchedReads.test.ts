@@ -1,10 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { BatchedReads } from '../src/db/batchedReads.ts';
-import { openDatabase } from '../src/db/database.ts';
 import { preparedReadByIds } from '../src/db/preparedQuery.ts';
-import { connectionLostLogger, createLogger } from '../src/logging.ts';
-import { freshDatabase } from './support/server.ts';
+import { openedFreshDatabase } from './support/server.ts';
 
 // The groups of an account with their other members: several rows per id, or none.
 const fellows = preparedReadByIds((db, userId: number) =>
@@ -28,12 +26,7 @@ const fellowsIn = preparedReadByIds((db, userId: number, groupId: number) =>
 );
 
 test('reads by ids that arrive together each get the rows of their own ids', async (t) => {
-  const fresh = await freshDatabase();
-  const { db, kind } = await openDatabase(fresh.location, connectionLostLogger(createLogger('silent')));
-  t.after(async () => {
-    await db.destroy();
-    await fresh.remove();
-  });
+  const { db, kind } = await openedFreshDatabase(t);
   const users = await db
     .insertInto('users')
     .values(

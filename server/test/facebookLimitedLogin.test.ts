@@ -6,7 +6,7 @@ import { test, type TestContext } from 'node:test';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWTPayload } from 'jose';
 import { readConfig } from '../src/config.ts';
 import { facebookStub, FACEBOOK_APP_ID, FACEBOOK_APP_TOKEN } from './support/providers.ts';
-import { build } from './support/server.ts';
+import { accountCount, build } from './support/server.ts';
 import { stubServer } from './support/stubServer.ts';
 
 const KEY_ID = 'facebook-test-key';
@@ -107,13 +107,7 @@ test('Limited Login tokens that do not prove the person are refused', async (t) 
     const reply = await server.call('loginSocial', { token, socialType: 'FACEBOOK' });
     assert.equal(reply.status, 401, `${name}: ${reply.text}`);
   }
-  const count = (
-    await server.db
-      .selectFrom('users')
-      .select((eb) => eb.fn.countAll().as('n'))
-      .executeTakeFirstOrThrow()
-  ).n;
-  assert.equal(Number(count), 0, 'refused sign-ins create no account');
+  assert.equal(await accountCount(server.db), 0, 'refused sign-ins create no account');
 });
 
 test("Facebook's keys out of reach are a refusal to try again, not a crash", async (t) => {

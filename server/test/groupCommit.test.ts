@@ -1,24 +1,12 @@
 import assert from 'node:assert/strict';
-import { test, type TestContext } from 'node:test';
+import { test } from 'node:test';
 import { sql } from 'kysely';
-import { openDatabase, type OpenDatabase } from '../src/db/database.ts';
 import { GroupCommit } from '../src/db/groupCommit.ts';
 import { column } from '../src/db/statementBatch.ts';
 import { preparedWrite } from '../src/db/preparedQuery.ts';
 import type { Db } from '../src/db/schema.ts';
 import { isForeignKeyViolation } from '../src/db/conflicts.ts';
-import { connectionLostLogger, createLogger } from '../src/logging.ts';
-import { freshDatabase } from './support/server.ts';
-
-async function database(t: TestContext): Promise<OpenDatabase> {
-  const fresh = await freshDatabase();
-  const opened = await openDatabase(fresh.location, connectionLostLogger(createLogger('silent')));
-  t.after(async () => {
-    await opened.db.destroy();
-    await fresh.remove();
-  });
-  return opened;
-}
+import { openedFreshDatabase } from './support/server.ts';
 
 const newUser = (db: Db, email: string) =>
   db
@@ -36,7 +24,7 @@ const newUser = (db: Db, email: string) =>
     .compile();
 
 test('writes that arrive together are each answered once committed, also when one of them fails', async (t) => {
-  const { db } = await database(t);
+  const { db } = await openedFreshDatabase(t);
   const writes = new GroupCommit(db, 'sqlite', 0);
   const emails = Array.from({ length: 20 }, (_, i) => `member-${i}@example.com`);
   const stored = emails.map((email) => writes.write(newUser(db, email)));
@@ -62,7 +50,7 @@ test('writes that arrive together are each answered once committed, also when on
 });
 
 test('the writes handed in before the server stops are committed before it closes the database', async (t) => {
-  const { db } = await database(t);
+  const { db } = await openedFreshDatabase(t);
   const writes = new GroupCommit(db, 'sqlite', 50);
   const pending = ['ann', 'bob', 'cleo'].map((name) => writes.write(newUser(db, `${name}@example.com`)));
   await writes.settle();
@@ -90,7 +78,7 @@ const rename = preparedWrite(
 );
 
 test('writes of one kind that arrive together each get their own rows, in the order they came', async (t) => {
-  const { db, kind } = await database(t);
+  const { db, kind } = await openedFreshDatabase(t);
   const writes = new GroupCommit(db, kind, 0);
   const ids: number[] = [];
   for (const name of ['a', 'b', 'c'])

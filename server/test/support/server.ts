@@ -9,7 +9,7 @@ import type { TestContext } from 'node:test';
 import pg from 'pg';
 import { buildApp } from '../../src/app.ts';
 import { readConfig, type Config } from '../../src/config.ts';
-import { openDatabase } from '../../src/db/database.ts';
+import { openDatabase, type OpenDatabase } from '../../src/db/database.ts';
 import type { Db } from '../../src/db/schema.ts';
 import { connectionLostLogger, createLogger } from '../../src/logging.ts';
 
@@ -86,6 +86,26 @@ export async function freshDatabase(adminUrl = process.env.LUMENO_TEST_PG_URL): 
     location: path.join(dir, 'lumeno.sqlite'),
     remove: async () => fs.rmSync(dir, { recursive: true, force: true }),
   };
+}
+
+/** How many accounts the database holds. */
+export async function accountCount(db: Db): Promise<number> {
+  const { n } = await db
+    .selectFrom('users')
+    .select((eb) => eb.fn.countAll().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(n);
+}
+
+/** A fresh database opened as the server opens its own (migrations run), closed and removed after the test. */
+export async function openedFreshDatabase(t: TestContext): Promise<OpenDatabase> {
+  const fresh = await freshDatabase();
+  const opened = await openDatabase(fresh.location, connectionLostLogger(createLogger('silent')));
+  t.after(async () => {
+    await opened.db.destroy();
+    await fresh.remove();
+  });
+  return opened;
 }
 
 export function answer(status: number, text: string): Answer {
