@@ -64,9 +64,11 @@ interface Ceiling {
   stop: () => void;
 }
 
-async function startCeiling(): Promise<Ceiling> {
+async function startCeiling(processes = 1): Promise<Ceiling> {
   const script = fileURLToPath(new URL('./ceiling.ts', import.meta.url));
-  const child = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const child = spawn(process.execPath, ['--import', 'tsx', script, String(processes)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const [line] = (await once(child.stdout, 'data')) as [Buffer];
   return { url: String(line).trim(), stop: () => child.kill() };
 }

@@ -32,6 +32,13 @@ function postgresTypes(): pg.CustomTypesConfig {
 /** Told of a connection that PostgreSQL or the network ended. */
 export type ConnectionLost = (error: Error) => void;
 
+// The server's statements are named and their plans kept (see namedStatements.ts). PostgreSQL would plan
+// anew each run of a statement whose parameter is an array (the batched statements, see statementBatch.ts):
+// a plan for an array of unknown length looks dearer than one for the array at hand, so it never keeps one.
+// Planning cost more than running them; every statement of the server finds its rows by keys, which a kept
+// plan finds as well as a fresh one.
+const KEPT_PLANS = '-c plan_cache_mode=force_generic_plan';
+
 // Without this a query waits for ever for a server that a network cut hides; with it the request answers 503.
 const CONNECT_TIMEOUT_MS = 5000;
 
@@ -46,6 +53,7 @@ function postgresDialect(url: string, onConnectionLost: ConnectionLost): Dialect
     connectionString: url,
     types: postgresTypes(),
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    options: KEPT_PLANS,
   });
   pool.on('connect', (client) => {
     client.on('error', onConnectionLost);
