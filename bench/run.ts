@@ -188,6 +188,36 @@ async function growthRow(): Promise<Row> {
   };
 }
 
+/**
+ * The bare ceiling on 2, 4 ... processes against itself on one, with the
+ * position reports' forms: how far N processes of nothing but HTTP scale on
+ * this machine beside the load tool, a bound for the server's process rows.
+ */
+async function ceilingProcessRows(files: FormsFiles): Promise<Row[]> {
+  const rateOn = async (processes: number) => {
+    const bare = await startCeiling(processes);
+    try {
+      progress(`ceiling on ${processes} processes`);
+      return (await measure({ url: bare.url, path: actionPath('submitLocation'), formsFile: files.submitLocation }))
+        .requestsPerSecond;
+    } finally {
+      bare.stop();
+    }
+  };
+  const one = await rateOn(1);
+  const rows: Row[] = [];
+  for (let processes = 2; processes <= settings.maxProcesses; processes *= 2) {
+    const rate = await rateOn(processes);
+    rows.push({
+      what: `ceiling on ${processes} processes, against one`,
+      now: `${whole(rate)} req/s against ${whole(one)} on one`,
+      ratio: `${fixed(rate / (processes * one), 2)} × N`,
+      goal: '— (what the server rows below can reach at most)',
+    });
+  }
+  return rows;
+}
+
 /** The same database and forms as the one-process figures, served by 2, 4 ... processes. */
 async function processRows(
   database: string,
@@ -284,6 +314,7 @@ try {
   progress('trail: submitLocation with the trail off, kept, and over a day of it');
   rows.push(await trailRow(work, path.join(work, 'trail.sqlite'), 'SQLite'));
   rows.push(await trailRow(work, await createPostgresDatabase(cluster, 'lumeno_trail'), 'PostgreSQL'));
+  rows.push(...(await ceilingProcessRows(postgresForms)));
   for (const [i, version] of versions.entries())
     rows.push(
       ...(await processRows(

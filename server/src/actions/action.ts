@@ -9,6 +9,7 @@ import type { Db } from '../db/schema.ts';
 import type { Notifier } from '../push/notifier.ts';
 import type { RateLimitName } from '../rateLimits.ts';
 import type { Fields } from './fields.ts';
+import type { JsonText } from './jsonText.ts';
 
 export interface Services {
   db: Db;
@@ -32,8 +33,8 @@ export interface SignedInContext extends OpenContext {
   caller: SignedIn;
 }
 
-/** "ok", or a record or list that is sent as JSON. */
-export type Reply = 'ok' | Record<string, unknown> | unknown[];
+/** "ok", a record or list that is sent as JSON, or JSON already written. */
+export type Reply = 'ok' | JsonText | Record<string, unknown> | unknown[];
 
 export interface ActionLimits {
   /** Counts every call: per address for an open action, per account for the others. */

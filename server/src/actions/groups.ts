@@ -9,6 +9,7 @@ import { refuse } from '../refusal.ts';
 import { signedInAction } from './action.ts';
 import { maxLength } from './fields.ts';
 import { newGroupKey, normaliseGroupKey } from './groupKey.ts';
+import { rosterJson } from './rosterJson.ts';
 import { groupByKey, isMember, memberCount, memberGroup, requireOwner } from './membership.ts';
 
 const KEY_ATTEMPTS = 5;
@@ -161,5 +162,5 @@ export const groupActions = {
     return 'ok';
   }),
 
-  retrieveUsersInGroups: signedInAction(async ({ reads, caller }) => roster(reads, caller.userId)),
+  retrieveUsersInGroups: signedInAction(async ({ reads, caller }) => rosterJson(await roster(reads, caller.userId))),
 };

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Action, Reply, Services } from '../actions/action.ts';
 import { Fields } from '../actions/fields.ts';
+import { JsonText } from '../actions/jsonText.ts';
 import { findAction } from '../actions/index.ts';
 import type { CredentialCache } from '../auth/credentialCache.ts';
 import { markDeviceUsed } from '../auth/credentials.ts';
@@ -79,7 +80,9 @@ export function registerActionRoute(
     if (action.kind === 'open' && everyCall) await rateLimits[everyCall].take(request, addressKey(request));
     const fields = new Fields(await readForm(request, bodyLimit));
     const result = await run({ action, services, fields, request, rateLimits, credentials });
-    return result === 'ok' ? reply.type('text/plain; charset=utf-8').send('ok') : reply.send(result);
+    if (result === 'ok') return reply.type('text/plain; charset=utf-8').send('ok');
+    if (result instanceof JsonText) return reply.type('application/json; charset=utf-8').send(result.text);
+    return reply.send(result);
   });
 
   // Actions are posted; a read of an action path must not fall through to the web build.
