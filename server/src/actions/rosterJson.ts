@@ -1,32 +1,37 @@
 // The roster reply as JSON, written by a serialiser compiled from its shape
 // (a few times faster than JSON.stringify for the roster's dozen members).
 import type { GroupRecord, MemberRecord, RosterReply } from '@lumeno/protocol';
-import fastJson from 'fast-json-stringify';
+import fastJson, { type NumberSchema, type ObjectSchema, type StringSchema } from 'fast-json-stringify';
 import { JsonText } from './jsonText.ts';
 
-type FieldsOf<T> = Record<keyof T, { type: string | string[] }>;
+type FieldsOf<T> = Record<keyof T, NumberSchema | StringSchema>;
+
+const text: StringSchema = { type: 'string' };
+const numeric: NumberSchema = { type: 'number' };
+/** Null until known (a position, a battery). */
+const maybe: NumberSchema = { type: 'number', nullable: true };
 
 const groupFields: FieldsOf<GroupRecord> = {
-  groupId: { type: 'number' },
-  groupName: { type: 'string' },
-  groupKey: { type: 'string' },
-  isAdmin: { type: 'number' },
+  groupId: numeric,
+  groupName: text,
+  groupKey: text,
+  isAdmin: numeric,
 };
 
 const memberFields: FieldsOf<MemberRecord> = {
-  userId: { type: 'number' },
-  groupId: { type: 'number' },
-  firstName: { type: 'string' },
-  lastName: { type: 'string' },
-  image: { type: 'string' },
-  latitude: { type: ['number', 'null'] },
-  longitude: { type: ['number', 'null'] },
-  locationUpdatedAt: { type: ['number', 'null'] },
-  batteryLevel: { type: ['number', 'null'] },
-  batteryCharging: { type: ['number', 'null'] },
+  userId: numeric,
+  groupId: numeric,
+  firstName: text,
+  lastName: text,
+  image: text,
+  latitude: maybe,
+  longitude: maybe,
+  locationUpdatedAt: maybe,
+  batteryLevel: maybe,
+  batteryCharging: maybe,
 };
 
-const listsById = (fields: Record<string, unknown>) => ({
+const listsById = (fields: Record<string, NumberSchema | StringSchema>): ObjectSchema => ({
   type: 'object',
   additionalProperties: { type: 'array', items: { type: 'object', properties: fields, required: Object.keys(fields) } },
 });
