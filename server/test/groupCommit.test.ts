@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { sql } from 'kysely';
 import { GroupCommit } from '../src/db/groupCommit.ts';
-import { column } from '../src/db/statementBatch.ts';
 import { preparedWrite } from '../src/db/preparedQuery.ts';
 import type { Db } from '../src/db/schema.ts';
 import { isForeignKeyViolation } from '../src/db/conflicts.ts';
@@ -68,10 +67,10 @@ const rename = preparedWrite(
     db.updateTable('users').set({ firstName }).where('id', '=', id).returning(['id', 'firstName']),
   {
     key: (values) => values[1],
-    statement: (db, items) =>
+    statement: (db, columns) =>
       sql<{ item: number; id: number; firstName: string }>`
         update "users" set "firstName" = "v"."firstName"
-        from unnest(${column(items, 0)}::text[], ${column(items, 1)}::int4[]) with ordinality as "v"("firstName", "id", "item")
+        from unnest(${columns[0]}::text[], ${columns[1]}::int4[]) with ordinality as "v"("firstName", "id", "item")
         where "users"."id" = "v"."id"
         returning "users"."id", "users"."firstName", "v"."item"`.compile(db),
   },

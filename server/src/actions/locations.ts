@@ -2,7 +2,6 @@
 // device gives it; every position also goes on the reporter's trail.
 import { watchBattery, type BatteryReport } from '../battery/lowBattery.ts';
 import { sql } from 'kysely';
-import { column } from '../db/statementBatch.ts';
 import { preparedWrite } from '../db/preparedQuery.ts';
 import { watchArrivals } from '../places/arrivals.ts';
 import { refuse } from '../refusal.ts';
@@ -29,15 +28,15 @@ const reportPosition = preparedWrite(
     key: (values) => values[5],
     // The rows are locked first, by id: two processes' batches that share members then wait for each other
     // instead of each locking a row the other needs (a deadlock, which PostgreSQL ends only after a second).
-    statement: (db, items) =>
+    statement: (db, columns) =>
       sql<{ item: number; batteryLowTold: number }>`
         with "locked" as materialized (
-          select "id" from "users" where "id" = any(${column(items, 5)}::int4[]) order by "id" for no key update
+          select "id" from "users" where "id" = any(${columns[5]}::int4[]) order by "id" for no key update
         )
         update "users" set "latitude" = "v"."latitude", "longitude" = "v"."longitude", "locationUpdatedAt" = "v"."at",
           "batteryLevel" = "v"."batteryLevel", "batteryCharging" = "v"."batteryCharging"
-        from unnest(${column(items, 0)}::float8[], ${column(items, 1)}::float8[], ${column(items, 2)}::int8[],
-          ${column(items, 3)}::int4[], ${column(items, 4)}::int4[], ${column(items, 5)}::int4[])
+        from unnest(${columns[0]}::float8[], ${columns[1]}::float8[], ${columns[2]}::int8[],
+          ${columns[3]}::int4[], ${columns[4]}::int4[], ${columns[5]}::int4[])
           with ordinality as "v"("latitude", "longitude", "at", "batteryLevel", "batteryCharging", "id", "item")
           join "locked" on "locked"."id" = "v"."id"
         where "users"."id" = "v"."id"
@@ -49,11 +48,11 @@ const addToTrail = preparedWrite(
   (db, userId: number, latitude: number, longitude: number, at: number) =>
     db.insertInto('positionTrail').values({ userId, latitude, longitude, at }),
   {
-    statement: (db, items) =>
+    statement: (db, columns) =>
       sql<{ item: number }>`
         insert into "positionTrail" ("userId", "latitude", "longitude", "at")
-        select * from unnest(${column(items, 0)}::int4[], ${column(items, 1)}::float8[], ${column(items, 2)}::float8[],
-          ${column(items, 3)}::int8[])`.compile(db),
+        select * from unnest(${columns[0]}::int4[], ${columns[1]}::float8[], ${columns[2]}::float8[],
+          ${columns[3]}::int8[])`.compile(db),
   },
 );
 

@@ -2,7 +2,6 @@
 // group; every new message is announced to the other side's devices.
 import { GROUP_CHAT_ID, refusalTexts, type MessageRecord } from '@lumeno/protocol';
 import { sql } from 'kysely';
-import { column } from '../db/statementBatch.ts';
 import type { BatchedReads } from '../db/batchedReads.ts';
 import { preparedReadByIds, preparedWrite } from '../db/preparedQuery.ts';
 import type { Db } from '../db/schema.ts';
@@ -81,12 +80,12 @@ const storeMessage = preparedWrite(
   (db, groupId: number, senderId: number, recipientId: number | null, text: string, createdAt: number) =>
     db.insertInto('messages').values({ groupId, senderId, recipientId, text, createdAt }).returning('id'),
   {
-    statement: (db, items) =>
+    statement: (db, columns) =>
       sql<{ item: number; id: number }>`
         with "v" as (
           select nextval(pg_get_serial_sequence('"messages"', 'id'))::int4 as "id", "u".*
-          from unnest(${column(items, 0)}::int4[], ${column(items, 1)}::int4[], ${column(items, 2)}::int4[],
-            ${column(items, 3)}::text[], ${column(items, 4)}::int8[])
+          from unnest(${columns[0]}::int4[], ${columns[1]}::int4[], ${columns[2]}::int4[],
+            ${columns[3]}::text[], ${columns[4]}::int8[])
             with ordinality as "u"("groupId", "senderId", "recipientId", "text", "createdAt", "item")
         ), "stored" as (
           insert into "messages" ("id", "groupId", "senderId", "recipientId", "text", "createdAt")

@@ -5,13 +5,9 @@
 import { sql, type Compilable, type CompiledQuery, type Expression, type QueryResult } from 'kysely';
 import type { BatchedReads } from './batchedReads.ts';
 import type { GroupCommit } from './groupCommit.ts';
-import { column, type Batch } from './statementBatch.ts';
+import type { Batch } from './statementBatch.ts';
 import type { Db } from './schema.ts';
-
-/** Stands in for the value at `index` while the query is built. */
-class Slot {
-  constructor(readonly index: number) {}
-}
+import { fill, slots, type Slot } from './slot.ts';
 
 type Build<Values extends unknown[], Row> = (db: Db, ...values: Values) => Compilable<Row>;
 
@@ -22,14 +18,10 @@ function compiler<Values extends unknown[], Row>(
   return (db, values) => {
     let query = compiled.get(db);
     if (!query) {
-      const slots = Array.from({ length: values.length }, (_, index) => new Slot(index)) as Values;
-      query = build(db, ...slots).compile();
+      query = build(db, ...(slots(values.length) as Values)).compile();
       compiled.set(db, query);
     }
-    const parameters = query.parameters.map((parameter) =>
-      parameter instanceof Slot ? values[parameter.index] : parameter,
-    );
-    return { ...query, parameters };
+    return fill(query, (slot: Slot) => values[slot.index]);
   };
 }
 
@@ -67,15 +59,14 @@ export function preparedReadByIds<Ids extends number[], Row>(
 ): (reads: BatchedReads, ...ids: Ids) => Promise<QueryResult<Row>> {
   const compile = compiler(build);
   const batch: Batch<Ids> = {
-    statement: (db, items) => {
-      const count = items[0]?.length ?? 0;
-      const names = Array.from({ length: count }, (_, index) => `id${index}`);
+    statement: (db, columns) => {
+      const names = columns.map((_, index) => `id${index}`);
       // Kysely takes an expression wherever the query takes an id as a value.
       const refs = names.map((name) => sql.ref<number>(`batch.${name}`)) as unknown as Ids;
-      const lists = sql.join(names.map((_, index) => sql`${column(items, index)}::int4[]`));
-      const columns = sql.join([...names, 'item'].map((name) => sql.id(name)));
+      const lists = sql.join(columns.map((ids) => sql`${ids}::int4[]`));
+      const named = sql.join([...names, 'item'].map((name) => sql.id(name)));
       return sql<{ item: number }>`
-        select "one".*, "batch"."item" from unnest(${lists}) with ordinality as "batch"(${columns})
+        select "one".*, "batch"."item" from unnest(${lists}) with ordinality as "batch"(${named})
         cross join lateral (${build(db, ...refs)}) as "one"`.compile(db);
     },
   };

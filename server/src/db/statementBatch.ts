@@ -4,12 +4,13 @@
 // caller gets its own rows of it.
 import type { CompiledQuery, QueryResult } from 'kysely';
 import type { Db } from './schema.ts';
+import { fill, slots, type Slot } from './slot.ts';
 import { isDatabaseUnavailable } from './unavailable.ts';
 
 /**
  * How the statements of one kind go as one statement on PostgreSQL. Its rows
- * carry `item`, the 1-based place among `items` of the statement they belong
- * to (a statement that returns no rows needs none).
+ * carry `item`, the 1-based place of the statement they belong to among the
+ * batch's (a statement that returns no rows needs none).
  */
 export interface Batch<Values extends unknown[]> {
   /**
@@ -18,7 +19,12 @@ export interface Batch<Values extends unknown[]> {
    * any statements of the kind share one.
    */
   key?(values: Values): unknown;
-  statement(db: Db, items: Values[]): CompiledQuery<{ item: number }>;
+  /**
+   * Built once per database: `columns[i]` stands for the list of every
+   * batched statement's value at `i`, and goes to the statement as one
+   * array value (never branched on).
+   */
+  statement(db: Db, columns: Slot[]): CompiledQuery<{ item: number }>;
 }
 
 export interface Batched {
@@ -33,10 +39,6 @@ export interface Queued {
   resolve: (result: QueryResult<unknown>) => void;
   reject: (error: unknown) => void;
 }
-
-/** The values at `index` of every statement of a batch: one array parameter of the batch's statement. */
-export const column = <Values extends unknown[]>(items: Values[], index: number): unknown[] =>
-  items.map((values) => values[index]);
 
 /** Statements of one kind whose keys all differ, in the order they arrived. */
 type Round = { keys: Set<unknown>; queued: Queued[] };
@@ -69,12 +71,24 @@ export async function afterFailure(db: Db, queued: Queued[], error: unknown): Pr
   else await runAlone(db, queued);
 }
 
+const compiledBatches = new WeakMap<Batch<unknown[]>, WeakMap<Db, CompiledQuery<{ item: number }>>>();
+
+/** The kind's statement for these statements: compiled at its first batch, then only filled in. */
+function batchStatement(db: Db, batch: Batch<unknown[]>, items: unknown[][]): CompiledQuery<{ item: number }> {
+  let byDb = compiledBatches.get(batch);
+  if (!byDb) compiledBatches.set(batch, (byDb = new WeakMap()));
+  let compiled = byDb.get(db);
+  if (!compiled) byDb.set(db, (compiled = batch.statement(db, slots(items[0]?.length ?? 0))));
+  return fill(compiled, (slot) => items.map((values) => values[slot.index]));
+}
+
 async function together(db: Db, batch: Batch<unknown[]>, queued: Queued[]): Promise<void> {
   if (queued.length === 1) return runAlone(db, queued);
   let rows: { item: number }[];
   try {
-    const statement = batch.statement(
+    const statement = batchStatement(
       db,
+      batch,
       queued.map(({ batched }) => (batched as Batched).values),
     );
     ({ rows } = await db.executeQuery(statement));
