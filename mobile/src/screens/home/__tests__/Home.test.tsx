@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import Toast from 'react-native-toast-message';
 import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
@@ -456,6 +456,27 @@ describe('location start-up', () => {
       expect(screen.queryByText('Location is off: your family cannot see you.') !== null).toBe(!granted);
     },
   );
+
+  it('lays the notice over the map, its controls below it, and gives the room back once allowed', async () => {
+    fakeLocation.permission = false;
+    fakeLocation.grantOnRequest = false;
+    await showHome();
+    const notice = screen.getByTestId('location-off-banner');
+    expect(screen.getByTestId('home-map')).toBeTruthy();
+    expect(fakeMap.lastProps?.topInset).toBe(0);
+
+    const place = notice.parent;
+    if (!place) throw new Error('the notice stands in nothing');
+    fireEvent(place, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 96 } } });
+    await flush();
+    expect(fakeMap.lastProps?.topInset).toBe(96);
+
+    fakeLocation.permission = true;
+    act(() => jest.mocked(AppState.addEventListener).mock.calls.forEach(([, listener]) => listener('active')));
+    await flush();
+    expect(screen.queryByTestId('location-off-banner')).toBeNull();
+    expect(fakeMap.lastProps?.topInset).toBe(0);
+  });
 
   it('asks for nothing when the permission is already held', async () => {
     device.os = 'android';
