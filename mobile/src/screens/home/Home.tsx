@@ -30,6 +30,7 @@ import { showAutoStart as showAutoStartDialog } from './autoStart';
 import { HomeHeader } from './HomeHeader';
 import type { HomeMap } from './homeMap';
 import { locationInitialization } from './locationInitialization';
+import { locationRefusedAtLoad } from './locationRefusal';
 import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition, moveToShowAll } from '../../map/mapRegions';
 import { LocationOffBanner } from './LocationOffBanner';
 import { MarkerCard } from './MarkerCard';
@@ -73,8 +74,10 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   // Between a swipe's start or a slide's start and the slide's end, the drawer is on its way.
   const [drawerMoving, setDrawerMoving] = useState(false);
   const [walkthroughWanted, setWalkthroughWanted] = useState(false);
-  /** Null until the permission has been checked. */
-  const [locationAllowed, setLocationAllowed] = useState<boolean | null>(null);
+  /** Null until the permission has been checked, unless a refusal was on record when Home's code loaded. */
+  const [locationAllowed, setLocationAllowed] = useState<boolean | null>(() =>
+    locationRefusedAtLoad() ? false : null,
+  );
   /** The location notice's height where it lies over the map. */
   const [bannerHeight, setBannerHeight] = useState(0);
   const [cardMemberId, setCardMemberId] = useState<MemberRecord['userId'] | null>(null);

@@ -17,7 +17,7 @@ import type { GoogleSignInOutcome } from '../../platform/googleSignIn/types';
 import { debugLog } from '../../platform/log';
 import { splashScreen } from '../../platform/splash';
 import { useShownFlag } from '../../app/useShownFlag';
-import launchLayout from './launchLayout.json';
+import launchLayout from '../../app/launchShell.json';
 import { readLoginCredentials } from './loginCredentials';
 
 const logo = require('../../../assets/loading-icon.png');

@@ -23,6 +23,7 @@ import {
   type FakeNavigation as SharedFakeNavigation,
 } from '../../../testing/testContext';
 import { Home } from '../Home';
+import { readLocationRefusal } from '../locationRefusal';
 import type { SideMenuProps } from '../sideMenu/SideMenu';
 
 const mockStart = jest.fn();
@@ -476,6 +477,25 @@ describe('location start-up', () => {
     await flush();
     expect(screen.queryByTestId('location-off-banner')).toBeNull();
     expect(fakeMap.lastProps?.topInset).toBe(0);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with a refusal on record when its code loaded (%s), draws the notice at once: %s', async (refused, atOnce) => {
+    fakeLocation.permission = false;
+    fakeLocation.grantOnRequest = false;
+    fakeLocation.refused = refused;
+    try {
+      await readLocationRefusal();
+      render(<Harness homeShown />);
+      expect(screen.queryByTestId('location-off-banner') !== null).toBe(atOnce);
+      await flush();
+      expect(screen.getByTestId('location-off-banner')).toBeTruthy();
+    } finally {
+      fakeLocation.refused = false;
+      await readLocationRefusal();
+    }
   });
 
   it('asks for nothing when the permission is already held', async () => {

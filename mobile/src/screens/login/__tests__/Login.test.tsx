@@ -13,7 +13,7 @@ import { fakeLog } from '../../../platform/log/fake';
 import { fakeSecureStorage } from '../../../platform/secureStorage/fake';
 import { fakeSplash } from '../../../platform/splash/fake';
 import { MIN_TOUCH_TARGET } from '../../../theme';
-import launchLayout from '../launchLayout.json';
+import launchLayout from '../../../app/launchShell.json';
 import { Login } from '../Login';
 
 jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
