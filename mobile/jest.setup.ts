@@ -19,6 +19,7 @@ import { fakePush } from './src/platform/push/fake';
 import { fakeScheduler } from './src/platform/scheduler/fake';
 import { fakeSecureStorage } from './src/platform/secureStorage/fake';
 import { fakeShare } from './src/platform/share/fake';
+import { fakeSignedInMark } from './src/platform/signedInMark/fake';
 import { fakeSplash } from './src/platform/splash/fake';
 import { fakeStorage } from './src/platform/storage/fake';
 
@@ -51,6 +52,7 @@ const fakes = [
   fakeScheduler,
   fakeSecureStorage,
   fakeShare,
+  fakeSignedInMark,
   fakeSplash,
   fakeStorage,
 ];

@@ -15,7 +15,12 @@ import { colours } from '../theme';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the sign-in page is in the first load; the others come when first opened.
-const Home = lazyScreen(async () => (await import('./mapScreens')).Home);
+// Home first draws knowing whether the location permission was refused before.
+const Home = lazyScreen(async () => {
+  const screens = await import('./mapScreens');
+  await screens.readLocationRefusal();
+  return screens.Home;
+});
 const Messenger = lazyScreen(async () => (await import('../screens/messenger/Messenger')).Messenger);
 const CustomQRCodeAndInput = lazyScreen(
   async () => (await import('../screens/join/CustomQRCodeAndInput')).CustomQRCodeAndInput,

@@ -1,7 +1,9 @@
 // The three values kept on the device: the credential record under "token"
 // (protected storage), the side menu's fold state and the display language.
+// Whether a credential record is held is also marked for the web page's start.
 import { debugLog } from '../platform/log';
 import { secureStorage } from '../platform/secureStorage';
+import { signedInMark } from '../platform/signedInMark';
 import { storage } from '../platform/storage';
 
 const TOKEN_KEY = 'token';
@@ -16,6 +18,7 @@ export async function UserApiKey<T>(continuation: (record: string | null) => T |
   let record: string | null;
   try {
     record = await secureStorage.getItem(TOKEN_KEY);
+    signedInMark.follow(record !== null);
   } catch (error) {
     debugLog('The stored credentials could not be read:', error);
     record = null;
@@ -24,8 +27,9 @@ export async function UserApiKey<T>(continuation: (record: string | null) => T |
 }
 
 /** Writes the credential record; rejects when the protected storage refuses it. */
-export function storeCredentials(email: string, password: string): Promise<void> {
-  return secureStorage.setItem(TOKEN_KEY, JSON.stringify({ username: email, password }));
+export async function storeCredentials(email: string, password: string): Promise<void> {
+  await secureStorage.setItem(TOKEN_KEY, JSON.stringify({ username: email, password }));
+  signedInMark.follow(true);
 }
 
 /**
@@ -37,6 +41,7 @@ export function storeCredentials(email: string, password: string): Promise<void>
 export async function ClearUser(continuation: () => void = () => undefined): Promise<boolean> {
   try {
     await secureStorage.removeItem(TOKEN_KEY);
+    signedInMark.follow(false);
   } catch (error) {
     debugLog('The stored credentials could not be removed:', error);
     return false;

@@ -1,5 +1,6 @@
 import { fakeLog } from '../../platform/log/fake';
 import { fakeSecureStorage } from '../../platform/secureStorage/fake';
+import { fakeSignedInMark } from '../../platform/signedInMark/fake';
 import { fakeStorage } from '../../platform/storage/fake';
 import {
   ClearUser,
@@ -60,6 +61,32 @@ describe('ClearUser', () => {
     await expect(ClearUser(continuation)).resolves.toBe(false);
     expect(continuation).not.toHaveBeenCalled();
     expect(fakeLog.text()).toContain('could not be removed');
+  });
+});
+
+describe('the signed-in mark', () => {
+  it.each([
+    ['a record is stored', () => storeCredentials('u', 'p'), true],
+    ['a stored record is read', () => fakeSecureStorage.items.set('token', '{}') && UserApiKey(() => null), true],
+    ['no record is read', () => UserApiKey(() => null), false],
+    ['the record is removed', () => ClearUser(), false],
+  ])('follows when %s', async (_case, act, signedIn) => {
+    await act();
+    expect(fakeSignedInMark.signedIn).toBe(signedIn);
+  });
+
+  it.each([
+    ['the record cannot be read', () => UserApiKey(() => null), (on: boolean) => (fakeSecureStorage.failReads = on)],
+    [
+      'the record cannot be stored',
+      () => storeCredentials('u', 'p').catch(() => null),
+      (on: boolean) => (fakeSecureStorage.failWrites = on),
+    ],
+    ['the record cannot be removed', () => ClearUser(), (on: boolean) => (fakeSecureStorage.failWrites = on)],
+  ])('stays as it was when %s', async (_case, act, fail) => {
+    fail(true);
+    await act();
+    expect(fakeSignedInMark.signedIn).toBeNull();
   });
 });
 

@@ -2,12 +2,15 @@ import type { LocationService, Position } from './types';
 
 export const fakeLocation = {
   permission: true,
+  /** A refusal on record, which a request would not ask about again. */
+  refused: false,
   /** What a permission request answers. */
   grantOnRequest: true,
   position: { latitude: 30.05, longitude: 31.24 } as Position | null,
   calls: [] as string[],
   reset(): void {
     fakeLocation.permission = true;
+    fakeLocation.refused = false;
     fakeLocation.grantOnRequest = true;
     fakeLocation.position = { latitude: 30.05, longitude: 31.24 };
     fakeLocation.calls = [];
@@ -23,6 +26,10 @@ export const location: LocationService = {
   async hasAlwaysPermission() {
     fakeLocation.calls.push('hasAlwaysPermission');
     return fakeLocation.permission;
+  },
+  async hasRefusedPermission() {
+    fakeLocation.calls.push('hasRefusedPermission');
+    return fakeLocation.refused;
   },
   async requestAlwaysPermission() {
     fakeLocation.calls.push('requestAlwaysPermission');

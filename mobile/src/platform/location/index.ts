@@ -11,6 +11,7 @@ export const location: LocationService = {
   async hasAlwaysPermission() {
     return (await Location.getBackgroundPermissionsAsync()).granted;
   },
+  hasRefusedPermission: () => Promise.resolve(false),
   // Both platforms grant the at-all-times permission only on top of the while-in-use one.
   async requestAlwaysPermission() {
     if (!(await Location.requestForegroundPermissionsAsync()).granted) return false;

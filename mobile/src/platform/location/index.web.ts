@@ -47,16 +47,20 @@ async function currentPosition(): Promise<Position> {
   }
 }
 
+/** The page's geolocation permission, or null when the browser does not say. */
+async function permissionState(): Promise<PermissionState | null> {
+  try {
+    return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  } catch (error) {
+    debugLog('The geolocation permission could not be queried:', error);
+    return null;
+  }
+}
+
 export const location: LocationService = {
   getCurrentLocation: currentPosition,
-  async hasAlwaysPermission() {
-    try {
-      return (await navigator.permissions.query({ name: 'geolocation' })).state === 'granted';
-    } catch (error) {
-      debugLog('The geolocation permission could not be queried:', error);
-      return false;
-    }
-  },
+  hasAlwaysPermission: async () => (await permissionState()) === 'granted',
+  hasRefusedPermission: async () => (await permissionState()) === 'denied',
   // Browsers ask for the permission only when a position is requested. A
   // request may fail after the permission was given (no fix in time), so the
   // permission's own state then decides.

@@ -8,6 +8,12 @@ export interface LocationService {
   getCurrentLocation(): Promise<Position>;
   /** Whether the at-all-times location permission is held. */
   hasAlwaysPermission(): Promise<boolean>;
+  /**
+   * Whether a refusal is already on record, so that a request would ask the
+   * user nothing: a browser's blocked geolocation permission. Phones resolve
+   * false; there the request itself tells.
+   */
+  hasRefusedPermission(): Promise<boolean>;
   /** Asks the user for the at-all-times permission; resolves with whether it was granted. */
   requestAlwaysPermission(): Promise<boolean>;
   /**

@@ -17,6 +17,7 @@ const NativeMap: MapViewComponent = ({
   polylines = [],
   onRegionChangeComplete,
   labels,
+  topInset = 0,
   testID,
 }) => {
   const map = useRef<RNMapView>(null);
@@ -34,6 +35,7 @@ const NativeMap: MapViewComponent = ({
       initialRegion={initialRegion}
       showsUserLocation={showsUserLocation}
       showsMyLocationButton={showsMyLocationButton}
+      mapPadding={{ top: topInset, right: 0, bottom: 0, left: 0 }}
       // A tap on a marker opens the app's own card; on Android it would otherwise also centre the map on it.
       moveOnMarkerPress={false}
       onRegionChangeComplete={onRegionChangeComplete ? (region) => onRegionChangeComplete(region) : undefined}

@@ -159,6 +159,7 @@ export const MapView: MapViewComponent = ({
   onRegionChangeComplete,
   labels,
   rightToLeft = false,
+  topInset = 0,
   testID,
 }) => {
   const [map, setMap] = useState<L.Map | null>(null);
@@ -228,6 +229,16 @@ export const MapView: MapViewComponent = ({
       credits.remove();
     };
   }, [map, rightToLeft, zoomInTitle, zoomOutTitle]);
+
+  useEffect(() => {
+    if (!map) return;
+    map
+      .getContainer()
+      .querySelectorAll<HTMLElement>('.leaflet-top')
+      .forEach((corner) => {
+        corner.style.top = `${topInset}px`;
+      });
+  }, [map, topInset]);
 
   useOwnPosition(map, showsUserLocation);
 

@@ -57,6 +57,8 @@ export interface MapViewProps {
   labels?: { map: string; zoomIn: string; zoomOut: string };
   /** The map's controls sit on the side where the lines start. */
   rightToLeft?: boolean;
+  /** The height of a notice laid over the map's top edge: the controls there stand below it. */
+  topInset?: number;
   testID?: string;
 }
 

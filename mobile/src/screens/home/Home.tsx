@@ -30,6 +30,7 @@ import { showAutoStart as showAutoStartDialog } from './autoStart';
 import { HomeHeader } from './HomeHeader';
 import type { HomeMap } from './homeMap';
 import { locationInitialization } from './locationInitialization';
+import { locationRefusedAtLoad } from './locationRefusal';
 import { DEFAULT_REGION, MOVE_DURATION_MS, moveToCurrentPosition, moveToShowAll } from '../../map/mapRegions';
 import { LocationOffBanner } from './LocationOffBanner';
 import { MarkerCard } from './MarkerCard';
@@ -73,8 +74,12 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
   // Between a swipe's start or a slide's start and the slide's end, the drawer is on its way.
   const [drawerMoving, setDrawerMoving] = useState(false);
   const [walkthroughWanted, setWalkthroughWanted] = useState(false);
-  /** Null until the permission has been checked. */
-  const [locationAllowed, setLocationAllowed] = useState<boolean | null>(null);
+  /** Null until the permission has been checked, unless a refusal was on record when Home's code loaded. */
+  const [locationAllowed, setLocationAllowed] = useState<boolean | null>(() =>
+    locationRefusedAtLoad() ? false : null,
+  );
+  /** The location notice's height where it lies over the map. */
+  const [bannerHeight, setBannerHeight] = useState(0);
   const [cardMemberId, setCardMemberId] = useState<MemberRecord['userId'] | null>(null);
   const shown = useRef(false);
   const drawerOpenNow = useRef(false);
@@ -231,6 +236,14 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
     reportLocationNow();
   };
   const rightToLeft = isRightToLeft(context.locale);
+  const locationBanner =
+    locationAllowed === false ? (
+      <LocationOffBanner
+        message={context.localeStore.locationOff}
+        buttonLabel={context.localeStore.allowLocation}
+        howToAllow={context.localeStore.allowLocationInBrowser}
+      />
+    ) : null;
   const menuPutAway = !drawerOpen && !drawerMoving;
   return (
     <Drawer
@@ -260,64 +273,69 @@ function HomeScreen({ navigation, justLoggedIn = false }: ScreenProps<'Home'>): 
           openDrawer={openDrawer}
           closeDrawer={closeDrawer}
         />
-        {locationAllowed === false ? (
-          <LocationOffBanner
-            message={context.localeStore.locationOff}
-            buttonLabel={context.localeStore.allowLocation}
-            howToAllow={context.localeStore.allowLocationInBrowser}
-          />
-        ) : null}
         {selected === null ? (
-          <View style={styles.panel}>
-            <Image source={logo} style={styles.logo} />
-            <Card style={styles.card}>
-              <View style={styles.choices}>
-                <CopilotStep {...walkthroughSteps.createGroup} text={context.localeStore.createGroupGuide}>
-                  <WalkthroughTouchable
-                    accessibilityRole="button"
-                    style={styles.choice}
-                    onPress={() => context.setGroupNameDialogVisible(true)}
-                  >
-                    <Ionicons name="add-circle" size={40} color="#000000" />
-                    <Text style={styles.choiceText}>{context.localeStore.createGroup}</Text>
-                  </WalkthroughTouchable>
-                </CopilotStep>
-                <CopilotStep {...walkthroughSteps.joinGroup} text={context.localeStore.joinGroupGuide}>
-                  <WalkthroughTouchable accessibilityRole="button" style={styles.choice} onPress={joinGroup}>
-                    <Ionicons name="log-in" size={40} color="#000000" />
-                    <Text style={styles.choiceText}>{context.localeStore.joinGroup}</Text>
-                  </WalkthroughTouchable>
-                </CopilotStep>
-              </View>
-            </Card>
-          </View>
+          <>
+            {locationBanner}
+            <View style={styles.panel}>
+              <Image source={logo} style={styles.logo} />
+              <Card style={styles.card}>
+                <View style={styles.choices}>
+                  <CopilotStep {...walkthroughSteps.createGroup} text={context.localeStore.createGroupGuide}>
+                    <WalkthroughTouchable
+                      accessibilityRole="button"
+                      style={styles.choice}
+                      onPress={() => context.setGroupNameDialogVisible(true)}
+                    >
+                      <Ionicons name="add-circle" size={40} color="#000000" />
+                      <Text style={styles.choiceText}>{context.localeStore.createGroup}</Text>
+                    </WalkthroughTouchable>
+                  </CopilotStep>
+                  <CopilotStep {...walkthroughSteps.joinGroup} text={context.localeStore.joinGroupGuide}>
+                    <WalkthroughTouchable accessibilityRole="button" style={styles.choice} onPress={joinGroup}>
+                      <Ionicons name="log-in" size={40} color="#000000" />
+                      <Text style={styles.choiceText}>{context.localeStore.joinGroup}</Text>
+                    </WalkthroughTouchable>
+                  </CopilotStep>
+                </View>
+              </Card>
+            </View>
+          </>
         ) : (
           <>
-            <MapView
-              ref={map}
-              testID="home-map"
-              style={styles.map}
-              initialRegion={DEFAULT_REGION}
-              showsUserLocation
-              showsMyLocationButton
-              markers={[
-                ...memberMarkers(context.groupsUsers, selected, context.user, (member) =>
-                  setCardMemberId(member.userId),
-                ),
-                ...(shownTrail
-                  ? stopMarkers(shownTrail.trail, (from, to) =>
-                      context.format(context.localeStore.trailStopAt, [from, to]),
-                    )
-                  : []),
-              ]}
-              polylines={shownTrail ? trailPolylines(shownTrail.trail) : []}
-              labels={{
-                map: context.localeStore.membersMap,
-                zoomIn: context.localeStore.zoomIn,
-                zoomOut: context.localeStore.zoomOut,
-              }}
-              rightToLeft={rightToLeft}
-            />
+            {/* The notice lies over the map's top rather than pushing the map down when it comes. */}
+            <View style={styles.map}>
+              <MapView
+                ref={map}
+                testID="home-map"
+                style={styles.map}
+                initialRegion={DEFAULT_REGION}
+                showsUserLocation
+                showsMyLocationButton
+                markers={[
+                  ...memberMarkers(context.groupsUsers, selected, context.user, (member) =>
+                    setCardMemberId(member.userId),
+                  ),
+                  ...(shownTrail
+                    ? stopMarkers(shownTrail.trail, (from, to) =>
+                        context.format(context.localeStore.trailStopAt, [from, to]),
+                      )
+                    : []),
+                ]}
+                polylines={shownTrail ? trailPolylines(shownTrail.trail) : []}
+                labels={{
+                  map: context.localeStore.membersMap,
+                  zoomIn: context.localeStore.zoomIn,
+                  zoomOut: context.localeStore.zoomOut,
+                }}
+                rightToLeft={rightToLeft}
+                topInset={locationAllowed === false ? bannerHeight : 0}
+              />
+              {locationBanner ? (
+                <View style={styles.overMap} onLayout={(event) => setBannerHeight(event.nativeEvent.layout.height)}>
+                  {locationBanner}
+                </View>
+              ) : null}
+            </View>
             {shownTrail ? <TrailPanel shown={shownTrail} onClose={trail.hide} /> : null}
             <AdBanner unitId={config.adUnitId} />
             <FAB
@@ -382,6 +400,7 @@ const styles = StyleSheet.create({
   drawerContent: { flex: 1 },
   putAway: { display: 'none' },
   map: { flex: 1 },
+  overMap: { position: 'absolute', top: 0, left: 0, right: 0 },
   panel: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   logo: { width: 150, height: 150, marginBottom: 20 },
   card: { backgroundColor: colours.surface },

@@ -17,8 +17,8 @@ import type { GoogleSignInOutcome } from '../../platform/googleSignIn/types';
 import { debugLog } from '../../platform/log';
 import { splashScreen } from '../../platform/splash';
 import { useShownFlag } from '../../app/useShownFlag';
+import launchLayout from '../../app/launchShell.json';
 import { readLoginCredentials } from './loginCredentials';
-import { MIN_TOUCH_TARGET } from '../../theme';
 
 const logo = require('../../../assets/loading-icon.png');
 
@@ -120,11 +120,17 @@ export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // While the credentials are checked the logo already stands where the page
+  // draws it, as the phones' launch image does; the buttons' place holds a
+  // spinner, so that a signed-in member never sees them.
   if (userLoggedIn === null) {
     return (
-      <View style={styles.waiting}>
-        <ActivityIndicator size="large" testID="login-check" accessibilityLabel={localeStore.loading} />
-      </View>
+      <RefreshableScrollView style={styles.page}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <View style={styles.buttonsPlace}>
+          <ActivityIndicator size="large" testID="login-check" accessibilityLabel={localeStore.loading} />
+        </View>
+      </RefreshableScrollView>
     );
   }
 
@@ -142,11 +148,19 @@ export function Login({ navigation }: ScreenProps<'Login'>): React.JSX.Element {
   );
 }
 
+// The web page's first lines draw the logo at the same place (scripts/writeLaunchShell.mjs).
+const { logoSize, logoMarginTop, logoMarginBottom, googleButtonHeight, buttonGap, facebookButtonHeight } = launchLayout;
+
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Grows to at least the screen's height, so that the column sits in its middle.
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 150, height: 150, marginTop: 16, marginBottom: 64 },
-  googleButton: { width: '80%', height: 48 },
-  facebookButton: { width: '80%', height: MIN_TOUCH_TARGET, marginTop: 16 },
+  logo: { width: logoSize, height: logoSize, marginTop: logoMarginTop, marginBottom: logoMarginBottom },
+  buttonsPlace: {
+    width: '80%',
+    height: googleButtonHeight + buttonGap + facebookButtonHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  googleButton: { width: '80%', height: googleButtonHeight },
+  facebookButton: { width: '80%', height: facebookButtonHeight, marginTop: buttonGap },
 });

@@ -56,9 +56,10 @@ it.each([
   },
 );
 
-it('reads the permission at all times', async () => {
+it('reads the permission at all times, and leaves a refusal to the request to tell', async () => {
   native.getBackgroundPermissionsAsync.mockResolvedValue(granted(true));
   await expect(location.hasAlwaysPermission()).resolves.toBe(true);
+  await expect(location.hasRefusedPermission()).resolves.toBe(false);
 });
 
 // The library asks on Android only, and its transform fixes the platform of a test run to iOS.

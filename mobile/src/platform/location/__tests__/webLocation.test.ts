@@ -73,19 +73,21 @@ describe('the web location service', () => {
   });
 
   it.each([
-    ['granted', true],
-    ['prompt', false],
-    ['denied', false],
-  ])('counts the geolocation permission state %s as held: %s', async (state, expected) => {
+    ['granted', true, false],
+    ['prompt', false, false],
+    ['denied', false, true],
+  ])('counts the geolocation permission state %s as held: %s, as refused: %s', async (state, held, refused) => {
     const query = jest.fn(async () => ({ state }));
     permissionQuery = query;
-    await expect(location.hasAlwaysPermission()).resolves.toBe(expected);
+    await expect(location.hasAlwaysPermission()).resolves.toBe(held);
+    await expect(location.hasRefusedPermission()).resolves.toBe(refused);
     expect(query).toHaveBeenCalledWith({ name: 'geolocation' });
   });
 
-  it('counts the permission as not held when the browser cannot say', async () => {
+  it('counts the permission as neither held nor refused when the browser cannot say', async () => {
     permissionQuery = async () => Promise.reject(new TypeError('not supported'));
     await expect(location.hasAlwaysPermission()).resolves.toBe(false);
+    await expect(location.hasRefusedPermission()).resolves.toBe(false);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import Toast from 'react-native-toast-message';
 import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
@@ -23,6 +23,7 @@ import {
   type FakeNavigation as SharedFakeNavigation,
 } from '../../../testing/testContext';
 import { Home } from '../Home';
+import { readLocationRefusal } from '../locationRefusal';
 import type { SideMenuProps } from '../sideMenu/SideMenu';
 
 const mockStart = jest.fn();
@@ -456,6 +457,46 @@ describe('location start-up', () => {
       expect(screen.queryByText('Location is off: your family cannot see you.') !== null).toBe(!granted);
     },
   );
+
+  it('lays the notice over the map, its controls below it, and gives the room back once allowed', async () => {
+    fakeLocation.permission = false;
+    fakeLocation.grantOnRequest = false;
+    await showHome();
+    const notice = screen.getByTestId('location-off-banner');
+    expect(screen.getByTestId('home-map')).toBeTruthy();
+    expect(fakeMap.lastProps?.topInset).toBe(0);
+
+    const place = notice.parent;
+    if (!place) throw new Error('the notice stands in nothing');
+    fireEvent(place, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 96 } } });
+    await flush();
+    expect(fakeMap.lastProps?.topInset).toBe(96);
+
+    fakeLocation.permission = true;
+    act(() => jest.mocked(AppState.addEventListener).mock.calls.forEach(([, listener]) => listener('active')));
+    await flush();
+    expect(screen.queryByTestId('location-off-banner')).toBeNull();
+    expect(fakeMap.lastProps?.topInset).toBe(0);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with a refusal on record when its code loaded (%s), draws the notice at once: %s', async (refused, atOnce) => {
+    fakeLocation.permission = false;
+    fakeLocation.grantOnRequest = false;
+    fakeLocation.refused = refused;
+    try {
+      await readLocationRefusal();
+      render(<Harness homeShown />);
+      expect(screen.queryByTestId('location-off-banner') !== null).toBe(atOnce);
+      await flush();
+      expect(screen.getByTestId('location-off-banner')).toBeTruthy();
+    } finally {
+      fakeLocation.refused = false;
+      await readLocationRefusal();
+    }
+  });
 
   it('asks for nothing when the permission is already held', async () => {
     device.os = 'android';

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 import { SharedStateProvider } from '../../../app/state/SharedStateProvider';
 import { testContext } from '../../../testing/testContext';
 import { dictionaries } from '../../../app/localization';
@@ -11,6 +12,8 @@ import { fakeHttp } from '../../../platform/http/fake';
 import { fakeLog } from '../../../platform/log/fake';
 import { fakeSecureStorage } from '../../../platform/secureStorage/fake';
 import { fakeSplash } from '../../../platform/splash/fake';
+import { MIN_TOUCH_TARGET } from '../../../theme';
+import launchLayout from '../../../app/launchShell.json';
 import { Login } from '../Login';
 
 jest.mock('../../../app/WarningToast', () => ({ WarningToast: jest.fn() }));
@@ -64,6 +67,24 @@ describe('the stored-credentials check', () => {
     expect(WarningToast).not.toHaveBeenCalled();
     expect(fakeSplash.state).toBe('hidden');
     expect(fakeHttp.requests).toEqual([]);
+  });
+
+  it('draws the logo where the page draws it, beside a spinner in the place of the buttons', async () => {
+    fakeSecureStorage.items.set('token', JSON.stringify({ username: 'mona@example.com', password: 'old' }));
+    render(
+      <SharedStateProvider value={context}>
+        <Login navigation={navigation} />
+      </SharedStateProvider>,
+    );
+    expect(screen.getByTestId('login-check')).toBeTruthy();
+    expect(screen.queryByTestId('google-sign-in')).toBeNull();
+    expect(screen.UNSAFE_getByType(Image).props.style).toMatchObject({
+      width: launchLayout.logoSize,
+      marginTop: launchLayout.logoMarginTop,
+      marginBottom: launchLayout.logoMarginBottom,
+    });
+    expect(launchLayout.facebookButtonHeight).toBeGreaterThanOrEqual(MIN_TOUCH_TARGET);
+    await act(async () => {});
   });
 
   it('still moves on to Home when the check answers after the screen closed', async () => {
