@@ -9,38 +9,24 @@
 // `expo export`, before the compression, with the export folder as argument.
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { editIndex, exportFolder, onlyFile } from './exportedPage.mjs';
 
 const layout = JSON.parse(await fs.readFile(new URL('../src/app/launchShell.json', import.meta.url), 'utf8'));
 const ASSETS = 'assets/assets';
 const LOGO_FILE = /^loading-icon\.[0-9a-f]+\.png$/;
 const EMPTY_ROOT = '<div id="root"></div>';
 
-const root = process.argv[2];
-if (!root) {
-  console.error('usage: node writeLaunchShell.mjs <export folder>');
-  process.exit(2);
-}
-const logos = (await fs.readdir(path.join(root, ASSETS))).filter((name) => LOGO_FILE.test(name));
-if (logos.length !== 1) {
-  console.error(`expected one loading-icon file in ${ASSETS}, found ${logos.length}`);
-  process.exit(1);
-}
-const href = `/${ASSETS}/${logos[0]}`;
-const inlined = `data:image/png;base64,${(await fs.readFile(path.join(root, ASSETS, logos[0]))).toString('base64')}`;
+const root = exportFolder('writeLaunchShell.mjs');
+const logo = await onlyFile(root, ASSETS, LOGO_FILE, 'loading-icon file');
+const href = `/${ASSETS}/${logo}`;
+const inlined = `data:image/png;base64,${(await fs.readFile(path.join(root, ASSETS, logo))).toString('base64')}`;
 const buttonsHeight = layout.googleButtonHeight + layout.buttonGap + layout.facebookButtonHeight;
 const shell =
   `<div id="${layout.elementId}" aria-hidden="true" style="position:fixed;inset:0;z-index:-1;display:flex;flex-direction:column;align-items:center;justify-content:center;background-color:#ffffff">` +
   `<img src="${inlined}" alt="" decoding="sync" width="${layout.logoSize}" height="${layout.logoSize}" ` +
   `style="margin:${layout.logoMarginTop}px 0 ${layout.logoMarginBottom}px;object-fit:contain">` +
   `<div style="height:${buttonsHeight}px"></div></div>`;
-const indexFile = path.join(root, 'index.html');
-const page = await fs.readFile(indexFile, 'utf8');
-if (!page.includes(EMPTY_ROOT) || !page.includes('</head>')) {
-  console.error(`${indexFile} has no </head> or no empty ${EMPTY_ROOT}`);
-  process.exit(1);
-}
-await fs.writeFile(
-  indexFile,
+await editIndex(root, ['</head>', EMPTY_ROOT], (page) =>
   page
     .replace('</head>', `<link rel="preload" as="image" href="${href}"></head>`)
     .replace(EMPTY_ROOT, `${shell}${EMPTY_ROOT}`),

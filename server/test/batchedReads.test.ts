@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { BatchedReads } from '../src/db/batchedReads.ts';
 import { preparedReadByIds } from '../src/db/preparedQuery.ts';
+import { userRow } from './support/rows.ts';
 import { openedFreshDatabase } from './support/server.ts';
 
 // The groups of an account with their other members: several rows per id, or none.
@@ -29,17 +30,7 @@ test('reads by ids that arrive together each get the rows of their own ids', asy
   const { db, kind } = await openedFreshDatabase(t);
   const users = await db
     .insertInto('users')
-    .values(
-      ['a', 'b', 'c', 'd'].map((name) => ({
-        email: `${name}@example.com`,
-        firstName: name,
-        lastName: '',
-        latitude: null,
-        longitude: null,
-        locationUpdatedAt: null,
-        createdAt: 0,
-      })),
-    )
+    .values(['a', 'b', 'c', 'd'].map((name) => userRow(`${name}@example.com`, name)))
     .returning('id')
     .execute();
   const [a = 0, b = 0, c = 0, d = 0] = users.map(({ id }) => id);
@@ -68,14 +59,13 @@ test('reads by ids that arrive together each get the rows of their own ids', asy
   const reads = new BatchedReads(db, kind, 0);
   const sorted = (rows: { groupId: number; userId: number }[]) =>
     [...rows].sort((x, y) => x.groupId - y.groupId || x.userId - y.userId);
+  // a is read twice in the batch: each read gets its own rows.
+  const aSees = [
+    { groupId: one, userId: b },
+    { groupId: one, userId: c },
+  ];
   const cases = [
-    {
-      id: a,
-      rows: [
-        { groupId: one, userId: b },
-        { groupId: one, userId: c },
-      ],
-    },
+    { id: a, rows: aSees },
     {
       id: b,
       rows: [
@@ -93,13 +83,7 @@ test('reads by ids that arrive together each get the rows of their own ids', asy
         { groupId: two, userId: b },
       ],
     },
-    {
-      id: a,
-      rows: [
-        { groupId: one, userId: b },
-        { groupId: one, userId: c },
-      ],
-    },
+    { id: a, rows: aSees },
     { id: 999_999, rows: [] },
   ];
   const answers = await Promise.all(cases.map(({ id }) => fellows(reads, id)));

@@ -5,22 +5,10 @@ import { GroupCommit } from '../src/db/groupCommit.ts';
 import { preparedWrite } from '../src/db/preparedQuery.ts';
 import type { Db } from '../src/db/schema.ts';
 import { isForeignKeyViolation } from '../src/db/conflicts.ts';
+import { userRow } from './support/rows.ts';
 import { openedFreshDatabase } from './support/server.ts';
 
-const newUser = (db: Db, email: string) =>
-  db
-    .insertInto('users')
-    .values({
-      email,
-      firstName: '',
-      lastName: '',
-      latitude: null,
-      longitude: null,
-      locationUpdatedAt: null,
-      createdAt: 0,
-    })
-    .returning('id')
-    .compile();
+const newUser = (db: Db, email: string) => db.insertInto('users').values(userRow(email)).returning('id').compile();
 
 test('writes that arrive together are each answered once committed, also when one of them fails', async (t) => {
   const { db } = await openedFreshDatabase(t);

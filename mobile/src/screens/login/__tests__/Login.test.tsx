@@ -33,12 +33,21 @@ beforeEach(() => {
   navigation = { reset: jest.fn() } as unknown as StackNavigation & { reset: jest.Mock };
 });
 
-async function showLogin() {
-  const view = render(
+const renderLogin = () =>
+  render(
     <SharedStateProvider value={context}>
       <Login navigation={navigation} />
     </SharedStateProvider>,
   );
+
+/** Renders the page over credentials stored by an earlier sign-in, before their check has ended. */
+function renderSignedIn() {
+  fakeSecureStorage.items.set('token', JSON.stringify({ username: 'mona@example.com', password: 'old' }));
+  return renderLogin();
+}
+
+async function showLogin() {
+  const view = renderLogin();
   await act(async () => {});
   return view;
 }
@@ -52,12 +61,7 @@ const homeAfterSignIn = { index: 0, routes: [{ name: 'Home', params: { justLogge
 
 describe('the stored-credentials check', () => {
   it('passes straight on to Home, without justLoggedIn or a toast, and then hides the splash screen', async () => {
-    fakeSecureStorage.items.set('token', JSON.stringify({ username: 'mona@example.com', password: 'old' }));
-    render(
-      <SharedStateProvider value={context}>
-        <Login navigation={navigation} />
-      </SharedStateProvider>,
-    );
+    renderSignedIn();
     expect(screen.getByTestId('login-check')).toBeTruthy();
     expect(fakeSplash.state).toBe('shown');
 
@@ -70,12 +74,7 @@ describe('the stored-credentials check', () => {
   });
 
   it('draws the logo where the page draws it, beside a spinner in the place of the buttons', async () => {
-    fakeSecureStorage.items.set('token', JSON.stringify({ username: 'mona@example.com', password: 'old' }));
-    render(
-      <SharedStateProvider value={context}>
-        <Login navigation={navigation} />
-      </SharedStateProvider>,
-    );
+    renderSignedIn();
     expect(screen.getByTestId('login-check')).toBeTruthy();
     expect(screen.queryByTestId('google-sign-in')).toBeNull();
     expect(screen.UNSAFE_getByType(Image).props.style).toMatchObject({
@@ -88,12 +87,7 @@ describe('the stored-credentials check', () => {
   });
 
   it('still moves on to Home when the check answers after the screen closed', async () => {
-    fakeSecureStorage.items.set('token', JSON.stringify({ username: 'mona@example.com', password: 'old' }));
-    render(
-      <SharedStateProvider value={context}>
-        <Login navigation={navigation} />
-      </SharedStateProvider>,
-    ).unmount();
+    renderSignedIn().unmount();
 
     await act(async () => {});
 
