@@ -10,8 +10,8 @@ import type { Database, Db } from './schema.ts';
 import { nameStatements } from './namedStatements.ts';
 import { SQLITE_BUSY_TIMEOUT_MS } from './sqliteBusyRetry.ts';
 import { checkSqliteContents, checkSqliteFile } from './sqliteFile.ts';
-import { MigrationLockingSqliteDialect } from './sqliteMigrationLock.ts';
-import { withStatementCache } from './statementCache.ts';
+import { SqliteThread } from './sqliteThread.ts';
+import { SqliteThreadDialect } from './sqliteThreadDialect.ts';
 
 export function isPostgresUrl(database: string): boolean {
   return /^postgres(ql)?:\/\//i.test(database);
@@ -63,23 +63,20 @@ function postgresDialect(url: string, onConnectionLost: ConnectionLost): Dialect
   return new PostgresDialect({ pool });
 }
 
+// The file is checked here, on a connection of its own, before the SQLite thread opens it for the queries.
+// A new file gets its header at once (the log's mode is kept in it), so that a process starting beside this
+// one finds a database, not an empty file.
 function sqliteDialect(file: string, initialiseEmpty: boolean): Dialect {
   checkSqliteFile(file, initialiseEmpty);
   fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const sqlite = new SqliteDatabase(file);
   try {
     checkSqliteContents(sqlite);
-  } catch (error) {
+    sqlite.pragma('journal_mode = WAL');
+  } finally {
     sqlite.close();
-    throw error;
   }
-  sqlite.pragma('journal_mode = WAL');
-  // In WAL mode NORMAL loses no committed write when the process dies; only a
-  // power cut or an OS crash can undo the last commits (never corrupt the file).
-  sqlite.pragma('synchronous = NORMAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma(`busy_timeout = ${SQLITE_BUSY_TIMEOUT_MS}`);
-  return new MigrationLockingSqliteDialect(sqlite, withStatementCache(sqlite));
+  return new SqliteThreadDialect(new SqliteThread({ file, busyTimeoutMs: SQLITE_BUSY_TIMEOUT_MS }));
 }
 
 export interface OpenDatabase {

@@ -15,9 +15,10 @@
 // the others go straight through. Batches go side by side, as single writes
 // did, so a request waits for no batch but its own; a batch that locks rows
 // locks them in a fixed order, so that two batches never deadlock.
-import { sql, type CompiledQuery, type QueryResult } from 'kysely';
+import type { CompiledQuery, QueryResult } from 'kysely';
 import type { DialectKind } from './migrations/index.ts';
 import type { Db } from './schema.ts';
+import { runTogether } from './sqliteThreadDriver.ts';
 import {
   afterFailure,
   Gathering,
@@ -64,20 +65,10 @@ export class GroupCommit {
     if (batch.length === 1) return runAlone(this.db, batch);
     let results: QueryResult<unknown>[];
     try {
-      results = await this.db.connection().execute(async (connection) => {
-        // The write lock is taken at the start: while another process holds it, the wait goes on with the
-        // connection free for reads, not inside a transaction that would hold it.
-        await sql`begin immediate`.execute(connection);
-        try {
-          const done: QueryResult<unknown>[] = [];
-          for (const { query } of batch) done.push(await connection.executeQuery(query));
-          await sql`commit`.execute(connection);
-          return done;
-        } catch (error) {
-          await sql`rollback`.execute(connection).catch(() => undefined);
-          throw error;
-        }
-      });
+      results = await runTogether(
+        this.db,
+        batch.map(({ query }) => query),
+      );
     } catch (error) {
       return afterFailure(this.db, batch, error);
     }
