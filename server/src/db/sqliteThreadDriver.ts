@@ -87,27 +87,21 @@ export class SqliteThreadDriver implements Driver {
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await this.endTransaction(connection, 'commit');
+    await connection.executeQuery(CompiledQuery.raw('commit'));
   }
 
+  // SQLite ends a transaction by itself after some errors (a full disk, for one): then there is none to roll back.
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
-    await this.endTransaction(connection, 'rollback');
+    if (this.thread.inTransaction) await connection.executeQuery(CompiledQuery.raw('rollback'));
   }
 
+  /** Kysely gives every connection back, a transaction's after its end. */
   async releaseConnection(connection: DatabaseConnection): Promise<void> {
     this.gate.release(connection as ThreadConnection);
   }
 
   async destroy(): Promise<void> {
     await this.thread.close();
-  }
-
-  private async endTransaction(connection: DatabaseConnection, end: 'commit' | 'rollback'): Promise<void> {
-    try {
-      await connection.executeQuery(CompiledQuery.raw(end));
-    } finally {
-      if (!this.thread.inTransaction) this.gate.release(connection as ThreadConnection);
-    }
   }
 }
 
