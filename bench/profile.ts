@@ -56,10 +56,15 @@ async function profileAction(name: ActionName): Promise<void> {
     });
     await listeners?.close();
     await server.stop();
-    const [profileFile] = (await readdir(profileDir)).filter((file) => file.endsWith('.cpuprofile'));
+    // One profile per thread, named CPU.date.time.pid.thread.seq: thread 0 is the server's; the others are its
+    // SQLite thread (on SQLite) and the module loaders' threads, which are idle once the server runs.
+    const profiles = (await readdir(profileDir)).filter((file) => file.endsWith('.cpuprofile')).sort();
+    const threadOf = (file: string) => Number(file.split('.').at(-3));
+    const profileFile = profiles.find((file) => threadOf(file) === 0);
     if (!profileFile) throw new Error('the server wrote no profile');
-    const profile = JSON.parse(await readFile(path.join(profileDir, profileFile), 'utf8')) as CpuProfile;
-    const { parts, idle } = summarise(profile);
+    const read = async (file: string) =>
+      summarise(JSON.parse(await readFile(path.join(profileDir, file), 'utf8')) as CpuProfile);
+    const { parts, idle } = await read(profileFile);
     const busy = parts.reduce((sum, { micros }) => sum + micros, 0);
     const requests = result.requests.total;
     console.log(
@@ -69,6 +74,14 @@ async function profileAction(name: ActionName): Promise<void> {
     for (const { part, micros } of parts) {
       console.log(
         `  ${part.padEnd(40)} ${((micros / busy) * 100).toFixed(1).padStart(5)} %  ${(micros / requests).toFixed(1).padStart(7)} µs/request`,
+      );
+    }
+    for (const file of profiles.filter((file) => threadOf(file) !== 0)) {
+      const thread = await read(file);
+      const threadBusy = thread.parts.reduce((sum, { micros }) => sum + micros, 0);
+      console.log(
+        `  thread ${threadOf(file)}: ${(threadBusy / requests).toFixed(1)} µs of CPU per request, ` +
+          `idle ${((thread.idle / (thread.idle + threadBusy)) * 100).toFixed(0)} % of the time`,
       );
     }
     if (process.env.BENCH_PROFILE_KEEP === '1') {
