@@ -28,7 +28,7 @@ class TransactionGate {
   private ended: Promise<void> = Promise.resolve();
   private end: () => void = () => undefined;
 
-  /** Resolves once `connection` may send: at once but while another connection's transaction runs. */
+  /** Resolves once `connection` may send: at once, unless another connection's transaction runs. */
   async open(connection: ThreadConnection): Promise<void> {
     while (this.holder && this.holder !== connection) await this.ended;
   }
@@ -52,15 +52,21 @@ export class ThreadConnection implements DatabaseConnection {
     private readonly gate: TransactionGate,
   ) {}
 
+  // Each try waits at the gate: a transaction may have begun while this one waited for the file's lock.
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
-    await this.gate.open(this);
-    return resultOf<R>(await whileLocked(() => this.thread.run(statementOf(query))));
+    const outcome = await whileLocked(async () => {
+      await this.gate.open(this);
+      return this.thread.run(statementOf(query));
+    });
+    return resultOf<R>(outcome);
   }
 
   /** The queries in one transaction of their own (see sqliteThread.ts). */
   async executeTogether(queries: readonly CompiledQuery[]): Promise<QueryResult<unknown>[]> {
-    await this.gate.open(this);
-    const outcomes = await whileLocked(() => this.thread.runTogether(queries.map(statementOf)));
+    const outcomes = await whileLocked(async () => {
+      await this.gate.open(this);
+      return this.thread.runTogether(queries.map(statementOf));
+    });
     return outcomes.map((outcome) => resultOf(outcome));
   }
 
