@@ -6,6 +6,9 @@ import SqliteDatabase from 'better-sqlite3';
 import type { Outcome, Reply, Request, Statement, ThreadError, ThreadOptions } from './sqliteThreadMessages.ts';
 import { withStatementCache } from './statementCache.ts';
 
+const WAL_PAGES_BETWEEN_CHECKPOINTS = 20_000;
+const WAL_FILE_KEPT_BYTES = 16 * 2 ** 20;
+
 const port = parentPort;
 if (!port) throw new Error('the SQLite thread runs as a worker thread');
 const options = workerData as ThreadOptions;
@@ -17,6 +20,12 @@ sqlite.pragma('journal_mode = WAL');
 sqlite.pragma('synchronous = NORMAL');
 sqlite.pragma('foreign_keys = ON');
 sqlite.pragma(`busy_timeout = ${options.busyTimeoutMs}`);
+// Each report's trail point lands on a page of its own in the trail's index: with SQLite's checkpoint every
+// 1,000 pages of log, copying the log back into the file took a fifth of the reports' time once the trail
+// held a day. The log now holds 20,000 pages (80 MiB at 4 KiB) before a checkpoint, and its file is cut back
+// to 16 MiB after each.
+sqlite.pragma(`wal_autocheckpoint = ${WAL_PAGES_BETWEEN_CHECKPOINTS}`);
+sqlite.pragma(`journal_size_limit = ${WAL_FILE_KEPT_BYTES}`);
 const statements = withStatementCache(sqlite);
 
 function run({ sql, parameters }: Statement): Outcome {
